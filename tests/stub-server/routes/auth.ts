@@ -1,0 +1,26 @@
+import { fail, ok } from '../envelope';
+import { param, type Operation } from '../operations';
+
+export const authOperations: Operation[] = [
+  {
+    method: 'POST',
+    path: '/v1/auth/login',
+    handle: (ctx) => {
+      const account = ctx.state.accounts.find((a) => a.account === param(ctx, 'account'));
+      if (!account || account.password !== param(ctx, 'password')) return fail('账号或密码错误');
+      const token = ctx.state.issueToken(account);
+      return ok(
+        { userinfo: { ...account.userinfo, token }, url: account.url, isLock: account.isLock },
+        '登录成功',
+      );
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/auth/logout',
+    handle: (ctx) => {
+      if (ctx.token) ctx.state.tokens.delete(ctx.token);
+      return ok(null, '退出成功');
+    },
+  },
+];

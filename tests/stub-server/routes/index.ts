@@ -1,0 +1,5 @@
+import type { Operation } from '../operations';
+import { authOperations } from './auth';
+
+/** Every operation the stub answers; each area adds its own list. */
+export const operations: Operation[] = [...authOperations];

@@ -1,0 +1,16 @@
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+/** Serves the exported web bundle; unknown paths get the app's index page. */
+export function createStaticServer(root: string) {
+  const dir = resolve(root);
+  if (!existsSync(resolve(dir, 'index.html'))) {
+    throw new Error(`No web bundle in ${dir}: build it with "npm run build:web" first.`);
+  }
+  const app = Fastify({ logger: false });
+  app.register(fastifyStatic, { root: dir });
+  app.setNotFoundHandler((_request, reply) => reply.sendFile('index.html'));
+  return app;
+}
