@@ -24,4 +24,9 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // Playwright fixtures hand their value to a callback named "use".
+    files: ['tests/e2e/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);
