@@ -1,0 +1,93 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+
+import type { Controller } from './Controller';
+import { valueEquals } from './equality';
+
+type AnyController = Controller<any, any>;
+type StateOf<C> = C extends Controller<any, infer S> ? S : never;
+
+/** Reads a controller's state, or a part of it; re-renders only when that part changes. */
+export function useControllerState<C extends AnyController>(controller: C): StateOf<C>;
+export function useControllerState<C extends AnyController, T>(
+  controller: C,
+  select: (state: StateOf<C>) => T,
+): T;
+export function useControllerState<C extends AnyController, T>(
+  controller: C,
+  select?: (state: StateOf<C>) => T,
+): T | StateOf<C> {
+  const getState = () => controller.state as StateOf<C>;
+  return useSyncExternalStoreWithSelector(
+    controller.subscribe,
+    getState,
+    getState,
+    select ?? ((state: StateOf<C>) => state),
+    valueEquals,
+  );
+}
+
+/**
+ * Runs `listener` for each new state (not the current one), for one-off
+ * reactions such as toasts and navigation; `when` filters the changes.
+ */
+export function useControllerListener<C extends AnyController>(
+  controller: C,
+  listener: (state: StateOf<C>, previous: StateOf<C>) => void,
+  when?: (previous: StateOf<C>, state: StateOf<C>) => boolean,
+): void {
+  const latest = useRef({ listener, when });
+  useLayoutEffect(() => {
+    latest.current = { listener, when };
+  });
+  useEffect(() => {
+    let previous = controller.state as StateOf<C>;
+    return controller.subscribe(() => {
+      const state = controller.state as StateOf<C>;
+      const before = previous;
+      previous = state;
+      const { listener: run, when: filter } = latest.current;
+      if (!filter || filter(before, state)) run(state, before);
+    });
+  }, [controller]);
+}
+
+/**
+ * A context for one kind of controller: its Provider creates the controller when
+ * the page mounts and closes it when the page unmounts.
+ */
+export function createControllerContext<C extends AnyController>(name: string) {
+  const Context = createContext<C | null>(null);
+
+  function Provider({ create, children }: { create: () => C; children: ReactNode }) {
+    const [controller] = useState(create);
+    useEffect(() => () => controller.close(), [controller]);
+    return <Context.Provider value={controller}>{children}</Context.Provider>;
+  }
+  Provider.displayName = `${name}Provider`;
+
+  function useController(): C {
+    const controller = useContext(Context);
+    if (!controller) throw new Error(`${name} is used outside its provider`);
+    return controller;
+  }
+
+  return {
+    Provider,
+    useController,
+    useState: <T = StateOf<C>,>(select?: (state: StateOf<C>) => T): T =>
+      useControllerState(useController(), select as (state: StateOf<C>) => T),
+    useListener: (
+      listener: (state: StateOf<C>, previous: StateOf<C>) => void,
+      when?: (previous: StateOf<C>, state: StateOf<C>) => boolean,
+    ) => useControllerListener(useController(), listener, when),
+  };
+}
