@@ -7,12 +7,13 @@ describe('CashbackRules', () => {
       CashbackRules,
       '{"items": [{"name": "激活", "items": [{"award": 50.00, "min_money": "0.00"}]}, {"code": 2}]}',
     );
-    expect(rules.items[0]).toBeInstanceOf(CashbackRuleGroup);
-    expect(rules.items[0].items?.[0]).toBeInstanceOf(CashbackRule);
-    expect(rules.items[0].items?.[0].award).toBe('50.0');
-    expect(rules.items[0].items?.[0].minMoney).toBe('0.00');
-    expect(rules.items[1].items).toBeUndefined();
-    expect(rules.items[1].toJson()).toEqual({ name: null, code: '2' });
+    const [first, second] = rules.items ?? [];
+    expect(first).toBeInstanceOf(CashbackRuleGroup);
+    expect(first.items?.[0]).toBeInstanceOf(CashbackRule);
+    expect(first.items?.[0].award).toBe('50.0');
+    expect(first.items?.[0].minMoney).toBe('0.00');
+    expect(second.items).toBeUndefined();
+    expect(second.toJson()).toEqual({ name: null, code: '2' });
     expect(CashbackRule.fields).toHaveLength(24);
   });
 

@@ -45,8 +45,8 @@ describe('ServiceFeeInfo', () => {
 
   it('reads the rates in order and a null list as empty', () => {
     const info = parseJson(ServiceFeeInfo, '{"rates": [{"code": "a"}, {"code": "b"}]}');
-    expect(info.rates.map((option) => option.code)).toEqual(['a', 'b']);
-    expect(info.rates[0]).toBeInstanceOf(ServiceFeeOption);
+    expect(info.rates?.map((option) => option.code)).toEqual(['a', 'b']);
+    expect(info.rates?.[0]).toBeInstanceOf(ServiceFeeOption);
     expect(parseJson(ServiceFeeInfo, '{"rates": null}').rates).toEqual([]);
   });
 
