@@ -8,10 +8,8 @@ export type ModelParseReason = 'type' | 'format';
  */
 export class ModelParseError extends Error {
   override readonly name = 'ModelParseError';
-  /** The outermost model whose `fromJson` was called. */
-  model = '';
-  /** Keys and list indexes from that model down to the bad value. */
-  readonly path: (string | number)[] = [];
+  private outermost = '';
+  private readonly steps: (string | number)[] = [];
 
   constructor(
     readonly reason: ModelParseReason,
@@ -25,23 +23,33 @@ export class ModelParseError extends Error {
     this.message = this.describe();
   }
 
+  /** The outermost model whose `fromJson` was called. */
+  get model(): string {
+    return this.outermost;
+  }
+
+  /** Keys and list indexes from that model down to the bad value. */
+  get path(): readonly (string | number)[] {
+    return this.steps;
+  }
+
   /** Adds the key or index under which the bad value sat, as the error travels outwards. */
   under(step: string | number): this {
-    this.path.unshift(step);
+    this.steps.unshift(step);
     this.message = this.describe();
     return this;
   }
 
   /** Names the model that was being parsed; the outermost one wins. */
   within(model: string): this {
-    this.model = model;
+    this.outermost = model;
     this.message = this.describe();
     return this;
   }
 
   private describe(): string {
-    let where = this.model;
-    for (const step of this.path) where += typeof step === 'number' ? `[${step}]` : `.${step}`;
+    let where = this.outermost;
+    for (const step of this.steps) where += typeof step === 'number' ? `[${step}]` : `.${step}`;
     return `${where ? `${where}: ` : ''}expected ${this.expected}, found ${this.found}`;
   }
 }

@@ -1,6 +1,6 @@
 export { ModelParseError, type ModelParseReason } from './ModelParseError';
 export { decodeJson } from './decodeJson';
-export { camelCase, defineModel, defineTwins, modelRegistry } from './defineModel';
+export { defineModel, defineTwins, modelRegistry } from './defineModel';
 export {
   flag,
   int,
@@ -21,7 +21,7 @@ export {
   textListOrEmpty,
   textOrEmpty,
 } from './kinds';
-export { isJsonObject, numberText, textForm } from './textForm';
+export { textForm } from './textForm';
 export type {
   AnyModel,
   AnyModelClass,

@@ -82,12 +82,12 @@ export type ModelFields<F extends FieldTable, O> = {
     : KindValue<F[K]>;
 };
 
-declare const modelName: unique symbol;
+declare const modelBrand: unique symbol;
 
 export type ModelInstance<N extends string, F extends FieldTable, O> = ModelFields<F, O> &
   ModelMethods & {
     /** Keeps twins apart in the type system; not present at run time. */
-    readonly [modelName]: N;
+    readonly [modelBrand]: N;
   } & (O extends { readonly toJson: false } ? unknown : Serialisable);
 
 export type ModelClass<N extends string, F extends FieldTable, O> = (abstract new (
