@@ -21,7 +21,7 @@ export {
   textListOrEmpty,
   textOrEmpty,
 } from './kinds';
-export { textForm } from './textForm';
+export { isJsonObject, textForm } from './textForm';
 export type {
   AnyModel,
   AnyModelClass,
