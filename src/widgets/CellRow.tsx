@@ -1,0 +1,85 @@
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { h } from '@/app/screen';
+
+import { useInCellGroup } from './CellGroupScope';
+
+/** A text, shown in the row's default style, or a view of the page's own. */
+export type CellContent = string | ReactElement;
+
+export interface CellRowProps {
+  /** Right-aligned in the width the label leaves. */
+  value: CellContent;
+  /** Shown first, at the left. */
+  label: CellContent;
+  /** Shown after the value, 15 from it. */
+  trailing?: ReactNode;
+  /** Horizontal padding on both sides; inside a `CellGroup` it is always 10. */
+  padding?: number;
+  /** Design height; the row never gets lower than this on small screens. */
+  height?: number;
+  /** Makes the whole row tappable. */
+  onTap?: () => void;
+  /** Background of a tappable row, white by default. */
+  color?: string;
+  testID?: string;
+}
+
+/** Turns a text into the row's default text; a view is kept as it is. */
+export function cellContent(content: CellContent): ReactElement {
+  if (typeof content === 'string') return <Text style={styles.text}>{content}</Text>;
+  if (isValidElement(content)) return content;
+  throw new TypeError(`a text or a view was expected, not ${typeof content}`);
+}
+
+/** One form or detail row: label at the left, value at the right, optional trailing view. */
+export function CellRow({
+  value,
+  label,
+  trailing,
+  padding = 10,
+  height = 46,
+  onTap,
+  color,
+  testID,
+}: CellRowProps) {
+  const inGroup = useInCellGroup();
+  const box = (
+    <View
+      testID={onTap ? undefined : testID}
+      style={[
+        styles.row,
+        { paddingHorizontal: inGroup ? 10 : padding, height: h(height), minHeight: height },
+      ]}
+    >
+      {cellContent(label)}
+      <View style={styles.value}>{cellContent(value)}</View>
+      {trailing != null && <View style={styles.trailing}>{trailing}</View>}
+    </View>
+  );
+  if (!onTap) return box;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      android_ripple={{ color: '#0000001F' }}
+      style={{ backgroundColor: color ?? '#FFFFFF' }}
+    >
+      {box}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+  },
+  text: { color: '#000000', fontSize: 16 },
+  value: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+  trailing: { paddingLeft: 15 },
+});

@@ -1,0 +1,50 @@
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+type IconProps = { size?: number; color?: string };
+
+// Line icons drawn on a 24-unit grid, so they need no icon font.
+
+export function MinusIcon({ size = 24, color = '#000000' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Line x1={5} y1={12} x2={19} y2={12} stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+export function PlusIcon({ size = 24, color = '#000000' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Line x1={5} y1={12} x2={19} y2={12} stroke={color} strokeWidth={2} />
+      <Line x1={12} y1={5} x2={12} y2={19} stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+export function SearchIcon({ size = 24, color = '#000000' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={10} cy={10} r={6} stroke={color} strokeWidth={2} fill="none" />
+      <Line x1={14.5} y1={14.5} x2={20} y2={20} stroke={color} strokeWidth={2} />
+    </Svg>
+  );
+}
+
+/** A filled circle with a tick. */
+export function CheckCircleIcon({ size = 24, color = '#000000DD' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} fill={color} />
+      <Path d="M7 12.5l3.2 3.2L17 9" stroke="#FFFFFF" strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}
+
+/** An empty circle. */
+export function CircleIcon({ size = 24, color = '#000000DD' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}

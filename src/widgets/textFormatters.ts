@@ -1,0 +1,34 @@
+/** A field's text with the caret position. */
+export interface EditingValue {
+  readonly text: string;
+  readonly selection: number;
+}
+
+/** Filters one edit: given the text before and the text as typed, returns the text to keep. */
+export type TextFormatter = (oldValue: EditingValue, newValue: EditingValue) => EditingValue;
+
+/** Runs the formatters in order over one edit. */
+export function applyFormatters(
+  formatters: readonly TextFormatter[] | undefined,
+  oldValue: EditingValue,
+  newValue: EditingValue,
+): EditingValue {
+  return (formatters ?? []).reduce((value, format) => format(oldValue, value), newValue);
+}
+
+/** Drops every character other than 0 to 9. */
+export const digitsOnly: TextFormatter = (_old, value) => {
+  const text = value.text.replace(/[^0-9]/g, '');
+  return text === value.text ? value : { text, selection: Math.min(value.selection, text.length) };
+};
+
+/** Cuts the text to at most `max` characters. */
+export const lengthLimit =
+  (max: number): TextFormatter =>
+  (_old, value) =>
+    value.text.length <= max
+      ? value
+      : { text: value.text.slice(0, max), selection: Math.min(value.selection, max) };
+
+/** An edit typed at the end of the field, as a plain text input reports it. */
+export const typedAt = (text: string): EditingValue => ({ text, selection: text.length });
