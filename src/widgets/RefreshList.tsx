@@ -1,0 +1,140 @@
+import { useRef, type ReactElement } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  type FlatListProps,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { RefreshStatus } from './RefreshStatus';
+import { RefreshTexts, type RefreshPhaseTexts } from './RefreshTexts';
+import { useRefreshRun } from './useRefreshRun';
+
+export interface RefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  'data' | 'refreshing' | 'onRefresh' | 'onEndReached'
+> {
+  data: readonly T[];
+  /** Pull-down: reloads the first page. Without it pulling does nothing. The indicator ends when its promise settles. */
+  onRefresh?: () => unknown;
+  /** Pull-up at the end: loads the next page. Without it the list has no load-more footer. */
+  onLoadMore?: () => unknown;
+  /** No further pages: the footer says so and a pull-up loads nothing. */
+  noMore?: boolean;
+  headerTexts?: RefreshPhaseTexts;
+  footerTexts?: RefreshPhaseTexts;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/** How close to the end a released pull-up must be to load the next page. */
+const END_SLOP = 40;
+
+/**
+ * The list of every paged page: pull down to reload, pull up at the end to load the next
+ * page, with the Chinese texts of `RefreshTexts` for both ends.
+ */
+export function RefreshList<T>({
+  data,
+  onRefresh,
+  onLoadMore,
+  noMore = false,
+  headerTexts = RefreshTexts.header,
+  footerTexts = RefreshTexts.footer,
+  ListHeaderComponent,
+  ListFooterComponent,
+  onScrollBeginDrag,
+  onScrollEndDrag,
+  ...rest
+}: RefreshListProps<T>) {
+  const refresh = useRefreshRun(onRefresh);
+  const more = useRefreshRun(onLoadMore);
+  // Load-more follows the user's own pull, never a layout that happens to reach the end.
+  const userScrolled = useRef(false);
+
+  const loadMore = () => {
+    if (!onLoadMore || noMore || data.length === 0 || refresh.isRunning()) return;
+    userScrolled.current = false;
+    void more.start();
+  };
+
+  const beginDrag = (event: ScrollEvent) => {
+    userScrolled.current = true;
+    onScrollBeginDrag?.(event);
+  };
+
+  const endDrag = (event: ScrollEvent) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    // Released past the end (a short list counts too): the pull-up gesture.
+    const atEnd =
+      contentOffset.y > 0 &&
+      contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLOP;
+    if (atEnd) loadMore();
+    onScrollEndDrag?.(event);
+  };
+
+  const header = (
+    <>
+      {refresh.phase !== 'idle' && (
+        <RefreshStatus
+          texts={headerTexts}
+          phase={refresh.phase}
+          finishedAt={refresh.finishedAt}
+          testID="refresh-header"
+        />
+      )}
+      {renderSlot(ListHeaderComponent)}
+    </>
+  );
+
+  const footer = (
+    <>
+      {renderSlot(ListFooterComponent)}
+      {data.length > 0 && (onLoadMore || noMore) && (
+        <RefreshStatus
+          texts={footerTexts}
+          phase={more.phase}
+          finishedAt={more.finishedAt}
+          noMore={noMore}
+          testID="refresh-footer"
+        />
+      )}
+    </>
+  );
+
+  return (
+    <FlatList
+      {...rest}
+      data={data}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onScrollBeginDrag={beginDrag}
+      onScrollEndDrag={endDrag}
+      onEndReached={() => userScrolled.current && loadMore()}
+      {...(onRefresh && {
+        refreshing: refresh.phase === 'running',
+        onRefresh: () => void refresh.start(),
+        refreshControl: (
+          <RefreshControl
+            refreshing={refresh.phase === 'running'}
+            onRefresh={() => void refresh.start()}
+            title={refresh.phase === 'running' ? headerTexts.running : headerTexts.drag}
+            titleColor={RefreshTexts.color}
+          />
+        ),
+      })}
+    />
+  );
+}
+
+type Slot = FlatListProps<unknown>['ListHeaderComponent'];
+
+function renderSlot(slot: Slot): ReactElement | null {
+  if (slot == null) return null;
+  if (typeof slot === 'function') {
+    const Component = slot;
+    return <Component />;
+  }
+  return slot as ReactElement;
+}
