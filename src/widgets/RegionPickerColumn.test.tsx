@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RegionPickerColumn, WheelController } from './RegionPickerColumn';
+
+describe('RegionPickerColumn', () => {
+  it('shows a single empty entry for an empty list', () => {
+    render(
+      <RegionPickerColumn
+        items={() => []}
+        pickerKey="city"
+        controller={new WheelController()}
+        onSelected={() => {}}
+      />,
+    );
+    expect(screen.getAllByText('')).toHaveLength(1);
+  });
+
+  it('reports the entry that comes to rest in the middle', () => {
+    const onSelected = jest.fn();
+    const controller = new WheelController();
+    render(
+      <RegionPickerColumn
+        items={() => ['北京', '天津', '河北'].map((n) => <Text key={n}>{n}</Text>)}
+        pickerKey="province"
+        controller={controller}
+        onSelected={onSelected}
+      />,
+    );
+    fireEvent(screen.getByTestId('province'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: 61 } },
+    });
+    expect(onSelected).toHaveBeenLastCalledWith(2);
+    expect(controller.selectedItem).toBe(2);
+    fireEvent(screen.getByTestId('province'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: 900 } },
+    });
+    expect(onSelected).toHaveBeenLastCalledWith(2);
+  });
+});
