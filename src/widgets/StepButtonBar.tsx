@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sp, w } from '@/app/screen';
+
+import { designFont } from './fonts';
+
+/** An icon before a button's label: a view, or a function given the colour to draw it in. */
+export type BarIcon = ReactNode | ((color: string) => ReactNode);
+
+export interface StepButtonBarProps {
+  /** Label of the left button. */
+  secondaryLabel?: string;
+  /** Action of the left button, which is disabled without it. */
+  onSecondary?: () => void;
+  secondaryIcon?: BarIcon;
+  /** Label of the right button. */
+  primaryLabel: string;
+  /** Action of the right button, which is disabled without it. */
+  onPrimary?: () => void;
+  primaryIcon?: BarIcon;
+}
+
+const BLACK = '#000000';
+const BLACK26 = '#00000042';
+
+/** The two buttons at the foot of step forms and filter panels: outlined left, filled right. */
+export function StepButtonBar({
+  secondaryLabel = '上一步',
+  onSecondary,
+  secondaryIcon,
+  primaryLabel,
+  onPrimary,
+  primaryIcon,
+}: StepButtonBarProps) {
+  return (
+    <View style={styles.bar}>
+      <BarButton
+        label={secondaryLabel}
+        onPress={onSecondary}
+        icon={secondaryIcon}
+        iconColor="#202020"
+        fill="transparent"
+        labelColor={onSecondary ? BLACK : BLACK26}
+      />
+      <BarButton
+        label={primaryLabel}
+        onPress={onPrimary}
+        icon={primaryIcon}
+        iconColor="#FFFFFF"
+        fill={onPrimary ? BLACK : BLACK26}
+        labelColor="#FFFFFF"
+      />
+    </View>
+  );
+}
+
+function BarButton(props: {
+  label: string;
+  onPress?: () => void;
+  icon?: BarIcon;
+  iconColor: string;
+  fill: string;
+  labelColor: string;
+}) {
+  const { label, onPress, icon, iconColor, fill, labelColor } = props;
+  return (
+    <View style={[styles.cell, { width: w(100) }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !onPress }}
+        disabled={!onPress}
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: fill, borderColor: onPress ? BLACK : BLACK26 }]}
+      >
+        {typeof icon === 'function' ? icon(iconColor) : icon}
+        <Text style={[{ color: labelColor, fontSize: sp(15) }, designFont('PingFangHeavy', '800')]}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
+  cell: { paddingHorizontal: 10, paddingVertical: 20 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 0.67,
+    paddingVertical: 8,
+  },
+});
