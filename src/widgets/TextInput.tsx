@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput as NativeTextInput, type KeyboardTypeOptions } from 'react-native';
+
+import { InputTheme, mergeTextInputTheme, type TextInputTheme } from './InputTheme';
+import { applyFormatters, typedAt, type TextFormatter } from './textFormatters';
+
+export interface TextInputProps {
+  text: string;
+  theme: TextInputTheme;
+  height: number;
+  keyboardType: KeyboardTypeOptions;
+  onChanged: (text: string) => void;
+  /** Editing ended: the keyboard's "done", or the field lost the focus. */
+  onEditingEnd: () => void;
+  formatters: readonly TextFormatter[];
+  testID?: string;
+}
+
+/** The outlined one-line field of the number input; the outline turns primary while focused. */
+export function TextInput({
+  text,
+  theme,
+  height,
+  keyboardType,
+  onChanged,
+  onEditingEnd,
+  formatters,
+  testID,
+}: TextInputProps) {
+  const [focused, setFocused] = useState(false);
+  const defaults = InputTheme.of();
+  const colors = mergeTextInputTheme(
+    {
+      fillColor: '#FFFFFF',
+      borderColor: '#DCDFE6',
+      focusColor: '#409EFF',
+      radius: 4,
+    },
+    mergeTextInputTheme(defaults.textInput, theme),
+  );
+
+  return (
+    <NativeTextInput
+      testID={testID}
+      value={text}
+      onChangeText={(typed) =>
+        onChanged(applyFormatters(formatters, typedAt(text), typedAt(typed)).text)
+      }
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onEndEditing={onEditingEnd}
+      keyboardType={keyboardType}
+      returnKeyType="done"
+      textAlign="center"
+      numberOfLines={1}
+      placeholderTextColor={defaults.placeholder}
+      underlineColorAndroid="transparent"
+      style={[
+        styles.field,
+        {
+          height,
+          color: defaults.text,
+          backgroundColor: colors.fillColor,
+          borderColor: focused ? colors.focusColor : colors.borderColor,
+          borderRadius: colors.radius,
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { alignSelf: 'stretch', borderWidth: 1, paddingVertical: 0, fontSize: 16 },
+});
