@@ -1,0 +1,108 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { h, sp, w } from '@/app/screen';
+
+import { designFont } from './fonts';
+
+export interface SegmentTabBarProps {
+  titles: readonly string[];
+  /** One per title; each is built when its tab is first shown and then kept. */
+  pages: readonly ReactNode[];
+}
+
+/** A row of titles over pages that are swiped or chosen by title. */
+export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
+  const [selected, setSelected] = useState(0);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  const carousel = useRef<ScrollView>(null);
+
+  const select = (index: number) => {
+    setSelected(index);
+    setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+  };
+
+  const tap = (index: number) => {
+    select(index);
+    carousel.current?.scrollTo({ x: index * width, animated: true });
+  };
+
+  const swiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    select(Math.min(Math.max(index, 0), pages.length - 1));
+  };
+
+  return (
+    <View style={styles.box}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: h(40), flexGrow: 0 }}
+        contentContainerStyle={styles.header}
+      >
+        {titles.map((title, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === selected }}
+            onPress={() => tap(i)}
+            style={styles.item}
+          >
+            <Text
+              style={[
+                { fontSize: sp(15), color: i === selected ? '#000000' : '#5A5A5A' },
+                designFont('PingFangSCHeavy', '500'),
+              ]}
+            >
+              {title}
+            </Text>
+            {i === selected ? (
+              <LinearGradient
+                testID="tab-marker"
+                colors={['#71C2FB', '#1B8EFF']}
+                style={{ width: w(25), height: h(4), borderRadius: 20 }}
+              />
+            ) : (
+              <View style={{ height: h(4) }} />
+            )}
+          </Pressable>
+        ))}
+      </ScrollView>
+      <ScrollView
+        ref={carousel}
+        testID="tab-pages"
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width || width)}
+        onMomentumScrollEnd={swiped}
+        style={styles.pages}
+      >
+        {pages.map((page, i) => (
+          <View key={i} style={{ width }}>
+            {shown.has(i) ? page : null}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  header: { alignItems: 'center' },
+  item: { paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  pages: { flex: 1, backgroundColor: '#F3F3F3' },
+});
