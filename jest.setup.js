@@ -1,3 +1,11 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Tests talk real HTTP to the loopback stub. The react-native export condition
+// would pick axios's browser build (no XMLHttpRequest here, no http adapter):
+// use its Node build instead.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+// Native gesture and screen modules are absent under Jest; the libraries ship stand-ins.
+require('react-native-gesture-handler/jestSetup');

@@ -1,5 +1,6 @@
 import type { Operation } from '../operations';
 import { authOperations } from './auth';
+import { netOperations } from './net';
 
 /** Every operation the stub answers; each area adds its own list. */
-export const operations: Operation[] = [...authOperations];
+export const operations: Operation[] = [...authOperations, ...netOperations];
