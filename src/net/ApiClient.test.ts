@@ -5,6 +5,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { LosslessNumber } from 'lossless-json';
+
 import { PrefsStore } from '@/app/PrefsStore';
 
 import type { StubHandle } from '../../tests/stub-server/client';
@@ -126,6 +128,14 @@ describe('ApiClient', () => {
       expect(request.headers['content-type']).toBe('multipart/form-data');
       expect(request.headers.token).toBe(VALID_TOKEN);
     }
+  });
+
+  it('decodes JSON answers with their numbers as written', async () => {
+    const body = (await client.get('/v1/nettest/numbers')) as { data: Record<string, unknown> };
+    expect(body.data.int).toEqual(new LosslessNumber('5'));
+    expect(body.data.decimal).toEqual(new LosslessNumber('5.0'));
+    expect(body.data.money).toBe('5.00');
+    expect(String(body.data.big)).toBe('12345678901234567890');
   });
 
   it('returns the envelope of a status 500 answer as the body', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Platform, View } from 'react-native';
 
 const DOTS = 12;
 
@@ -20,7 +20,8 @@ export function DotSpinner({
         toValue: 1,
         duration: periodMs,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // Opacity runs on the native side where there is one.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();
