@@ -1,6 +1,18 @@
+import { inspect } from 'util';
+
 import { decodeJson } from './decodeJson';
 import { camelCase, defineModel, defineTwins, modelRegistry } from './defineModel';
-import { flag, int, lenientInt, lenientIntOr0, list, listOrEmpty, record, text } from './kinds';
+import {
+  flag,
+  int,
+  lenientInt,
+  lenientIntOr0,
+  list,
+  listOrEmpty,
+  record,
+  secret,
+  text,
+} from './kinds';
 import { ModelParseError } from './ModelParseError';
 
 // An identity record, a value record nesting it, and a value class that nests both.
@@ -244,6 +256,39 @@ describe('empty instances', () => {
 
   it('exists only where declared', () => {
     expect('empty' in Point).toBe(false);
+  });
+});
+
+describe('secret fields', () => {
+  const Login = defineModel(
+    'Login',
+    { name: text(), password: secret(text()), salt: secret(text()) },
+    { value: true, empty: true },
+  );
+  const login = parse(Login, '{"name": "li", "password": "hunter2", "salt": "x9"}');
+
+  it.each([
+    ['String', () => String(login)],
+    ['JSON.stringify', () => JSON.stringify(login)],
+    ['util.inspect', () => inspect(login, { depth: 5 })],
+    ['a holder printed by util.inspect', () => inspect({ answer: [login] }, { depth: 5 })],
+  ])('stay out of %s', (_case, print) => {
+    const printed = print();
+    expect(printed).not.toContain('hunter2');
+    expect(printed).not.toContain('x9');
+  });
+
+  it('are kept off the keys but read, written and compared as usual', () => {
+    expect(Object.keys(login)).toEqual(['name']);
+    expect(login.password).toBe('hunter2');
+    expect(Object.keys(login.toJson())).toEqual(['name', 'password', 'salt']);
+    expect(login.toJson().password).toBe('hunter2');
+    const other = parse(Login, '{"name": "li", "password": "other", "salt": "x9"}');
+    expect(login.equals(other)).toBe(false);
+    expect(login.equals(parse(Login, JSON.stringify(login.toJson())))).toBe(true);
+    expect(Object.isFrozen(login)).toBe(true);
+    expect(Object.keys(Login.empty)).toEqual(['name']);
+    expect(parse(Login, '{}').equals(Login.empty)).toBe(true);
   });
 });
 

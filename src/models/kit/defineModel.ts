@@ -103,6 +103,12 @@ export function defineModel<
   }));
   checkTable(name, fields, opts);
   const earlyFields = fields.filter((field) => field.early >= 0);
+  const secretNames = fields.filter((field) => field.kind.secret).map((field) => field.name);
+  const hideSecrets = (model: Fields) => {
+    for (const secretName of secretNames) {
+      Object.defineProperty(model, secretName, { enumerable: false });
+    }
+  };
   const written = writeOrder(fields, opts.writeAfter as Record<string, string> | undefined);
   const classHash = hashString(name);
 
@@ -140,6 +146,7 @@ export function defineModel<
       if (error instanceof ModelParseError && field) error.under(field.key).within(name);
       throw error;
     }
+    if (secretNames.length > 0) hideSecrets(model);
     return Object.freeze(model) as unknown as AnyModel;
   }
 
@@ -192,6 +199,7 @@ export function defineModel<
   if (opts.empty) {
     const empty = new Model(BUILD) as unknown as Fields;
     for (const field of fields) empty[field.name] = undefined;
+    hideSecrets(empty);
     statics.empty = { value: Object.freeze(empty) };
   }
   Object.defineProperties(Model, statics);

@@ -14,6 +14,7 @@ export {
   record,
   recordIfObject,
   requiredInt,
+  secret,
   text,
   textAlways,
   textList,

@@ -11,6 +11,7 @@ import {
   record,
   recordIfObject,
   requiredInt,
+  secret,
   text,
   textAlways,
   textList,
@@ -86,6 +87,10 @@ const rows: [string, Kind<unknown>, Input, unknown][] = [
   ['text always', textAlways(), MISSING, 'null'],
   ['text always', textAlways(), 'null', 'null'],
   ['text always', textAlways(), '1', '1'],
+  // a secret reads as its kind does
+  ['text, secret', secret(text()), '5.50', '5.5'],
+  ['text, secret', secret(text()), MISSING, undefined],
+  ['integer, secret', secret(int()), '"3"', fails('type')],
   // lenient integer: a whole decimal number in the signed 64-bit range, else absent
   ['lenient integer', lenientInt(), '12', 12],
   ['lenient integer', lenientInt(), '"12"', 12],

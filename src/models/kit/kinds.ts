@@ -252,3 +252,12 @@ export function mapped<T>(kind: Kind<T>, change: (value: T) => T, label?: string
     read: (value) => change(kind.read(value)),
   };
 }
+
+/**
+ * The same kind for a field that holds a secret (a password, a salt, a token). The model reads,
+ * writes and compares it as usual, but keeps it off its enumerable keys, so console output,
+ * JSON.stringify and test diffs of the model never show it.
+ */
+export function secret<T>(kind: Kind<T>): Kind<T> {
+  return { ...kind, label: `${kind.label}, secret`, secret: true };
+}

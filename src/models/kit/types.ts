@@ -9,6 +9,8 @@ export interface Kind<T> {
   readonly readFirst: boolean;
   /** The model class the kind nests, if any, for tools that walk every model. */
   readonly nested?: AnyModelClass;
+  /** The field holds a secret (a password, a token): it is kept off the model's enumerable keys. */
+  readonly secret?: boolean;
   /** Reads the value under the key (undefined when the key is missing); throws ModelParseError. */
   read(value: unknown): T;
   /** The JSON to write under the key; undefined leaves the key out. */
