@@ -107,6 +107,14 @@ describe('stub service', () => {
     expect(await stub.requests()).toEqual([]);
   });
 
+  it('reads a multipart post that has no boundary as one without fields', async () => {
+    const answer = await send('/api/v1/auth/logout', {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data' },
+    });
+    expect(answer.json.code).toBe(1);
+  });
+
   it('injects a fault into the next request to a path only', async () => {
     const path = '/v1/auth/logout';
     await stub.fault({ path, kind: 'html500' });

@@ -47,7 +47,9 @@ function flatQuery(query: unknown): Record<string, string | string[]> {
 
 async function readBody(request: FastifyRequest): Promise<Parsed> {
   const parsed: Parsed = { form: {}, files: [] };
-  if (request.isMultipart()) {
+  const type = String(request.headers['content-type'] ?? '');
+  // A multipart request without a boundary carries no parts (the app sends such empty posts).
+  if (request.isMultipart() && /boundary=/i.test(type)) {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const buffer = await part.toBuffer();
