@@ -1,0 +1,61 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { MainFramePage } from './MainFramePage';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ canGoBack: () => false, dispatch: jest.fn(), getState: () => undefined }),
+}));
+
+const width = Dimensions.get('window').width;
+const selectedTab = () => screen.getByRole('tab', { selected: true });
+const built = (page: string) => screen.queryByTestId(`placeholder-${page}`) !== null;
+
+describe('MainFramePage', () => {
+  it('opens on "首页" without an index, building that page only', () => {
+    render(<MainFramePage />);
+    expect(selectedTab()).toHaveAccessibleName('首页');
+    expect(screen.getByText('首页')).toBeOnTheScreen();
+    expect(['HomePage', 'MallTabPage', 'AgentHubPage', 'ProfilePage'].map(built)).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('opens on "我的" with the index 3', () => {
+    render(<MainFramePage initialIndex={3} />);
+    expect(selectedTab()).toHaveAccessibleName('我的');
+    expect(built('ProfilePage')).toBe(true);
+    expect(built('HomePage')).toBe(false);
+  });
+
+  it('selects "商城" once a swipe settles on it, building it as it comes into view', () => {
+    render(<MainFramePage />);
+    const pager = screen.getByTestId('main-frame-pager');
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+    scrollTo(width * 0.4);
+    expect(built('MallTabPage')).toBe(true);
+    expect(selectedTab()).toHaveAccessibleName('首页');
+    scrollTo(width);
+    expect(selectedTab()).toHaveAccessibleName('商城');
+    expect(screen.getByText('商城')).toBeOnTheScreen();
+  });
+
+  it('shows "我的" at once on a tap, without building the pages between', () => {
+    render(<MainFramePage />);
+    fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+    expect(selectedTab()).toHaveAccessibleName('我的');
+    expect(built('ProfilePage')).toBe(true);
+    expect(built('MallTabPage')).toBe(false);
+    expect(built('AgentHubPage')).toBe(false);
+    expect(screen.queryByText('首页')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,44 @@
+import type { ComponentType } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PageBar } from './PageBar';
+
+type Args = Record<string, string | number | boolean | undefined>;
+
+// An address may carry the session token; the placeholder does not show it.
+const shown = (value: string | number | boolean | undefined) =>
+  value === undefined ? '（无）' : String(value).replace(/(token=)[^&#]*/gi, '$1***');
+
+/**
+ * Stands in for a page whose own issue has not been built yet: names the page and lists the
+ * arguments it was given, so every route can be followed before its page exists.
+ */
+export function placeholderPage<P extends object>(name: string): ComponentType<P> {
+  function Placeholder(props: P) {
+    const args = Object.entries(props as Args).filter(([key]) => key !== 'children');
+    return (
+      <View style={styles.page} testID={`placeholder-${name}`}>
+        <PageBar title={name} />
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={styles.mark}>（占位页面）</Text>
+          <Text style={styles.name}>{name}</Text>
+          {args.map(([key, value]) => (
+            <Text key={key} style={styles.arg}>
+              {`${key}: ${shown(value)}`}
+            </Text>
+          ))}
+        </ScrollView>
+      </View>
+    );
+  }
+  Placeholder.displayName = `Placeholder(${name})`;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  mark: { fontSize: 14, color: '#999999' },
+  name: { marginTop: 8, fontSize: 18, color: '#333333', fontWeight: '600' },
+  arg: { marginTop: 6, fontSize: 14, color: '#666666' },
+});
