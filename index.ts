@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { AppRoot } from '@/app/AppRoot';
+import { main } from '@/app/main';
 
 registerRootComponent(AppRoot);
+void main();

@@ -12,8 +12,16 @@ const extra: Extra = (Constants.expoConfig?.extra as Extra | undefined) ?? {};
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
 
-/** Build settings, fixed when the bundle is built (see app.config.ts). */
-export const AppConfig = {
+/** The build flavour; start-up sets `RELEASE`. */
+export enum Flavor {
+  DEBUG = 0,
+  RELEASE = 1,
+}
+
+/** "Flavor." followed by the value's name. */
+export const flavorText = (flavor: Flavor) => `Flavor.${Flavor[flavor]}`;
+
+const settings = {
   /** The REST service's API root, without a trailing slash. */
   baseUrl: stripSlash(extra.apiBaseUrl ?? ''),
   /** Root of the operator's web site that the in-app web pages open. */
@@ -22,3 +30,12 @@ export const AppConfig = {
   ocrAccessKey: extra.ocrAk ?? '',
   ocrSecretKey: extra.ocrSk ?? '',
 } as const;
+
+/**
+ * Build settings, fixed when the bundle is built (see app.config.ts), and the flavour that
+ * start-up sets once. The base URL is the same for every flavour.
+ */
+export const AppConfig: typeof settings & { flavor: Flavor | undefined } = {
+  ...settings,
+  flavor: undefined,
+};

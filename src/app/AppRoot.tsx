@@ -1,19 +1,25 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore, type ReactElement } from 'react';
 
-// Placeholder first screen until the splash page and navigation land.
-export function AppRoot() {
-  return (
-    <View style={styles.root} testID="app-root">
-      <Text style={styles.title}>禾岚伙伴</Text>
-      <Text style={styles.note}>（占位页面：启动页尚未完成）</Text>
-      <StatusBar style="dark" />
-    </View>
-  );
+let root: ReactElement | null = null;
+const listeners = new Set<() => void>();
+
+/** Starts `element` as the app's root view (start-up calls this once its first steps are done). */
+export function runApp(element: ReactElement): void {
+  root = element;
+  listeners.forEach((listener) => listener());
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  title: { fontSize: 24, color: '#1D81FD', fontWeight: '600' },
-  note: { marginTop: 12, fontSize: 13, color: '#999999' },
-});
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => root;
+
+/**
+ * The component the platform registers at launch. It draws nothing until start-up hands it the
+ * root view, since start-up waits for the orientation lock first.
+ */
+export function AppRoot() {
+  return useSyncExternalStore(subscribe, current, current);
+}

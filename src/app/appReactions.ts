@@ -1,0 +1,122 @@
+import { PopupNotice } from '@/models';
+import { Status } from '@/net/ApiResult';
+import { envelopeData, isSuccess } from '@/net/envelope';
+import { Toast } from '@/widgets/Toast';
+
+import { AppConfig } from './AppConfig';
+import { eventBus } from './EventBus';
+import { showNoticeDialog, type NoticeDialogProps } from './noticeDialog';
+import { PrefsStore } from './PrefsStore';
+import {
+  NavigatorUtils,
+  pushPage,
+  replaceStack,
+  type NavigatorLike,
+} from './routing/NavigatorUtils';
+import { pageSpec } from './routing/routes';
+
+/** The repository operation of the pop-up notice (GET "/v1/index/notice"). */
+export interface NoticeApi {
+  fetchPopupNotice(): Promise<{ readonly status: Status; readonly data?: unknown }>;
+}
+
+// The index repository comes with its own issue; until then there is no notice to show.
+export const unwiredNoticeApi: NoticeApi = {
+  fetchPopupNotice: () => Promise.reject(new Error('IndexRepository is not wired yet')),
+};
+
+/** The pop-up notice, or the empty notice when the request fails or is refused. */
+export async function fetchNotice(indexRepository: NoticeApi): Promise<PopupNotice> {
+  try {
+    const result = await indexRepository.fetchPopupNotice();
+    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return PopupNotice.empty;
+    return PopupNotice.fromJson(envelopeData(result.data));
+  } catch {
+    return PopupNotice.empty;
+  }
+}
+
+export type PresentNotice = (navigator: NavigatorLike, props: NoticeDialogProps) => void;
+
+/** Shows the notice when it asks to be shown ("is_show" "1"). */
+export function showNotice(
+  navigator: NavigatorLike,
+  notice: PopupNotice,
+  present: PresentNotice = showNoticeDialog,
+): void {
+  if (notice.isShow !== '1') return;
+  present(navigator, {
+    content: notice.content ?? '',
+    message: notice.message,
+    onConfirm: () => onNoticeConfirmed(navigator, notice),
+  });
+}
+
+/** Closes the dialog; a notice with a message then opens the red-packet page. */
+export function onNoticeConfirmed(navigator: NavigatorLike, notice: PopupNotice): void {
+  NavigatorUtils.goBack(navigator);
+  if (!notice.message) return;
+  const url = `${AppConfig.webHost}/index/reward/repaper?token=${PrefsStore.getString('token')}`;
+  void pushPage(
+    navigator,
+    pageSpec('WebViewPage', { url, title: '参与抽红包', appendToken: false }),
+  );
+}
+
+/** The session ended on the server: its message, then the login page alone. */
+export function onLogoutEvent(navigator: NavigatorLike, message: unknown): void {
+  if (typeof message === 'string' && message !== '') Toast.show(message);
+  replaceStack(navigator, pageSpec('LoginPage', {}));
+}
+
+/** An opened push notification: its type names the page to open. */
+export function onPushEvent(navigator: NavigatorLike, type: unknown): void {
+  console.log(`-----------------------${String(type)}`);
+  switch (type) {
+    case 1:
+      console.log(`===========================${type}`);
+      void pushPage(navigator, pageSpec('ProfitSharePage', {}));
+      return;
+    case 2:
+      void pushPage(navigator, pageSpec('AllMerchantsPage', {}));
+      return;
+    case 3:
+      void pushPage(navigator, pageSpec('TerminalListPage', {}));
+      return;
+    case 4:
+      void pushPage(navigator, pageSpec('TradeListPage', {}));
+      return;
+    case 5:
+      void pushPage(navigator, pageSpec('RedPacketRulesPage', {}));
+      return;
+    case 6:
+      replaceStack(navigator, pageSpec('MainFramePage', { initialIndex: 3 }));
+      return;
+    default:
+      return;
+  }
+}
+
+type AppEventHandlers = {
+  onLogout: (payload: unknown) => void;
+  onPush: (payload: unknown) => void;
+};
+
+let handlers: AppEventHandlers | undefined;
+let subscribed = false;
+
+/**
+ * Subscribes the app view's "logout" and "jpush" reactions on the event bus. The bus keeps its
+ * subscriptions for the run, so they are made once and reach whichever app view is mounted.
+ */
+export function attachAppEvents(next: AppEventHandlers): () => void {
+  handlers = next;
+  if (!subscribed) {
+    subscribed = true;
+    eventBus.on('logout', (payload) => handlers?.onLogout(payload));
+    eventBus.on('jpush', (payload) => handlers?.onPush(payload));
+  }
+  return () => {
+    if (handlers === next) handlers = undefined;
+  };
+}
