@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Mutex } from 'async-mutex';
-import { parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
+
+import { decodeJson } from '@/models/kit/decodeJson';
 
 import { secretCipher } from '@/platform/secretCipher';
 
@@ -147,7 +149,7 @@ export class PrefsStore {
   static getObject(key: PrefKey): unknown {
     const text = PrefsStore.read(key, 'string') as string | undefined;
     if (text === undefined) return undefined;
-    return parse(text);
+    return decodeJson(text);
   }
 
   static putObject(key: PrefKey, value: unknown): Promise<boolean> {

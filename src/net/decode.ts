@@ -1,4 +1,4 @@
-import { parse } from 'lossless-json';
+import { decodeJson } from '@/models/kit/decodeJson';
 
 /** True for "application/json" with any parameters ("; charset=utf-8"). */
 export function isJsonMediaType(contentType: string | undefined): boolean {
@@ -14,5 +14,5 @@ export function isJsonMediaType(contentType: string | undefined): boolean {
  */
 export function decodeAnswerBody(text: string, contentType: string | undefined): unknown {
   if (text.length === 0 || !isJsonMediaType(contentType)) return text;
-  return parse(text);
+  return decodeJson(text);
 }
