@@ -5,14 +5,9 @@ import { Toast } from '@/widgets/Toast';
 
 import { AppConfig } from './AppConfig';
 import { eventBus } from './EventBus';
-import { showNoticeDialog, type NoticeDialogProps } from './noticeDialog';
+import { noticePresenter, type NoticePresenter } from './noticeDialog';
 import { PrefsStore } from './PrefsStore';
-import {
-  NavigatorUtils,
-  pushPage,
-  replaceStack,
-  type NavigatorLike,
-} from './routing/NavigatorUtils';
+import { pushPage, replaceStack, type NavigatorLike } from './routing/NavigatorUtils';
 import { pageSpec } from './routing/routes';
 
 /** The repository operation of the pop-up notice (GET "/v1/index/notice"). */
@@ -36,25 +31,27 @@ export async function fetchNotice(indexRepository: NoticeApi): Promise<PopupNoti
   }
 }
 
-export type PresentNotice = (navigator: NavigatorLike, props: NoticeDialogProps) => void;
-
 /** Shows the notice when it asks to be shown ("is_show" "1"). */
 export function showNotice(
   navigator: NavigatorLike,
   notice: PopupNotice,
-  present: PresentNotice = showNoticeDialog,
+  presenter: NoticePresenter = noticePresenter,
 ): void {
   if (notice.isShow !== '1') return;
-  present(navigator, {
+  presenter.show(navigator, {
     content: notice.content ?? '',
     message: notice.message,
-    onConfirm: () => onNoticeConfirmed(navigator, notice),
+    onConfirm: () => onNoticeConfirmed(navigator, notice, presenter),
   });
 }
 
 /** Closes the dialog; a notice with a message then opens the red-packet page. */
-export function onNoticeConfirmed(navigator: NavigatorLike, notice: PopupNotice): void {
-  NavigatorUtils.goBack(navigator);
+export function onNoticeConfirmed(
+  navigator: NavigatorLike,
+  notice: PopupNotice,
+  presenter: NoticePresenter = noticePresenter,
+): void {
+  presenter.close(navigator);
   if (!notice.message) return;
   const url = `${AppConfig.webHost}/index/reward/repaper?token=${PrefsStore.getString('token')}`;
   void pushPage(

@@ -74,17 +74,28 @@ function PlaceholderNoticeDialog({ title, content, message, onConfirm }: NoticeD
   );
 }
 
-/**
- * Shows the notice dialog above the navigator's top page; the dialog is a route, so going back
- * closes it.
- */
-export function showNoticeDialog(navigator: NavigatorLike, props: NoticeDialogProps): void {
-  void pushPage(
-    navigator,
-    { name: 'NoticeDialog', element: <PlaceholderNoticeDialog {...props} /> },
-    dialogTransition,
-  );
+/** Shows and closes the pop-up notice's dialog. */
+export interface NoticePresenter {
+  show(navigator: NavigatorLike, props: NoticeDialogProps): void;
+  close(navigator: NavigatorLike): void;
 }
+
+/**
+ * The notice dialog as a route above the navigator's top page, so going back closes it. Stands in
+ * for the shared notice dialog until that is wired here.
+ */
+export const noticePresenter: NoticePresenter = {
+  show(navigator, props) {
+    void pushPage(
+      navigator,
+      { name: 'NoticeDialog', element: <PlaceholderNoticeDialog {...props} /> },
+      dialogTransition,
+    );
+  },
+  close(navigator) {
+    NavigatorUtils.goBack(navigator);
+  },
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', paddingHorizontal: 40, paddingVertical: 24 },

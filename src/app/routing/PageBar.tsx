@@ -1,3 +1,4 @@
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,10 +8,13 @@ import { NavigatorUtils, useNavigator } from './NavigatorUtils';
 export function PageBar({ title }: { title: string }) {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
+  const { key } = useRoute();
+  // The first page of the stack has nothing to go back to.
+  const canGoBack = useNavigationState((state) => state.routes.findIndex((r) => r.key === key) > 0);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {navigator.canGoBack() ? (
+        {canGoBack ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"

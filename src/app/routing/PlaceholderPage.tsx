@@ -11,14 +11,18 @@ const shown = (value: string | number | boolean | undefined) =>
 
 /**
  * Stands in for a page whose own issue has not been built yet: names the page and lists the
- * arguments it was given, so every route can be followed before its page exists.
+ * arguments it was given, so every route can be followed before its page exists. A tab page of
+ * the main frame has no title bar of its own (`bar: false`).
  */
-export function placeholderPage<P extends object>(name: string): ComponentType<P> {
+export function placeholderPage<P extends object>(
+  name: string,
+  { bar = true }: { bar?: boolean } = {},
+): ComponentType<P> {
   function Placeholder(props: P) {
     const args = Object.entries(props as Args).filter(([key]) => key !== 'children');
     return (
       <View style={styles.page} testID={`placeholder-${name}`}>
-        <PageBar title={name} />
+        {bar ? <PageBar title={name} /> : null}
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.mark}>（占位页面）</Text>
           <Text style={styles.name}>{name}</Text>
