@@ -1,3 +1,4 @@
+import type { AnyModelClass } from './kit';
 import { Address } from './address';
 import {
   ExchangeOrder,
@@ -27,7 +28,7 @@ const ORDER_KEYS =
 const DETAIL_SCALARS =
   'id oem_id agent_id sn canal_code title item_id score total payAmount num unit status receipts ' +
   'matas created_at updated_at deleted remark source';
-const option = (cls: typeof ExchangeOrderPayment) =>
+const option = (cls: AnyModelClass) =>
   ({ cls, body: '{"id": 1, "name": "积分"}', keys: 'id name', equality: 'identity' }) as const;
 
 describe('exchange order models', () => {

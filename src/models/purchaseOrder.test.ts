@@ -1,3 +1,4 @@
+import type { AnyModelClass } from './kit';
 import { PurchaseOrderAddress } from './address';
 import { checkFailingCases, checkModelCases } from './modelCases';
 import {
@@ -23,7 +24,7 @@ const DETAIL = `{"id": 41, "sn": "PO20240102", "total": "398.00", "created_at": 
 const HEAD =
   'id oem_id agent_id sn canal_code title item_id price total payAmount num unit status ' +
   'created_at updated_at deleted remark source';
-const option = (cls: typeof PurchaseOrderPayment) =>
+const option = (cls: AnyModelClass) =>
   ({ cls, body: '{"id": 1, "name": "微信支付"}', keys: 'id name', equality: 'value' }) as const;
 
 describe('purchase order models', () => {

@@ -1,3 +1,4 @@
+import type { AnyModelClass } from './kit';
 import { ExchangeCheckoutAddress, PurchaseCheckoutAddress } from './address';
 import { checkFailingCases, checkModelCases } from './modelCases';
 import {
@@ -45,7 +46,7 @@ const POINTS_ITEM_KEYS =
   'id oem_id canal_code name thumb price score remark content num status unit created_at ' +
   'updated_at is_delete deleted units url';
 const CHECKOUT_KEYS = 'address item delivery shipping deliveryTime';
-const option = (cls: typeof PurchaseCheckoutDelivery) =>
+const option = (cls: AnyModelClass) =>
   ({ cls, body: OPTION, keys: 'id name', equality: 'value' }) as const;
 
 describe('store item and checkout models', () => {
