@@ -1,0 +1,12 @@
+import { pushPage, type NavigatorLike } from '@/app/routing/NavigatorUtils';
+
+import { WebViewPage } from './WebViewPage';
+import type { WebViewPageProps } from './WebViewPage.types';
+
+/** Pushes a `WebViewPage` as an ordinary page route (not through the route table). */
+export function pushWebViewPage(
+  navigator: NavigatorLike,
+  props: WebViewPageProps,
+): Promise<unknown> {
+  return pushPage(navigator, { name: 'WebViewPage', element: <WebViewPage {...props} /> });
+}
