@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+export interface TickBoxProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  /** The fill of the ticked box. */
+  activeColor: string;
+}
+
+/** A two-state check box, 18 across in a 40 tap target; ticked it is filled with a white tick. */
+export function TickBox({ value, onChanged, activeColor }: TickBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      onPress={() => onChanged(!value)}
+      style={styles.target}
+    >
+      <View
+        style={[
+          styles.box,
+          value ? { backgroundColor: activeColor, borderColor: activeColor } : styles.unticked,
+        ]}
+      >
+        {value ? (
+          <Svg width={14} height={14} viewBox="0 0 24 24">
+            <Path d="M4 12.5l5 5L20 6.5" stroke="#FFFFFF" strokeWidth={3.5} fill="none" />
+          </Svg>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 2,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unticked: { borderColor: 'rgba(0, 0, 0, 0.54)', backgroundColor: 'transparent' },
+});
