@@ -37,7 +37,7 @@ import { AppNavigator, rootNavigator } from './routing/AppNavigator';
 import { NavigatorUtils, replaceStack } from './routing/NavigatorUtils';
 import { createPageRoute } from './routing/PageRoute';
 import { Router } from './routing/Router';
-import { pageSpec, Routes } from './routing/routes';
+import { buildPage, Routes } from './routing/routes';
 
 export const APP_TITLE = '禾岚伙伴';
 
@@ -80,11 +80,11 @@ export function AppView({ indexRepository = unwiredNoticeApi }: AppViewProps) {
   const onAuthState = (state: AuthenticationState) => {
     switch (state.status) {
       case AuthenticationStatus.authenticated:
-        replaceStack(rootNavigator, pageSpec('MainFramePage', {}));
+        replaceStack(rootNavigator, buildPage('MainFramePage', {}));
         void fetchNotice(indexRepository).then((notice) => showNotice(rootNavigator, notice));
         break;
       case AuthenticationStatus.unauthenticated:
-        replaceStack(rootNavigator, pageSpec('LoginPage', {}));
+        replaceStack(rootNavigator, buildPage('LoginPage', {}));
         break;
       default:
         return;

@@ -8,7 +8,7 @@ import { eventBus } from './EventBus';
 import { noticePresenter, type NoticePresenter } from './noticeDialog';
 import { PrefsStore } from './PrefsStore';
 import { pushPage, replaceStack, type NavigatorLike } from './routing/NavigatorUtils';
-import { pageSpec } from './routing/routes';
+import { buildPage } from './routing/routes';
 
 /** The repository operation of the pop-up notice (GET "/v1/index/notice"). */
 export interface NoticeApi {
@@ -56,14 +56,14 @@ export function onNoticeConfirmed(
   const url = `${AppConfig.webHost}/index/reward/repaper?token=${PrefsStore.getString('token')}`;
   void pushPage(
     navigator,
-    pageSpec('WebViewPage', { url, title: '参与抽红包', appendToken: false }),
+    buildPage('WebViewPage', { url, title: '参与抽红包', appendToken: false }),
   );
 }
 
 /** The session ended on the server: its message, then the login page alone. */
 export function onLogoutEvent(navigator: NavigatorLike, message: unknown): void {
   if (typeof message === 'string' && message !== '') Toast.show(message);
-  replaceStack(navigator, pageSpec('LoginPage', {}));
+  replaceStack(navigator, buildPage('LoginPage', {}));
 }
 
 /** An opened push notification: its type names the page to open. */
@@ -72,22 +72,22 @@ export function onPushEvent(navigator: NavigatorLike, type: unknown): void {
   switch (type) {
     case 1:
       console.log(`===========================${type}`);
-      void pushPage(navigator, pageSpec('ProfitSharePage', {}));
+      void pushPage(navigator, buildPage('ProfitSharePage', {}));
       return;
     case 2:
-      void pushPage(navigator, pageSpec('AllMerchantsPage', {}));
+      void pushPage(navigator, buildPage('AllMerchantsPage', {}));
       return;
     case 3:
-      void pushPage(navigator, pageSpec('TerminalListPage', {}));
+      void pushPage(navigator, buildPage('TerminalListPage', {}));
       return;
     case 4:
-      void pushPage(navigator, pageSpec('TradeListPage', {}));
+      void pushPage(navigator, buildPage('TradeListPage', {}));
       return;
     case 5:
-      void pushPage(navigator, pageSpec('RedPacketRulesPage', {}));
+      void pushPage(navigator, buildPage('RedPacketRulesPage', {}));
       return;
     case 6:
-      replaceStack(navigator, pageSpec('MainFramePage', { initialIndex: 3 }));
+      replaceStack(navigator, buildPage('MainFramePage', { initialIndex: 3 }));
       return;
     default:
       return;

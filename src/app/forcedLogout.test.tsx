@@ -7,7 +7,7 @@ import { resetToasts, toastStore } from '@/widgets/Toast';
 import { startStub, type StubHandle } from '../../tests/stub-server/client';
 import { App } from './App';
 import { PrefsStore } from './PrefsStore';
-import { rootNavigator } from './routing/AppNavigator';
+import { navigationRef, rootNavigator } from './routing/AppNavigator';
 
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -38,7 +38,7 @@ describe('a request answered with code 401', () => {
         userRepository={new UserRepository()}
       />,
     );
-    await waitFor(() => expect(rootNavigator.isReady()).toBe(true));
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     expect(pagesOnStack()).toEqual(['SplashPage']);
 
     ApiClient.instance.setBaseUrl(stub.apiBaseUrl);

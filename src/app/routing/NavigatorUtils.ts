@@ -13,7 +13,7 @@ import {
   type PageRoute,
   type RouteTransition,
 } from './PageRoute';
-import type { PageSpec } from './Router';
+import type { BuiltPage } from './Router';
 
 /** The one stack screen; every page on the stack is an instance of it, told apart by `id`. */
 export const PAGE_SCREEN = 'page';
@@ -50,14 +50,14 @@ export function pushPageRoute(navigator: NavigatorLike, route: PageRoute): Promi
 /** Pushes a page directly, not through the route table. */
 export function pushPage(
   navigator: NavigatorLike,
-  page: PageSpec,
+  page: BuiltPage,
   transition?: RouteTransition,
 ): Promise<unknown> {
   return pushPageRoute(navigator, createPageRoute(page, transition));
 }
 
 /** Replaces the whole stack with one page (the app root's session and push reactions). */
-export function replaceStack(navigator: NavigatorLike, page: PageSpec): PageRoute {
+export function replaceStack(navigator: NavigatorLike, page: BuiltPage): PageRoute {
   const route = createPageRoute(page);
   navigator.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params: { id: route.id } }] }),

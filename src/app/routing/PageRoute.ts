@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
 
-import type { PageSpec } from './Router';
+import type { BuiltPage } from './Router';
 
 /**
  * How a page comes in and goes out:
@@ -16,7 +16,7 @@ export type RouteTransition =
 
 export const platformTransition: RouteTransition = { kind: 'platform' };
 
-export interface PageRoute extends PageSpec {
+export interface PageRoute extends BuiltPage {
   readonly id: string;
   readonly transition: RouteTransition;
   /** Completes with the result handed back when the route leaves the stack (undefined on back). */
@@ -34,7 +34,7 @@ let counter = 0;
 
 /** Registers a page to be put on the stack; the stack screens look it up by id. */
 export function createPageRoute(
-  page: PageSpec,
+  page: BuiltPage,
   transition: RouteTransition = platformTransition,
 ): PageRoute {
   let settle!: (result: unknown) => void;

@@ -3,12 +3,12 @@ import type { ReactElement } from 'react';
 import { matchPattern, splitPath, type RouteParams, type RoutePattern } from './RouteMatcher';
 
 /** What a route handler builds: the page and the name it is known by. */
-export interface PageSpec {
+export interface BuiltPage {
   readonly name: string;
   readonly element: ReactElement;
 }
 
-export type RouteHandler = (params: RouteParams) => PageSpec;
+export type RouteHandler = (params: RouteParams) => BuiltPage;
 
 export interface RouteDefinition {
   readonly path: string;
@@ -21,7 +21,7 @@ export interface RouteMatch {
   /** The route that matched; absent when the not-found handler built the page. */
   readonly route?: RouteDefinition;
   readonly params: RouteParams;
-  readonly page: PageSpec;
+  readonly page: BuiltPage;
 }
 
 interface Entry extends RouteDefinition {

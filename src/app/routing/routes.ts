@@ -3,7 +3,7 @@ import { createElement, type ComponentType } from 'react';
 import { pages, type NoArgs, type PageName, type PageProps } from './pages';
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 import type { RouteParams } from './RouteMatcher';
-import type { PageSpec, RouteHandler, Router } from './Router';
+import type { BuiltPage, RouteHandler, Router } from './Router';
 
 /** The parameters of a matched route as a page's arguments. */
 export class RouteArgs {
@@ -21,7 +21,7 @@ export class RouteArgs {
 }
 
 /** Builds one page by name with its arguments. */
-export function pageSpec<K extends PageName>(name: K, props: PageProps[K]): PageSpec {
+export function buildPage<K extends PageName>(name: K, props: PageProps[K]): BuiltPage {
   const component = pages[name] as ComponentType<PageProps[K]>;
   return { name, element: createElement(component, props) };
 }
@@ -150,7 +150,7 @@ export const notFoundHandler: RouteHandler = () => ({
 function handlerOf(row: RouteRow): RouteHandler {
   return (params) => {
     const props = row.args(params) as PageProps[typeof row.page];
-    return pageSpec(row.page, props);
+    return buildPage(row.page, props);
   };
 }
 
