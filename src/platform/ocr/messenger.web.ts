@@ -1,0 +1,38 @@
+import type { BinaryMessenger, MessageHandler } from './messenger.types';
+import { OcrStandInEngine } from './OcrStandInEngine';
+
+export type { BinaryMessenger, MessageHandler } from './messenger.types';
+
+/** One end of an in-memory channel pair; each send is handled by the other end, later. */
+class InMemoryEnd implements BinaryMessenger {
+  private readonly handlers = new Map<string, MessageHandler>();
+  peer!: InMemoryEnd;
+
+  async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    await Promise.resolve();
+    const handler = this.peer.handlers.get(channel);
+    return handler ? handler(message === null ? null : message.slice()) : null;
+  }
+
+  setMessageHandler(channel: string, handler: MessageHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+}
+
+/** Two connected ends: the app's and the (stand-in) native side's. */
+export function connectedMessengers(): { app: BinaryMessenger; native: BinaryMessenger } {
+  const app = new InMemoryEnd();
+  const native = new InMemoryEnd();
+  app.peer = native;
+  native.peer = app;
+  return { app, native };
+}
+
+const pair = connectedMessengers();
+
+/** The app's end of the channels in the web build and the tests. */
+export const messenger: BinaryMessenger = pair.app;
+
+/** The recognition engine's stand-in on the other end; tests set its answers. */
+export const ocrStandIn = new OcrStandInEngine(pair.native);
