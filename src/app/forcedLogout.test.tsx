@@ -9,8 +9,9 @@ import { App } from './App';
 import { PrefsStore } from './PrefsStore';
 import { navigationRef, rootNavigator } from './routing/AppNavigator';
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
 let stub: StubHandle;
