@@ -42,6 +42,13 @@ export {
 export { MASK, maskSecrets, maskText } from './mask';
 export { NetworkException, RequestException } from './NetworkException';
 export {
+  AccountApi,
+  AccountRepository,
+  sharedAccountRepository,
+} from './repositories/AccountRepository';
+export { BusinessApi, BusinessRepository } from './repositories/BusinessRepository';
+export { IndexApi, IndexRepository } from './repositories/IndexRepository';
+export {
   requestAddress,
   type Answer,
   type HttpMethod,
