@@ -1,3 +1,5 @@
+import { inspect } from 'util';
+
 import { AgentAchievement, AgentDetail, AgentItem, AgentLevel, PerformanceAgent } from './partner';
 import { AgentDetailVerification } from './shared';
 import { parseErrorOf, parseJson } from './testing';
@@ -106,4 +108,24 @@ describe('AgentLevel', () => {
     });
     expect(Object.keys(parseJson(AgentLevel, '{}').toJson())).toHaveLength(17);
   });
+});
+
+describe('partner secrets', () => {
+  it.each([
+    ['PerformanceAgent', PerformanceAgent],
+    ['AgentItem', AgentItem],
+    ['AgentDetail', AgentDetail],
+  ] as const)(
+    '%s keeps password, salt and token readable but out of printed forms',
+    (_n, Model) => {
+      const m = parseJson(
+        Model,
+        '{"id": 7, "name": "王芳", "password": "p4ss-w0rd", "salt": "s4lt-x", "token": "tk-123"}',
+      ) as unknown as { password?: string; salt?: string; token?: string };
+      expect([m.password, m.salt, m.token]).toEqual(['p4ss-w0rd', 's4lt-x', 'tk-123']);
+      const printed = [JSON.stringify(m), inspect(m, { depth: 5 }), String(m)].join('\n');
+      for (const secret of ['p4ss-w0rd', 's4lt-x', 'tk-123']) expect(printed).not.toContain(secret);
+      expect(inspect(m)).toContain('王芳');
+    },
+  );
 });
