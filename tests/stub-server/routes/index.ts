@@ -1,6 +1,7 @@
 import type { Operation } from '../operations';
 import { authOperations } from './auth';
+import { faceOperations } from './face';
 import { netOperations } from './net';
 
 /** Every operation the stub answers; each area adds its own list. */
-export const operations: Operation[] = [...authOperations, ...netOperations];
+export const operations: Operation[] = [...authOperations, ...netOperations, ...faceOperations];
