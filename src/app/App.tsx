@@ -18,6 +18,7 @@ import {
 } from '@/features/account/session';
 import { closeLoadingsOnRouteChange } from '@/widgets/Toast';
 import { ToastHost } from '@/widgets/ToastHost';
+import { IndexRepository } from '@/net';
 
 import {
   attachAppEvents,
@@ -25,7 +26,6 @@ import {
   onLogoutEvent,
   onPushEvent,
   showNotice,
-  unwiredNoticeApi,
   type NoticeApi,
 } from './appReactions';
 import { ChannelListScope, createChannelListController } from './ChannelListController';
@@ -64,6 +64,8 @@ export interface AppViewProps {
  * push notifications).
  */
 /** A router with the route table, kept where the navigation helpers find it. */
+const defaultIndexRepository = new IndexRepository();
+
 function setUpRouter(): Router {
   const router = new Router();
   Routes.configureRoutes(router);
@@ -71,7 +73,7 @@ function setUpRouter(): Router {
   return router;
 }
 
-export function AppView({ indexRepository = unwiredNoticeApi }: AppViewProps) {
+export function AppView({ indexRepository = defaultIndexRepository }: AppViewProps) {
   // The stack starts with "/splash" alone; the session decides what replaces it.
   const [initialRoutes] = useState(() => [createPageRoute(setUpRouter().resolve('/splash').page)]);
   const controller = AuthenticationScope.useController();

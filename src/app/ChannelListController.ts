@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Channel } from '@/models';
+import { BusinessRepository } from '@/net';
 import { Status } from '@/net/ApiResult';
 import { envelopeData, envelopeMsg, isSuccess } from '@/net/envelope';
 import { Toast } from '@/widgets/Toast';
@@ -19,14 +20,9 @@ export const ChannelListRequested = (): ChannelListRequested => ({ type: 'Channe
 export type ChannelListState = { readonly channels: readonly Channel[] };
 export const initialChannelListState: ChannelListState = { channels: [] };
 
-// The business repository comes with its own issue; until then a request fails and the list stays.
-const unwiredChannelsApi: ChannelsApi = {
-  fetchChannels: () => Promise.reject(new Error('BusinessRepository is not wired yet')),
-};
-
 /** The product channels, loaded once for the whole app. */
 export class ChannelListController extends Controller<ChannelListEvent, ChannelListState> {
-  constructor(private readonly businessRepository: ChannelsApi = unwiredChannelsApi) {
+  constructor(private readonly businessRepository: ChannelsApi = new BusinessRepository()) {
     super(initialChannelListState);
   }
 

@@ -15,11 +15,6 @@ export interface NoticeApi {
   fetchPopupNotice(): Promise<{ readonly status: Status; readonly data?: unknown }>;
 }
 
-// The index repository comes with its own issue; until then there is no notice to show.
-export const unwiredNoticeApi: NoticeApi = {
-  fetchPopupNotice: () => Promise.reject(new Error('IndexRepository is not wired yet')),
-};
-
 /** The pop-up notice, or the empty notice when the request fails or is refused. */
 export async function fetchNotice(indexRepository: NoticeApi): Promise<PopupNotice> {
   try {
