@@ -1,6 +1,10 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Page tests render whole screens and talk HTTP to a stub process; on a busy machine the
+  // default five seconds is too tight.
+  testTimeout: 30_000,
+  maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.js'],
   globalSetup: '<rootDir>/jest.global-setup.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/stub-server/**/*.test.ts'],
