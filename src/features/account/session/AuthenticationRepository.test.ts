@@ -216,17 +216,40 @@ describe('AuthenticationRepository.logIn', () => {
     expect(toastStore.getState().notification).toBeNull();
   });
 
-  it('adds authenticated but fails, binding and storing nothing, when the data has no user record', async () => {
-    const repository = new AuthenticationRepository(answering(success({ url: 'u' })));
+  it.each([
+    ['no user record', { url: 'u', isLock: 0 }],
+    ['a user record that is a text', { userinfo: 'tok-2', url: 'u' }],
+    ['a user record that is a list', { userinfo: [{ id: 1 }] }],
+    ['data that is no object', 'ok'],
+  ])('fails a code-1 answer with %s, keeping nothing and adding no status', async (_what, data) => {
+    const repository = new AuthenticationRepository(answering(success(data)));
     const { statuses } = listen(repository);
     await jest.advanceTimersByTimeAsync(1000);
-    const done = repository.logIn('a', 'b');
-    const outcome = expect(done).rejects.toThrow();
-    await jest.advanceTimersByTimeAsync(300);
+    const outcome = expect(repository.logIn('a', 'b')).rejects.toThrow('no usable user record');
+    await jest.advanceTimersByTimeAsync(1000);
     await outcome;
-    expect(statuses()).toEqual([unknown, authenticated]);
-    expect(repository.userData).toEqual({ url: 'u' });
+    expect(statuses()).toEqual([unknown]);
+    expect(repository.userData).toEqual({});
+    expect(toastStore.getState().notification).toBeNull();
     expect(push.ops()).toEqual([]);
+    expect(PrefsStore.getString('user')).toBe('');
+  });
+
+  it.each([
+    ['removes the token', '', ''],
+    ['puts back the earlier token', 'tok-old', 'tok-old'],
+  ])('after a half answer whose token was kept on the way, %s', async (_what, before, after) => {
+    if (before) await PrefsStore.putString('token', before);
+    // As the token interceptor does for an answer whose record has a token but is unusable.
+    const session: SessionApi = {
+      login: async () => {
+        await PrefsStore.putString('token', 'tok-half');
+        return success({ userinfo: 'tok-half' });
+      },
+    };
+    const repository = new AuthenticationRepository(session);
+    await expect(repository.logIn('a', 'b')).rejects.toThrow();
+    expect(PrefsStore.getString('token')).toBe(after);
     expect(PrefsStore.getString('user')).toBe('');
   });
 });

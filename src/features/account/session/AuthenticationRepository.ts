@@ -128,9 +128,11 @@ export class AuthenticationRepository {
   /**
    * Signs in. On success shows "登录成功", keeps the answer's "data", adds `authenticated` 300 ms
    * later, binds the push alias and stores the data under "user"; another code shows the
-   * answer's "msg". Fails with a SessionError when there is no answer body.
+   * answer's "msg". Fails with a SessionError when there is no answer body, or when a code-1
+   * answer carries no usable user record: then nothing is kept and no status is added.
    */
   async logIn(account: string, password: string): Promise<void> {
+    const tokenBefore = PrefsStore.getString('token');
     const result = await this.accountRepository.login(account, password);
     const body = result.status === Status.COMPLETED ? result.data : undefined;
     if (!isJsonObject(body)) throw new SessionError('The sign-in got no answer');
@@ -138,16 +140,22 @@ export class AuthenticationRepository {
       Toast.show(envelopeMsg(body));
       return;
     }
-    Toast.show('登录成功', 0xff1d81fd);
     const data = body.data;
-    this.userData = isJsonObject(data) ? (data as JsonObject) : {};
+    if (!isSignInData(data)) {
+      // The network layer may have kept a token from this answer: a half sign-in keeps nothing.
+      if (PrefsStore.getString('token') !== tokenBefore) {
+        if (tokenBefore === '') PrefsStore.remove('token');
+        else PrefsStore.putString('token', tokenBefore);
+      }
+      throw new SessionError('The sign-in answer has no usable user record');
+    }
+    Toast.show('登录成功', 0xff1d81fd);
+    this.userData = data;
     await delay(300);
     this.add(AuthenticationStatus.authenticated);
-    const userinfo = isJsonObject(data) ? data.userinfo : undefined;
-    if (!isJsonObject(userinfo)) throw new SessionError('The sign-in answer has no user record');
     const jpush = PushService.jpush;
     jpush.deleteAlias().catch(() => undefined);
-    jpush.setAlias(pushAlias(userinfo.id)).catch(() => undefined);
+    jpush.setAlias(pushAlias(data.userinfo.id)).catch(() => undefined);
     PrefsStore.putObject('user', data).catch(() => undefined);
   }
 
@@ -167,6 +175,17 @@ export class AuthenticationRepository {
     this.done = undefined;
     done?.();
   }
+}
+
+/** Sign-in data with a user record that the session's user can be built from. */
+function isSignInData(data: unknown): data is JsonObject & { userinfo: JsonObject } {
+  if (!isJsonObject(data) || !isJsonObject(data.userinfo)) return false;
+  try {
+    AuthUser.fromJson(data);
+  } catch {
+    return false;
+  }
+  return true;
 }
 
 /** The stored sign-in data; undefined when there is none, 'damaged' when it cannot be used. */
