@@ -1,9 +1,8 @@
 // Decoding a large list answer into models, against plain JSON.parse of the same text.
 import { ChartMerchant, decodeJson } from '../src/models';
+import { median } from './timing';
 
 const ROWS = 2000;
-const WARM_UP = 5;
-const RUNS = 15;
 
 /** A 2,000-row merchant list answer (about 1 MB) mixing numbers and texts, as the service sends. */
 export function buildMerchantListAnswer(rows = ROWS): string {
@@ -39,18 +38,6 @@ export function buildMerchantListAnswer(rows = ROWS): string {
     msg: 'ok',
     data: { current_page: 1, last_page: 9, total: rows, data },
   });
-}
-
-function median(run: () => unknown): number {
-  for (let i = 0; i < WARM_UP; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[RUNS >> 1];
 }
 
 const rowsOf = (decoded: unknown) =>

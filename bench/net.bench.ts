@@ -1,9 +1,8 @@
 // The client's answer decoder on a large list answer, against plain JSON.parse of the same text.
 import { decodeAnswerBody } from '../src/net/decode';
+import { median, RUNS } from './timing';
 
 const ROWS = 2000;
-const WARM_UP = 5;
-const RUNS = 15;
 
 /** A 2,000-row trade list answer of about 1 MB: integers, decimals, texts, flags and nulls. */
 export function buildTradeListAnswer(rows = ROWS): string {
@@ -39,18 +38,6 @@ export function buildTradeListAnswer(rows = ROWS): string {
     msg: '查询成功',
     data: { current_page: 1, last_page: 9, total: rows * 9, data },
   });
-}
-
-function median(run: () => unknown): number {
-  for (let i = 0; i < WARM_UP; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
-  }
-  times.sort((a, b) => a - b);
-  return times[RUNS >> 1];
 }
 
 export interface DecodeBenchResult {
