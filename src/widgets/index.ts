@@ -51,3 +51,42 @@ export {
 } from './StepIndicator';
 export { SegmentTabBar, type SegmentTabBarProps } from './SegmentTabBar';
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { DialogHost, type DialogHostProps } from './DialogHost';
+export {
+  closeTopOverlay,
+  hasOpenOverlay,
+  presentOverlay,
+  useOverlay,
+  type OverlayControls,
+  type OverlayRender,
+} from './overlays';
+export { showSlideDialog, type SlideDialogOptions } from './showSlideDialog';
+export { DialogFrame, type DialogFrameProps } from './DialogFrame';
+export { ConfirmDialog, showConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
+export { MessageDialog, showMessageDialog, type MessageDialogProps } from './MessageDialog';
+export { TickBox, type TickBoxProps } from './TickBox';
+export { NoticeDialog, showNoticeDialog, type NoticeDialogProps } from './NoticeDialog';
+export { WebViewPage, type WebViewPageProps } from './WebViewPage';
+export { pushWebViewPage } from './pushWebViewPage';
+export { webProgressBar } from './WebPageBar';
+export { effectiveAddress, isOnWebHost } from './webAddress';
+export { NetImage, type NetImageProps } from './NetImage';
+export type { BoxFit } from './FadeInNetImage';
+export {
+  cacheFileName,
+  DiskCachedImageProvider,
+  imageCache,
+  NetworkImageLoadException,
+} from './DiskCachedImageProvider';
+export { ImageGalleryPage, type ImageGalleryPageProps } from './ImageGalleryPage';
+export { ImageSaver } from './ImageSaver';
+export {
+  RegionPicker,
+  regionChoices,
+  showRegionPicker,
+  type RegionCallback,
+  type RegionCallbacks,
+  type RegionChoice,
+  type RegionPickerProps,
+} from './RegionPicker';
+export { REGION_LIST_PATH, RegionLoader } from './RegionLoader';
