@@ -1,8 +1,10 @@
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { stringify } from 'lossless-json';
 
 import { fail } from './envelope';
+import { placeholderPng } from './images';
 import { SESSION_FREE_PATHS, type Operation, type UploadedFile } from './operations';
 import { operations as defaultOperations } from './routes';
 import { StubState } from './state';
@@ -160,7 +162,10 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
     const op = byRoute.get(`${request.method} ${path}`);
     if (!op) return reply.code(404).send(fail(`接口不存在: ${path}`));
     const params = { ...query, ...form };
-    return reply.send(await op.handle({ state, params, files, token, account, reply }));
+    const answer = await op.handle({ state, params, files, token, account, reply });
+    // A text is an answer written by hand; anything else keeps its numbers as written.
+    if (typeof answer === 'string') return reply.send(answer);
+    return reply.type('application/json; charset=utf-8').send(stringify(answer));
   };
 
   app.route({ method: ['GET', 'POST'], url: `${API_PREFIX}/*`, handler: handleApi });
@@ -181,6 +186,13 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
     faults.length = 0;
     return { reset: true };
   });
+
+  // Pictures that the data names (avatars, products, posters, uploads) all exist.
+  for (const root of ['/images/*', '/uploads/*']) {
+    app.get(root, async (request, reply) =>
+      reply.type('image/png').send(placeholderPng(new URL(request.url, 'http://stub').pathname)),
+    );
+  }
 
   app.get('/*', async (request, reply) =>
     reply.type('text/html; charset=utf-8').send(webPage(request)),

@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { LosslessNumber, parse } from 'lossless-json';
+
 export type Account = {
   account: string;
   password: string;
@@ -12,12 +14,23 @@ export type Account = {
 
 const fixtureDir = join(__dirname, 'fixtures');
 
+// Whole numbers stay plain numbers; any other keeps the form it is written in (0.60, 5.0),
+// so the answers carry decimals exactly as the fixtures spell them.
+const readNumber = (text: string) =>
+  /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text))
+    ? Number(text)
+    : new LosslessNumber(text);
+
 /** Every fixture file, by name without ".json", read afresh (so each stub starts clean). */
 export function loadFixtures(): Record<string, any> {
   const out: Record<string, any> = {};
   for (const file of readdirSync(fixtureDir)) {
     if (file.endsWith('.json')) {
-      out[file.slice(0, -5)] = JSON.parse(readFileSync(join(fixtureDir, file), 'utf8'));
+      out[file.slice(0, -5)] = parse(
+        readFileSync(join(fixtureDir, file), 'utf8'),
+        null,
+        readNumber,
+      );
     }
   }
   return out;
