@@ -1,0 +1,116 @@
+// Renders account pages as the app does: the session providers, the page stack and the dialog
+// host, with the account operations answered by the test.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Application } from '@/app/routing/Application';
+import { AppNavigator, rootNavigator } from '@/app/routing/AppNavigator';
+import { createPageRoute } from '@/app/routing/PageRoute';
+import { Router } from '@/app/routing/Router';
+import { Routes } from '@/app/routing/routes';
+import {
+  AuthenticationController,
+  AuthenticationRepository,
+  AuthenticationRepositoryContext,
+  AuthenticationScope,
+  CountdownTicker,
+  TimerController,
+  TimerScope,
+  UserRepository,
+  type SessionApi,
+  type SmsCodeApi,
+} from '@/features/account/session';
+import { ApiResult } from '@/net/ApiResult';
+import { DialogHost } from '@/widgets/DialogHost';
+
+import { AccountRepositoryFactory, type AccountFormsApi } from '../shared/accountRepositoryContext';
+
+type Answer = ApiResult | (() => Promise<ApiResult>);
+
+/** An envelope answer of the service. */
+export const answer = (code: number, msg: string, data: unknown = null) =>
+  ApiResult.completed({ code, msg, data });
+
+/** Account operations that record their calls and give the answers set for them. */
+export class FakeAccountRepository implements AccountFormsApi {
+  readonly calls: { op: string; args: unknown[] }[] = [];
+  answers: Partial<Record<keyof AccountFormsApi, Answer>> = {};
+  smsAnswer: number | (() => Promise<number>) = 1;
+
+  private async reply(op: keyof AccountFormsApi, args: unknown[]): Promise<ApiResult> {
+    this.calls.push({ op, args });
+    const set = this.answers[op] ?? answer(1, '操作成功');
+    return typeof set === 'function' ? set() : set;
+  }
+
+  register = (...args: [string, string, string, string]) => this.reply('register', args);
+  resetPassword = (...args: [string, string, string, string]) => this.reply('resetPassword', args);
+  cancelAccount = (...args: [string]) => this.reply('cancelAccount', args);
+  sendSmsCode = async (...args: [string, string]): Promise<0 | 1> => {
+    this.calls.push({ op: 'sendSmsCode', args });
+    const set = this.smsAnswer;
+    return (typeof set === 'function' ? await set() : set) as 0 | 1;
+  };
+
+  callsOf(op: keyof AccountFormsApi): unknown[][] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+}
+
+export interface Harness {
+  account: FakeAccountRepository;
+  authenticationRepository: AuthenticationRepository;
+  authentication: AuthenticationController;
+  timer: TimerController;
+}
+
+/**
+ * Renders the pages (bottom first) on the app's page stack. The session signs in through
+ * `session`; SMS codes and the forms' operations go to the fake account repository.
+ */
+export function renderPages(
+  pages: readonly { name: string; element: ReactElement }[],
+  {
+    session,
+    account = new FakeAccountRepository(),
+  }: { session?: SessionApi; account?: FakeAccountRepository } = {},
+): Harness {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  const authenticationRepository = new AuthenticationRepository(session);
+  const authentication = new AuthenticationController(
+    authenticationRepository,
+    new UserRepository(),
+  );
+  const smsApi: SmsCodeApi = account;
+  const timer = new TimerController(new CountdownTicker(), () => smsApi);
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 375, height: 740 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <AccountRepositoryFactory.Provider value={() => account}>
+        <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
+          <AuthenticationScope.Provider create={() => authentication}>
+            <TimerScope.Provider create={() => timer}>
+              <AppNavigator initialRoutes={pages.map((page) => createPageRoute(page))} />
+              <DialogHost />
+            </TimerScope.Provider>
+          </AuthenticationScope.Provider>
+        </AuthenticationRepositoryContext.Provider>
+      </AccountRepositoryFactory.Provider>
+    </SafeAreaProvider>,
+  );
+  return { account, authenticationRepository, authentication, timer };
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function pagesOnStack(): string[] {
+  return (rootNavigator.getState()?.routes ?? []).map((r) =>
+    String((r.params as { id: string }).id).replace(/-\d+$/, ''),
+  );
+}
