@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+
+import { createPageRoute, type PageRoute } from '@/app/routing/PageRoute';
+import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { useAuthenticationRepository } from '@/features/account/session';
+import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+
+import { AccountAppBar, PageHeading, TextButton, useCanGoBack } from '../shared/accountUi';
+import { LoginController } from './LoginController';
+import { LoginForm, LoginScope } from './LoginForm';
+import { useSnackBar } from './SnackBar';
+
+/**
+ * The sign-in page. A successful sign-in is followed by the app root, which replaces the stack
+ * with the main frame once the session is authenticated.
+ */
+export function LoginPage() {
+  const navigator = useNavigator();
+  const repository = useAuthenticationRepository();
+  const snackBar = useSnackBar();
+  // Opened by path over another page (the profile header), it has a way back.
+  const canGoBack = useCanGoBack();
+  return (
+    <View style={styles.page} testID="login-page">
+      <AccountAppBar
+        onBack={canGoBack ? () => NavigatorUtils.goBack(navigator) : undefined}
+        actions={
+          <TextButton
+            text="注册"
+            onPress={() => void NavigatorUtils.push(navigator, 'view/register/view')}
+          />
+        }
+      />
+      <RefreshScrollView keyboardShouldPersistTaps="handled">
+        <PageHeading text="登录" />
+        <LoginScope.Provider create={() => new LoginController(repository)}>
+          <LoginForm showSnackBar={snackBar.show} />
+        </LoginScope.Provider>
+      </RefreshScrollView>
+      {snackBar.view}
+    </View>
+  );
+}
+
+/** A plain page route with a new login page. */
+LoginPage.route = (): PageRoute => createPageRoute({ name: 'LoginPage', element: <LoginPage /> });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
