@@ -1,0 +1,57 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
+import { Controller } from '@/app/controller';
+import { Status } from '@/net/ApiResult';
+import { envelopeMsg, isSuccess } from '@/net/envelope';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { Toast } from '@/widgets/Toast';
+
+export type RegisterEvent = { readonly type: 'RegisterEvent' } | RegisterSubmitted;
+export type RegisterSubmitted = {
+  readonly type: 'RegisterSubmitted';
+  readonly mobile: string;
+  readonly password: string;
+  readonly code: string;
+  /** The inviting agent's phone number. */
+  readonly inviter: string;
+};
+
+export const RegisterSubmitted = (
+  mobile: string,
+  password: string,
+  code: string,
+  inviter: string,
+): RegisterSubmitted => ({ type: 'RegisterSubmitted', mobile, password, code, inviter });
+
+export type RegisterState =
+  | { readonly kind: 'RegisterInitial' }
+  | { readonly kind: 'RegisterSucceeded'; readonly msg: string };
+
+export const RegisterInitial: RegisterState = { kind: 'RegisterInitial' };
+
+export type RegisterApi = Pick<AccountRepository, 'register'>;
+
+/** Sends a registration; a success only shows a toast, the user is not signed in. */
+export class RegisterController extends Controller<RegisterEvent, RegisterState> {
+  constructor(private readonly repository: RegisterApi = new AccountRepository()) {
+    super(RegisterInitial);
+  }
+
+  protected async handle(event: RegisterEvent): Promise<void> {
+    if (event.type !== 'RegisterSubmitted') return;
+    const result = await this.repository.register(
+      event.inviter,
+      event.mobile,
+      event.password,
+      event.code,
+    );
+    // A failed request has closed its loading; there is nothing more to show.
+    if (result.status !== Status.COMPLETED) return;
+    const body = result.data;
+    if (isSuccess(body)) {
+      Toast.show('注册成功', 0xff448aff);
+      this.emit({ kind: 'RegisterSucceeded', msg: envelopeMsg(body) });
+    } else {
+      Toast.show(envelopeMsg(body), 0xffff5252);
+    }
+  }
+}
