@@ -1,0 +1,60 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
+import { Controller } from '@/app/controller';
+import { Status } from '@/net/ApiResult';
+import { envelopeMsg, isSuccess } from '@/net/envelope';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { Toast } from '@/widgets/Toast';
+
+export type ResetPasswordEvent = { readonly type: 'ResetPasswordEvent' } | ResetPasswordSubmitted;
+export type ResetPasswordSubmitted = {
+  readonly type: 'ResetPasswordSubmitted';
+  readonly mobile: string;
+  readonly password: string;
+  readonly repassword: string;
+  readonly verifiCode: string;
+};
+
+export const ResetPasswordSubmitted = (
+  mobile: string,
+  password: string,
+  repassword: string,
+  verifiCode: string,
+): ResetPasswordSubmitted => ({
+  type: 'ResetPasswordSubmitted',
+  mobile,
+  password,
+  repassword,
+  verifiCode,
+});
+
+export type ResetPasswordState =
+  | { readonly kind: 'ResetPasswordInitial' }
+  | { readonly kind: 'ResetPasswordSucceeded'; readonly msg: string };
+
+export const ResetPasswordInitial: ResetPasswordState = { kind: 'ResetPasswordInitial' };
+
+export type ResetPasswordApi = Pick<AccountRepository, 'resetPassword'>;
+
+/** Sets a new password with an SMS code; both password pages send through it. */
+export class ResetPasswordController extends Controller<ResetPasswordEvent, ResetPasswordState> {
+  constructor(private readonly repository: ResetPasswordApi = new AccountRepository()) {
+    super(ResetPasswordInitial);
+  }
+
+  protected async handle(event: ResetPasswordEvent): Promise<void> {
+    if (event.type !== 'ResetPasswordSubmitted') return;
+    const result = await this.repository.resetPassword(
+      event.mobile,
+      event.password,
+      event.repassword,
+      event.verifiCode,
+    );
+    if (result.status === Status.COMPLETED && isSuccess(result.data)) {
+      this.emit({ kind: 'ResetPasswordSucceeded', msg: envelopeMsg(result.data) });
+    } else if (result.status === Status.COMPLETED) {
+      Toast.show(envelopeMsg(result.data));
+    } else {
+      Toast.show(result.message?.message ?? '');
+    }
+  }
+}
