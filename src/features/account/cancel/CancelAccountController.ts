@@ -1,0 +1,44 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
+import { Controller } from '@/app/controller';
+import { Status } from '@/net/ApiResult';
+import { envelopeMsg, isSuccess } from '@/net/envelope';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { Toast } from '@/widgets/Toast';
+
+export type CancelAccountEvent = { readonly type: 'CancelAccountEvent' } | CancelAccountSubmitted;
+export type CancelAccountSubmitted = {
+  readonly type: 'CancelAccountSubmitted';
+  readonly password: string;
+};
+
+export const CancelAccountSubmitted = (password: string): CancelAccountSubmitted => ({
+  type: 'CancelAccountSubmitted',
+  password,
+});
+
+export type CancelAccountState =
+  | { readonly kind: 'CancelAccountInitial' }
+  | { readonly kind: 'CancelAccountSucceeded'; readonly msg: string };
+
+export const CancelAccountInitial: CancelAccountState = { kind: 'CancelAccountInitial' };
+
+export type CancelAccountApi = Pick<AccountRepository, 'cancelAccount'>;
+
+/** Asks the service to delete the account, with the account password. */
+export class CancelAccountController extends Controller<CancelAccountEvent, CancelAccountState> {
+  constructor(private readonly repository: CancelAccountApi = new AccountRepository()) {
+    super(CancelAccountInitial);
+  }
+
+  protected async handle(event: CancelAccountEvent): Promise<void> {
+    if (event.type !== 'CancelAccountSubmitted') return;
+    const result = await this.repository.cancelAccount(event.password);
+    // A failed request has been toasted by the repository.
+    if (result.status !== Status.COMPLETED) return;
+    if (isSuccess(result.data)) {
+      this.emit({ kind: 'CancelAccountSucceeded', msg: envelopeMsg(result.data) });
+    } else {
+      Toast.show(envelopeMsg(result.data));
+    }
+  }
+}
