@@ -35,7 +35,7 @@ class StandInTempFiles implements TempFiles {
   async writeFile(path: string, bytes: Uint8Array): Promise<string> {
     this.written.set(path, bytes.slice());
     const fs = nodeBuiltin<NodeFs>('node:fs');
-    if (fs && !path.startsWith(`${BROWSER_DIRECTORY}/`)) {
+    if (fs) {
       fs.writeFileSync(path, bytes);
       return path;
     }
