@@ -123,7 +123,7 @@ describe('a cold start', () => {
     expect(screen.getByText('未登录', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(stack()).toEqual(['LoginPage']);
     await advanceTo(5000);
-    expect(screen.getByTestId('placeholder-LoginPage')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
     expect(notices.calls).toBe(0);
   });
 

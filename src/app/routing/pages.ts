@@ -2,6 +2,11 @@ import type { ComponentType } from 'react';
 
 import { MainFramePage } from '@/app/main/MainFramePage';
 import { SplashPage } from '@/app/splash/SplashPage';
+import { PrivacyPolicyPage } from '@/features/account/agreement/PrivacyPolicyPage';
+import { CancelAccountPage } from '@/features/account/cancel/CancelAccountPage';
+import { LoginPage } from '@/features/account/login/LoginPage';
+import { ChangePasswordPage, ForgotPasswordPage } from '@/features/account/password/PasswordPages';
+import { RegisterPage } from '@/features/account/register/RegisterPage';
 
 import { placeholderPage } from './PlaceholderPage';
 
@@ -98,15 +103,15 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   MainFramePage,
   SplashPage,
 
-  LoginPage: placeholderPage('LoginPage'),
-  PrivacyPolicyPage: placeholderPage('PrivacyPolicyPage'),
-  RegisterPage: placeholderPage('RegisterPage'),
-  CancelAccountPage: placeholderPage('CancelAccountPage'),
+  LoginPage,
+  PrivacyPolicyPage,
+  RegisterPage,
+  CancelAccountPage,
   SettlementAccountPage: placeholderPage('SettlementAccountPage'),
   CardHolderPage: placeholderPage('CardHolderPage'),
   AddCardPage: placeholderPage('AddCardPage'),
-  ChangePasswordPage: placeholderPage('ChangePasswordPage'),
-  ForgotPasswordPage: placeholderPage('ForgotPasswordPage'),
+  ChangePasswordPage,
+  ForgotPasswordPage,
   AddSettlementAccountPage: placeholderPage('AddSettlementAccountPage'),
   RealNamePage: placeholderPage('RealNamePage'),
   PersonalInfoPage: placeholderPage('PersonalInfoPage'),
