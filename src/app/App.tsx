@@ -16,9 +16,10 @@ import {
   type AuthenticationState,
   type UserRepository,
 } from '@/features/account/session';
+import { DialogHost } from '@/widgets/DialogHost';
 import { closeLoadingsOnRouteChange } from '@/widgets/Toast';
 import { ToastHost } from '@/widgets/ToastHost';
-import { IndexRepository } from '@/net';
+import { AccountRepository, IndexRepository } from '@/net';
 
 import {
   attachAppEvents,
@@ -120,6 +121,7 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
         theme={theme}
         onRouteChange={closeLoadingsOnRouteChange}
       />
+      <DialogHost />
       <ToastHost />
     </View>
   );
@@ -142,7 +144,11 @@ export function App({ authenticationRepository, userRepository, indexRepository 
           <AuthenticationScope.Provider
             create={() => new AuthenticationController(authenticationRepository, userRepository)}
           >
-            <TimerScope.Provider create={() => new TimerController(new CountdownTicker())}>
+            <TimerScope.Provider
+              create={() =>
+                new TimerController(new CountdownTicker(), () => new AccountRepository())
+              }
+            >
               <ChannelListScope.Provider create={() => createChannelListController()}>
                 <AppView indexRepository={indexRepository} />
               </ChannelListScope.Provider>

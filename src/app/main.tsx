@@ -3,6 +3,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { AuthenticationRepository, UserRepository } from '@/features/account/session';
 import { ApiClient } from '@/net/ApiClient';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 
 import { App } from './App';
 import { AppConfig, Flavor } from './AppConfig';
@@ -27,7 +28,7 @@ async function lockPortrait(): Promise<void> {
 export async function main(): Promise<void> {
   setupLocator();
   await lockPortrait();
-  const authenticationRepository = new AuthenticationRepository();
+  const authenticationRepository = new AuthenticationRepository(new AccountRepository());
   const userRepository = new UserRepository();
   runApp(
     <App authenticationRepository={authenticationRepository} userRepository={userRepository} />,
