@@ -19,7 +19,9 @@ export const authOperations: Operation[] = [
     method: 'POST',
     path: '/v1/auth/logout',
     handle: (ctx) => {
-      if (ctx.token) ctx.state.tokens.delete(ctx.token);
+      // The app sends the token it signs out as a form field, without the header.
+      for (const token of [ctx.token, param(ctx, 'token')])
+        if (token) ctx.state.tokens.delete(token);
       return ok(null, '退出成功');
     },
   },
