@@ -1,0 +1,135 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { Bank } from '@/models';
+import { CellGroup } from '@/widgets/CellGroup';
+import { InputCell } from '@/widgets/InputCell';
+import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { RefreshTexts } from '@/widgets/RefreshTexts';
+import { TextController } from '@/widgets/TextController';
+import { Toast } from '@/widgets/Toast';
+
+import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
+import { BankPickerField } from '../realname/BankPickerField';
+import { AccountAppBar } from '../shared/accountUi';
+import { RegionRow, SubmitButton, useRegionPicking } from './formParts';
+import { SettlementAccountController, SettlementAccountSaved } from './SettlementAccountController';
+import { SettlementAccountScope } from './SettlementAccountPage';
+import { INCOMPLETE_TEXT, UNTICKED_TEXT, addSettlementAccountSubmission } from './settlementForm';
+
+const REFUSED_COLOR = 0xffff5252;
+
+/** A blank form for a new settlement account; an accepted save closes it with the result true. */
+export function AddSettlementAccountPage() {
+  return (
+    <SettlementAccountScope.Provider create={() => new SettlementAccountController()}>
+      <AddSettlementAccountForm />
+    </SettlementAccountScope.Provider>
+  );
+}
+
+function AddSettlementAccountForm() {
+  const controller = SettlementAccountScope.useController();
+  const navigator = useNavigator();
+  const [rows] = useState(() => ({
+    mobile: new TextController(),
+    bankAccount: new TextController(),
+    alipayNo: new TextController(),
+    region: new TextController(),
+    branch: new TextController(),
+    bankName: new TextController(),
+  }));
+  const [selectedBank, setSelectedBank] = useState<Bank>(Bank.empty);
+  const [agreed, setAgreed] = useState(false);
+  const region = useRegionPicking(rows.region);
+
+  SettlementAccountScope.useListener((state) => {
+    if (state instanceof SettlementAccountSaved) NavigatorUtils.goBackWithResult(navigator, true);
+  });
+
+  const onBankSelected = (bank: Bank) => {
+    rows.bankName.setText(bank.name ?? '');
+    setSelectedBank(bank);
+  };
+
+  const submit = () => {
+    const outcome = addSettlementAccountSubmission({
+      agreed,
+      mobile: rows.mobile.text,
+      bank: selectedBank,
+      bankAccount: rows.bankAccount.text,
+      alipayNo: rows.alipayNo.text,
+      region: rows.region.text,
+      branch: rows.branch.text,
+    });
+    if (outcome.kind === 'unticked') Toast.showPlain(UNTICKED_TEXT, [0, 0]);
+    else if (outcome.kind === 'incomplete') Toast.show(INCOMPLETE_TEXT, REFUSED_COLOR);
+    else controller.add(outcome.event);
+  };
+
+  return (
+    <View style={styles.page} testID="add-settlement-account-page">
+      <AccountAppBar
+        title="收款账户"
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
+      <RefreshScrollView headerTexts={RefreshTexts.header} keyboardShouldPersistTaps="handled">
+        <CellGroup>
+          <InputCell
+            label="绑定银行的手机号"
+            hint="请填写银行卡绑定的手机号"
+            type="phone-pad"
+            controller={rows.mobile}
+            testID="mobile"
+          />
+          <BankPickerField onSelect={onBankSelected} />
+          <InputCell
+            label="银行卡号"
+            hint="请填写银行卡号"
+            type="phone-pad"
+            controller={rows.bankAccount}
+            testID="bank-account"
+          />
+          <InputCell
+            label="支付宝"
+            hint="请填写支付宝号"
+            type="phone-pad"
+            controller={rows.alipayNo}
+            testID="alipay-no"
+          />
+          <RegionRow
+            label="开户行地区"
+            hint="请选择开户行地区"
+            controller={rows.region}
+            onPress={region.pick}
+            testID="region"
+          />
+          <InputCell
+            label="支行名称"
+            hint="请填写支行名称"
+            controller={rows.branch}
+            testID="branch"
+          />
+        </CellGroup>
+        <AgreementCheckRow
+          value={agreed}
+          onChanged={setAgreed}
+          copy={AgreementCopies.settlementAccount}
+        />
+        <SubmitButton
+          text="添加账户"
+          agreed={agreed}
+          onPress={submit}
+          radius={13}
+          style={styles.submit}
+        />
+      </RefreshScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  submit: { marginTop: 150, marginHorizontal: 15, marginBottom: 15 },
+});

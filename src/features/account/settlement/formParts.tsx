@@ -1,0 +1,131 @@
+// Pieces that the settlement forms and the add-card form share: the region row, the submit button
+// and the icons of their app bars.
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
+
+import { h, sp } from '@/app/screen';
+import { designFont } from '@/widgets/fonts';
+import { InputCell } from '@/widgets/InputCell';
+import { RegionLoader } from '@/widgets/RegionLoader';
+import type { RegionChoice } from '@/widgets/RegionPicker';
+import type { TextController } from '@/widgets/TextController';
+
+import { ChevronRightIcon } from '../realname/icons';
+
+/** The key of the forms' one submit button. */
+export const SUBMIT_KEY = 'addCardForm_continue';
+
+const ACTIVE_COLOR = '#EA5771';
+const INACTIVE_COLOR = 'rgba(0, 0, 0, 0.26)';
+
+/**
+ * The region of a form: the picker reports the province, the city and then the area; the area
+ * sets `field` to "province/city/area". Each report re-renders the form.
+ */
+export function useRegionPicking(field: TextController): { pick: () => void } {
+  // The three reports come one after another in one go, so the names live in a ref.
+  const names = useRef({ province: '省', city: '市' });
+  const [, rebuild] = useState(0);
+  const changed = () => rebuild((n) => n + 1);
+  const pick = () => {
+    void RegionLoader.load(
+      (area: RegionChoice) => {
+        field.setText(`${names.current.province}/${names.current.city}/${area.name ?? ''}`);
+        changed();
+      },
+      (city: RegionChoice) => {
+        names.current.city = city.name ?? '';
+        changed();
+      },
+      (province: RegionChoice) => {
+        names.current.province = province.name ?? '';
+        changed();
+      },
+    );
+  };
+  return { pick };
+}
+
+export interface RegionRowProps {
+  label: string;
+  hint?: string;
+  controller: TextController;
+  onPress: () => void;
+  testID: string;
+}
+
+/** A read-only row that shows the picked region; a tap anywhere on it opens the picker. */
+export function RegionRow({ label, hint, controller, onPress, testID }: RegionRowProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+      <InputCell
+        label={label}
+        hint={hint}
+        controller={controller}
+        enabled={false}
+        trailing={<ChevronRightIcon />}
+        testID={`${testID}-text`}
+      />
+    </Pressable>
+  );
+}
+
+export interface SubmitButtonProps {
+  text: string;
+  /** The accent while the agreement is ticked, grey otherwise; it can be pressed either way. */
+  agreed: boolean;
+  onPress: () => void;
+  radius: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The forms' wide submit button, 50 high, heavy white text. */
+export function SubmitButton({ text, agreed, onPress, radius, style }: SubmitButtonProps) {
+  return (
+    <Pressable
+      testID={SUBMIT_KEY}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[
+        styles.button,
+        {
+          height: h(50),
+          borderRadius: radius,
+          backgroundColor: agreed ? ACTIVE_COLOR : INACTIVE_COLOR,
+        },
+        style,
+      ]}
+    >
+      <Text style={[styles.buttonText, { fontSize: sp(15) }, designFont('PingFangHeavy', '900')]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The app-bar action that opens a form for a new account or card: a card with a plus. */
+export function AddCardIcon({ size = 24, color = '#000000' }: { size?: number; color?: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect
+        x={2}
+        y={5}
+        width={15}
+        height={11}
+        rx={1.5}
+        stroke={color}
+        strokeWidth={1.8}
+        fill="none"
+      />
+      <Line x1={2} y1={9} x2={17} y2={9} stroke={color} strokeWidth={1.8} />
+      <Line x1={19} y1={13} x2={19} y2={21} stroke={color} strokeWidth={1.8} />
+      <Line x1={15} y1={17} x2={23} y2={17} stroke={color} strokeWidth={1.8} />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF' },
+});
