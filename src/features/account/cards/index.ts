@@ -1,0 +1,12 @@
+export { AddCardPage } from './AddCardPage';
+export { CardHolderPage } from './CardHolderPage';
+export {
+  CardAddSubmitted,
+  CardAdded,
+  CardDeleteRequested,
+  CardHolderController,
+  CardHolderInitial,
+  CardListLoaded,
+  CardListRequested,
+} from './CardHolderController';
+export { CardPalette } from './CardPalette';
