@@ -4,9 +4,13 @@ import { MainFramePage } from '@/app/main/MainFramePage';
 import { SplashPage } from '@/app/splash/SplashPage';
 import { PrivacyPolicyPage } from '@/features/account/agreement/PrivacyPolicyPage';
 import { CancelAccountPage } from '@/features/account/cancel/CancelAccountPage';
+import { AddCardPage } from '@/features/account/cards/AddCardPage';
+import { CardHolderPage } from '@/features/account/cards/CardHolderPage';
 import { LoginPage } from '@/features/account/login/LoginPage';
 import { ChangePasswordPage, ForgotPasswordPage } from '@/features/account/password/PasswordPages';
 import { RegisterPage } from '@/features/account/register/RegisterPage';
+import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettlementAccountPage';
+import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
 
 import { placeholderPage } from './PlaceholderPage';
 
@@ -107,12 +111,12 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   PrivacyPolicyPage,
   RegisterPage,
   CancelAccountPage,
-  SettlementAccountPage: placeholderPage('SettlementAccountPage'),
-  CardHolderPage: placeholderPage('CardHolderPage'),
-  AddCardPage: placeholderPage('AddCardPage'),
+  SettlementAccountPage,
+  CardHolderPage,
+  AddCardPage,
   ChangePasswordPage,
   ForgotPasswordPage,
-  AddSettlementAccountPage: placeholderPage('AddSettlementAccountPage'),
+  AddSettlementAccountPage,
   RealNamePage: placeholderPage('RealNamePage'),
   PersonalInfoPage: placeholderPage('PersonalInfoPage'),
 
