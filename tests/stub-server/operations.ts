@@ -22,6 +22,8 @@ export type Operation = {
   /** The path under the API root, e.g. "/v1/auth/login". */
   path: string;
   handle: (ctx: OperationContext) => Envelope | Promise<Envelope>;
+  /** Answered without a session too (sending a code, resetting a forgotten password). */
+  open?: boolean;
 };
 
 /** The paths the service answers without a session. */

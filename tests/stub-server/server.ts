@@ -156,10 +156,10 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
 
     const token = typeof request.headers.token === 'string' ? request.headers.token : undefined;
     const account = state.accountByToken(token);
-    if (!SESSION_FREE_PATHS.has(path) && !account) {
+    const op = byRoute.get(`${request.method} ${path}`);
+    if (!SESSION_FREE_PATHS.has(path) && !op?.open && !account) {
       return reply.send(fail('请先登录', 401));
     }
-    const op = byRoute.get(`${request.method} ${path}`);
     if (!op) return reply.code(404).send(fail(`接口不存在: ${path}`));
     const params = { ...query, ...form };
     const answer = await op.handle({ state, params, files, token, account, reply });

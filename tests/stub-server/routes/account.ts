@@ -293,8 +293,9 @@ function upload(ctx: OperationContext) {
 
 export const accountOperations: Operation[] = [
   { method: 'POST', path: '/v1/auth/register', handle: register },
-  { method: 'POST', path: '/v1/sms/send', handle: sendSms },
-  { method: 'POST', path: '/v1/auth/resetpwd', handle: resetPassword },
+  // A signed-out agent asks for codes and resets a forgotten password.
+  { method: 'POST', path: '/v1/sms/send', handle: sendSms, open: true },
+  { method: 'POST', path: '/v1/auth/resetpwd', handle: resetPassword, open: true },
   { method: 'POST', path: '/v1/auth/cancel', handle: cancelAccount },
   { method: 'GET', path: '/v1/account/info', handle: (ctx) => ok(accountInfo(ctx, ctx.account!)) },
   { method: 'POST', path: '/v1/account/profile', handle: submitProfile },
