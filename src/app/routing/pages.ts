@@ -8,6 +8,8 @@ import { AddCardPage } from '@/features/account/cards/AddCardPage';
 import { CardHolderPage } from '@/features/account/cards/CardHolderPage';
 import { LoginPage } from '@/features/account/login/LoginPage';
 import { ChangePasswordPage, ForgotPasswordPage } from '@/features/account/password/PasswordPages';
+import { PersonalInfoPage } from '@/features/account/realname/PersonalInfoPage';
+import { RealNamePage } from '@/features/account/realname/RealNamePage';
 import { RegisterPage } from '@/features/account/register/RegisterPage';
 import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettlementAccountPage';
 import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
@@ -117,8 +119,8 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   ChangePasswordPage,
   ForgotPasswordPage,
   AddSettlementAccountPage,
-  RealNamePage: placeholderPage('RealNamePage'),
-  PersonalInfoPage: placeholderPage('PersonalInfoPage'),
+  RealNamePage,
+  PersonalInfoPage,
 
   OtherServicesPage: placeholderPage('OtherServicesPage'),
   AddServiceProviderPage: placeholderPage('AddServiceProviderPage'),
