@@ -91,6 +91,14 @@ describe('registration and passwords', () => {
     ).toMatchObject({ code: 0, msg: '该手机号未注册' });
   });
 
+  it('sends a code to a signed-out agent, but refuses a token it did not issue', async () => {
+    const send = (token: string | null) =>
+      msgOf('/v1/sms/send', post({ event: 'resetpwd', mobile: '13800000001' }, token));
+    expect(await send(null)).toMatchObject({ code: 1, msg: '发送成功' });
+    expect(await send('expired-token')).toMatchObject({ code: 401, msg: '请先登录' });
+    expect((await send(TOKEN_1025)).code).toBe(1);
+  });
+
   it('cancels an account after its password: it can no longer sign in and its session ends', async () => {
     const cancel = (password: string) =>
       msgOf('/v1/auth/cancel', { method: 'POST', query: { password }, token: TOKEN_1025 });

@@ -22,7 +22,7 @@ export type Operation = {
   /** The path under the API root, e.g. "/v1/auth/login". */
   path: string;
   handle: (ctx: OperationContext) => Envelope | Promise<Envelope>;
-  /** Answered without a session too (sending a code, resetting a forgotten password). */
+  /** Answered to a request without a token too (sending a code, resetting a forgotten password). */
   open?: boolean;
 };
 

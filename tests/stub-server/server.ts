@@ -157,7 +157,9 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
     const token = typeof request.headers.token === 'string' ? request.headers.token : undefined;
     const account = state.accountByToken(token);
     const op = byRoute.get(`${request.method} ${path}`);
-    if (!SESSION_FREE_PATHS.has(path) && !op?.open && !account) {
+    // An open operation goes without a token, but a token that is sent must be valid.
+    const signedOutCall = op?.open === true && token === undefined;
+    if (!SESSION_FREE_PATHS.has(path) && !signedOutCall && !account) {
       return reply.send(fail('请先登录', 401));
     }
     if (!op) return reply.code(404).send(fail(`接口不存在: ${path}`));
