@@ -183,17 +183,14 @@ function RealNameForm() {
     const form = memory.current;
     if (info.mobile !== undefined) showMasked('phone', maskPhone(info.mobile), info.mobile);
     fields.name.setText(info.name ?? '--');
+    // Short numbers are shown as they are (the masks apply only to full-length ones).
     const identity = info.identity;
-    if (identity !== undefined && identity.length > 16) {
-      showMasked('idNumber', maskIdentity(identity), identity);
-    }
+    if (identity !== undefined) showMasked('idNumber', maskIdentity(identity), identity);
     fields.region.setText(info.region ?? '');
     fields.branch.setText(info.address ?? '');
     fields.customerType.setText(info.type === '0' ? PERSONAL : COMPANY);
     const cardNumber = info.account?.bankAccount;
-    if (cardNumber !== undefined && cardNumber.length > 18) {
-      showMasked('cardNumber', maskCardNumber(cardNumber), cardNumber);
-    }
+    if (cardNumber !== undefined) showMasked('cardNumber', maskCardNumber(cardNumber), cardNumber);
     bankPicker.current?.selectBank(info.account?.bank);
     form.submitted.phone = info.mobile ?? '';
     form.submitted.idNumber = identity ?? '';
