@@ -12,8 +12,7 @@ import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
 
 import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
-import { BankPickerField } from '../realname/BankPickerField';
-import { RegionRow, SubmitButton, useRegionPicking } from '../settlement/formParts';
+import { BankRow, RegionRow, SubmitButton, useRegionPicking } from '../settlement/formParts';
 import { AccountAppBar } from '../shared/accountUi';
 import { CardAdded, CardHolderController } from './CardHolderController';
 import { CardHolderScope } from './CardHolderPage';
@@ -86,7 +85,7 @@ function AddCardForm() {
             controller={rows.mobile}
             testID="mobile"
           />
-          <BankPickerField onSelect={setBank} />
+          <BankRow onSelect={setBank} />
           <InputCell
             label="信用卡号"
             hint="请填写信用卡号"

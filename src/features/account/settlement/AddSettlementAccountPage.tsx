@@ -11,9 +11,8 @@ import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
 
 import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
-import { BankPickerField } from '../realname/BankPickerField';
 import { AccountAppBar } from '../shared/accountUi';
-import { RegionRow, SubmitButton, useRegionPicking } from './formParts';
+import { BankRow, RegionRow, SubmitButton, useRegionPicking } from './formParts';
 import { SettlementAccountController, SettlementAccountSaved } from './SettlementAccountController';
 import { SettlementAccountScope } from './SettlementAccountPage';
 import { INCOMPLETE_TEXT, UNTICKED_TEXT, addSettlementAccountSubmission } from './settlementForm';
@@ -83,7 +82,7 @@ function AddSettlementAccountForm() {
             controller={rows.mobile}
             testID="mobile"
           />
-          <BankPickerField onSelect={onBankSelected} />
+          <BankRow onSelect={onBankSelected} />
           <InputCell
             label="银行卡号"
             hint="请填写银行卡号"

@@ -13,9 +13,9 @@ import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/widgets/Toast';
 
 import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
-import { BankPickerField, type BankPickerHandle } from '../realname/BankPickerField';
+import type { BankPickerHandle } from '../realname/BankPickerField';
 import { AccountAppBar } from '../shared/accountUi';
-import { AddCardIcon, RegionRow, SubmitButton, useRegionPicking } from './formParts';
+import { AddCardIcon, BankRow, RegionRow, SubmitButton, useRegionPicking } from './formParts';
 import { maskIdentity } from './identityMask';
 import {
   SettlementAccountController,
@@ -151,7 +151,7 @@ function SettlementAccountForm() {
         </CellGroup>
         <Text style={styles.caption}>银联账户</Text>
         <CellGroup>
-          <BankPickerField ref={bankPicker} onSelect={onBankSelected} />
+          <BankRow ref={bankPicker} onSelect={onBankSelected} />
           <RegionRow
             label="省市区/县"
             controller={rows.region}

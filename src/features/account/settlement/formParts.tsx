@@ -1,7 +1,7 @@
-// Pieces that the settlement forms and the add-card form share: the region row, the submit button
-// and the icons of their app bars.
+// Pieces that the settlement forms and the add-card form share: the bank and region rows, the
+// submit button and the icon of their app bars.
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { h, sp } from '@/app/screen';
@@ -11,6 +11,7 @@ import { RegionLoader } from '@/widgets/RegionLoader';
 import type { RegionChoice } from '@/widgets/RegionPicker';
 import type { TextController } from '@/widgets/TextController';
 
+import { BankPickerField, type BankPickerFieldProps } from '../realname/BankPickerField';
 import { ChevronRightIcon } from '../realname/icons';
 
 /** The key of the forms' one submit button. */
@@ -58,7 +59,7 @@ export interface RegionRowProps {
 /** A read-only row that shows the picked region; a tap anywhere on it opens the picker. */
 export function RegionRow({ label, hint, controller, onPress, testID }: RegionRowProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <InputCell
         label={label}
         hint={hint}
@@ -125,7 +126,17 @@ export function AddCardIcon({ size = 24, color = '#000000' }: { size?: number; c
   );
 }
 
+/** The bank row across the group's full width, like the other rows. */
+export function BankRow(props: BankPickerFieldProps) {
+  return (
+    <View style={styles.row}>
+      <BankPickerField {...props} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch' },
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF' },
 });
