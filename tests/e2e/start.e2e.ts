@@ -16,9 +16,8 @@ test('a cold start without a stored user shows the splash texts and ends on the 
     if (message.text().startsWith('*********')) statuses.push(message.text());
   });
   await expect(page.getByText('正在检查登录状态...')).toBeVisible();
-  await expect(page.getByTestId('placeholder-LoginPage')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
   loginAfter = Date.now() - started;
-  await expect(page.getByText('（占位页面）')).toBeVisible();
   await expect(page.getByText('正在检查登录状态...')).toHaveCount(0);
   expect(statuses).toEqual(['*********AuthenticationStatus.unauthenticated******']);
   // 1 s before the status stream starts, 2 s of splash wait, 2 s before no user is reported.
@@ -37,7 +36,7 @@ test('an unknown route shows the not-found page, and back leaves it', async ({
   await expect(page.getByText('路由不存在')).toBeVisible();
   await page.getByLabel('返回').click();
   await expect(page.getByText('路由不存在')).toHaveCount(0);
-  await expect(page.getByText('LoginPage', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
