@@ -169,3 +169,19 @@ test('a restart with a stored session opens the main frame without signing in', 
   const requests = await stub.requests();
   expect(requests.filter((r) => r.path === '/v1/auth/login')).toEqual([]);
 });
+
+test('a cancelled account is signed out and can no longer sign in', async ({ openApp }) => {
+  const page = await openLogin(openApp);
+  await signIn(page, SECOND_AGENT.phone, SECOND_AGENT.password);
+  await expectMainFrame(page);
+  await openRoute(page, 'view/settings/logout');
+  await page.getByTestId('cancel-password').fill(SECOND_AGENT.password);
+  await submit(page).click();
+  await expect(page.getByText('账号一旦注销无法恢复，是否确认注销？')).toBeVisible();
+  await page.getByText('確定').click();
+  await expect(page.getByText('账号已注销')).toBeVisible();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('main-frame')).toHaveCount(0);
+  await signIn(page, SECOND_AGENT.phone, SECOND_AGENT.password);
+  await expect(page.getByText('账号或密码错误')).toBeVisible();
+});
