@@ -9,3 +9,14 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 // Native gesture and screen modules are absent under Jest; the libraries ship stand-ins.
 require('react-native-gesture-handler/jestSetup');
+
+// The web view is a native view; tests see a stand-in that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  const shown = [];
+  const WebView = (props) => {
+    shown.push(props);
+    return require('react').createElement(View, { testID: 'native-web-view' });
+  };
+  return { WebView, default: WebView, shownWebViews: shown };
+});

@@ -16,7 +16,7 @@ const APP_PORT = Number(process.env.APP_PORT ?? 8081);
 async function main() {
   const stubRoot = `http://${HOST}:${STUB_PORT}`;
   console.log('Building the web bundle ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: {

@@ -164,10 +164,11 @@ describe('the pop-up notice after sign-in', () => {
 
   it('is shown when it asks to be, and confirming without a message only closes it', async () => {
     await signedIn(noticeAnswer({ is_show: '1', content: '系统维护', message: '' }));
-    expect(stack()).toEqual(['MainFramePage', 'NoticeDialog']);
+    expect(screen.getByTestId('notice-dialog')).toBeOnTheScreen();
     expect(screen.getByText('系统维护')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('我知道了'));
     await advanceTo(3500);
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
     expect(stack()).toEqual(['MainFramePage']);
   });
 
@@ -176,9 +177,7 @@ describe('the pop-up notice after sign-in', () => {
     fireEvent.press(screen.getByText('我知道了'));
     await advanceTo(3500);
     expect(stack()).toEqual(['MainFramePage', 'WebViewPage']);
-    const page = screen.getByTestId('placeholder-WebViewPage');
-    expect(page).toHaveTextContent(/title: 参与抽红包/);
-    expect(page).toHaveTextContent(/appendToken: false/);
+    expect(screen.getByText('参与抽红包')).toBeOnTheScreen();
     const id = (rootNavigator.getState()!.routes[1].params as { id: string }).id;
     expect(findPageRoute(id)?.element.props).toEqual({
       url: `${AppConfig.webHost}/index/reward/repaper?token=tok-9`,

@@ -34,7 +34,7 @@ import { useControllerListener } from './controller';
 import { createMaterialColor, cssColor } from './materialColor';
 import { watchAddressRoutes } from './routing/addressRoute';
 import { Application } from './routing/Application';
-import { AppNavigator, rootNavigator } from './routing/AppNavigator';
+import { AppNavigator, navigationRef, rootNavigator } from './routing/AppNavigator';
 import { NavigatorUtils, replaceStack } from './routing/NavigatorUtils';
 import { createPageRoute } from './routing/PageRoute';
 import { Router } from './routing/Router';
@@ -67,6 +67,24 @@ export interface AppViewProps {
 /** A router with the route table, kept where the navigation helpers find it. */
 const defaultIndexRepository = new IndexRepository();
 
+/** Resolves once the page route `id` is the top page and every listener of that change has run. */
+function whenOnTop(id: string): Promise<void> {
+  const isTop = () => {
+    const state = navigationRef.getRootState();
+    const params = state?.routes[state.index]?.params as { id?: string } | undefined;
+    return params?.id === id;
+  };
+  return new Promise((resolve) => {
+    const settle = () => setTimeout(resolve, 0);
+    if (navigationRef.isReady() && isTop()) return settle();
+    const off = navigationRef.addListener('state', () => {
+      if (!isTop()) return;
+      off();
+      settle();
+    });
+  });
+}
+
 function setUpRouter(): Router {
   const router = new Router();
   Routes.configureRoutes(router);
@@ -82,10 +100,14 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
 
   const onAuthState = (state: AuthenticationState) => {
     switch (state.status) {
-      case AuthenticationStatus.authenticated:
-        replaceStack(rootNavigator, buildPage('MainFramePage', {}));
-        void fetchNotice(indexRepository).then((notice) => showNotice(rootNavigator, notice));
+      case AuthenticationStatus.authenticated: {
+        const main = replaceStack(rootNavigator, buildPage('MainFramePage', {}));
+        // The notice belongs to the main frame: show it once that frame is the top page.
+        void Promise.all([fetchNotice(indexRepository), whenOnTop(main.id)]).then(([notice]) =>
+          showNotice(rootNavigator, notice),
+        );
         break;
+      }
       case AuthenticationStatus.unauthenticated:
         replaceStack(rootNavigator, buildPage('LoginPage', {}));
         break;

@@ -43,7 +43,7 @@ export default async function globalSetup() {
   const appPort = await freePort();
   const stubRoot = `http://127.0.0.1:${stubPort}`;
 
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {

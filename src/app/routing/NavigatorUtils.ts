@@ -6,6 +6,8 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import { closeTopOverlay } from '@/widgets/overlays';
+
 import { Application } from './Application';
 import {
   createPageRoute,
@@ -83,11 +85,14 @@ export const NavigatorUtils = {
 
   /** Closes the top page of the navigator. */
   goBack(navigator: NavigatorLike): void {
+    // An open dialog, sheet or drawer closes before the page under it.
+    if (closeTopOverlay()) return;
     if (navigator.canGoBack()) navigator.dispatch(StackActions.pop());
   },
 
   /** Closes the top page, completing the push that opened it with `result`. */
   goBackWithResult(navigator: NavigatorLike, result: unknown): void {
+    if (closeTopOverlay(result)) return;
     if (!navigator.canGoBack()) return;
     const id = topRouteId(navigator);
     if (id !== undefined) setPageRouteResult(id, result);

@@ -13,6 +13,7 @@ import { RealNamePage } from '@/features/account/realname/RealNamePage';
 import { RegisterPage } from '@/features/account/register/RegisterPage';
 import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettlementAccountPage';
 import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
+import { WebViewPage } from '@/widgets/WebViewPage';
 
 import { placeholderPage } from './PlaceholderPage';
 
@@ -177,5 +178,5 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   PurchaseOrderPage: placeholderPage('PurchaseOrderPage'),
   PurchaseOrderDetailPage: placeholderPage('PurchaseOrderDetailPage'),
 
-  WebViewPage: placeholderPage('WebViewPage'),
+  WebViewPage,
 };

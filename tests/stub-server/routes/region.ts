@@ -1,11 +1,13 @@
 import { ok } from '../envelope';
 import type { Operation } from '../operations';
 
-/** The region tree that the region picker loads: provinces, their cities, their districts. */
+const regions: Operation['handle'] = (ctx) => ok(ctx.state.fixtures.regions);
+
+/**
+ * The region tree: provinces, their cities, their districts. The region picker reads it with a
+ * GET, the account repository with an empty POST.
+ */
 export const regionOperations: Operation[] = [
-  {
-    method: 'GET',
-    path: '/v1/region/lists.html',
-    handle: (ctx) => ok(ctx.state.fixtures.regions),
-  },
+  { method: 'GET', path: '/v1/region/lists.html', handle: regions },
+  { method: 'POST', path: '/v1/region/lists.html', handle: regions },
 ];
