@@ -107,6 +107,7 @@ const TABLE: Row[] = [
     none,
   ],
   ['GET', '/v1/region/lists.html', {}, list('value', 'label', 'children')],
+  ['POST', '/v1/region/lists.html', {}, list('value', 'label', 'children')],
   // money
   [
     'GET',
