@@ -74,11 +74,24 @@ export function RegionPickerColumn({
     [controller],
   );
 
-  const rest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = event.nativeEvent.contentOffset.y;
+  const idle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(idle.current ?? undefined), []);
+
+  const settleAt = (offset: number) => {
     const index = Math.min(count - 1, Math.max(0, Math.round(offset / ITEM_HEIGHT)));
+    if (index === controller.selectedItem) return;
     controller.settle(index);
     onSelected(index);
+  };
+  const rest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    clearTimeout(idle.current ?? undefined);
+    settleAt(event.nativeEvent.contentOffset.y);
+  };
+  // Browsers report no end of momentum: a wheel that stops scrolling for a moment has settled.
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = event.nativeEvent.contentOffset.y;
+    clearTimeout(idle.current ?? undefined);
+    idle.current = setTimeout(() => settleAt(offset), 150);
   };
 
   return (
@@ -93,6 +106,8 @@ export function RegionPickerColumn({
         snapToInterval={ITEM_HEIGHT}
         decelerationRate="fast"
         onMomentumScrollEnd={rest}
+        onScroll={scrolled}
+        scrollEventThrottle={32}
       >
         {shown.map((entry, index) => (
           <View key={index} style={styles.entry}>
