@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/app/AppConfig';
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/app/routing/NavigatorUtils';
-import type * as WebViewPageModule from '@/widgets/pushWebViewPage';
+import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 import { TickBox } from '@/widgets/TickBox';
 
 import { ACCENT } from '../shared/accountUi';
@@ -74,18 +74,13 @@ export const AgreementCopies = {
   },
 } satisfies Record<string, AgreementCopy>;
 
-// The web page (and its native web view) is loaded at the first tap, not with the route table.
-const loadPushWebViewPage = () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('@/widgets/pushWebViewPage') as typeof WebViewPageModule).pushWebViewPage;
-
 /** Opens an agreement above the row's page: a web page pushed directly, or a route. */
 export function openAgreement(navigator: NavigatorLike, target: AgreementTarget): void {
   if (target.kind === 'route') {
     void NavigatorUtils.push(navigator, target.path);
     return;
   }
-  void loadPushWebViewPage()(navigator, {
+  void pushWebViewPage(navigator, {
     url: target.url(),
     title: target.title,
     appendToken: false,
