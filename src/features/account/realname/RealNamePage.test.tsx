@@ -342,7 +342,8 @@ describe('RealNamePage after a save', () => {
       timeout: 4000,
     });
     expect(shownToast()).toEqual({ message: '人脸认证成功', color: 0xff03a9f4 });
-    expect(toastStore.getState().loadings).toEqual([]);
+    // The settlement page shows a loading of its own.
+    expect(toastStore.getState().loadings.map((l) => l.text)).not.toContain('验证识别结果');
     const describe = await requests('/v1/face/describe');
     const [init] = await requests('/v1/face/init');
     expect(faceVerification.calls).toContain(`verify:${describe[0].query.certifyId}`);
