@@ -136,6 +136,18 @@ describe('PhotoUploadField', () => {
     expect(screen.getByTestId('photo-delete')).toBeOnTheScreen();
   });
 
+  it('forgets an earlier pick when the picker is cancelled, keeping the uploaded photo', async () => {
+    renderTile();
+    await answer(stub(), UPLOAD, envelope(STORED, '上传成功'));
+    await pickFromFiles();
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(screen.getByTestId('photo-delete')).toBeOnTheScreen();
+    await pickFromFiles(null);
+    await act(() => new Promise((r) => setTimeout(r, 500)));
+    expect(screen.queryByTestId('photo-delete')).toBeNull();
+    expect(shownUrl()).toBe(STORED.fullurl);
+  });
+
   it('deletes the photo from the tile and tells the form, which then forgets its address', async () => {
     const { seen } = renderTile({ initialUrl: 'http://127.0.0.1/old.jpg' });
     expect(shownUrl()).toBe('http://127.0.0.1/old.jpg');
