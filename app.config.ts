@@ -23,6 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     apiBaseUrl: env('API_BASE_URL', `${stubRoot}/api`),
     webHost: env('WEB_HOST', stubRoot),
+    secondWebHost: env('WEB_HOST_2', stubRoot),
     pushAppKey: env('PUSH_APP_KEY', ''),
     ocrAk: env('OCR_AK', ''),
     ocrSk: env('OCR_SK', ''),

@@ -25,6 +25,7 @@ async function main() {
       EXPO_NO_TELEMETRY: '1',
       API_BASE_URL: process.env.API_BASE_URL ?? `${stubRoot}/api`,
       WEB_HOST: process.env.WEB_HOST ?? stubRoot,
+      WEB_HOST_2: process.env.WEB_HOST_2 ?? stubRoot,
     },
   });
   const { app: stub } = createStubServer({ quiet: true });

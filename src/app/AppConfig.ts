@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 type Extra = {
   apiBaseUrl?: string;
   webHost?: string;
+  secondWebHost?: string;
   pushAppKey?: string;
   ocrAk?: string;
   ocrSk?: string;
@@ -26,6 +27,8 @@ const settings = {
   baseUrl: stripSlash(extra.apiBaseUrl ?? ''),
   /** Root of the operator's web site that the in-app web pages open. */
   webHost: stripSlash(extra.webHost ?? ''),
+  /** Root of the operator's second web site (one agreement page lives there). */
+  secondWebHost: stripSlash(extra.secondWebHost ?? ''),
   pushAppKey: extra.pushAppKey ?? '',
   ocrAccessKey: extra.ocrAk ?? '',
   ocrSecretKey: extra.ocrSk ?? '',

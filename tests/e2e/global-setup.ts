@@ -53,6 +53,7 @@ export default async function globalSetup() {
       CI: '1',
       API_BASE_URL: `${stubRoot}/api`,
       WEB_HOST: stubRoot,
+      WEB_HOST_2: stubRoot,
     },
   });
 
