@@ -15,16 +15,9 @@ import { showNoticeDialog } from './NoticeDialog';
 import { closeTopOverlay, resetOverlays } from './overlays';
 import { showSlideDialog } from './showSlideDialog';
 
-const webViewProps: { source: { uri: string } }[] = [];
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: (props: { source: { uri: string } }) => {
-      webViewProps.push(props);
-      return <View testID="native-web-view" />;
-    },
-  };
-});
+// The web view stand-in of the Jest set-up keeps the props it was shown with.
+const webViewProps: { source: { uri: string } }[] =
+  jest.requireMock('react-native-webview').shownWebViews;
 
 function Home() {
   return <Text>home page</Text>;

@@ -20,16 +20,8 @@ type ShownWebView = {
   javaScriptEnabled?: boolean;
   onLoadProgress?: (event: { nativeEvent: { progress: number } }) => void;
 };
-const shown: ShownWebView[] = [];
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: (props: ShownWebView) => {
-      shown.push(props);
-      return <View testID="native-web-view" />;
-    },
-  };
-});
+// The web view stand-in of the Jest set-up keeps the props it was shown with.
+const shown: ShownWebView[] = jest.requireMock('react-native-webview').shownWebViews;
 
 const WEB_HOST = 'https://h5.helan.test';
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));

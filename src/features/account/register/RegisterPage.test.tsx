@@ -20,11 +20,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('react-native-webview', () => {
-  const { View } = jest.requireActual('react-native');
-  return { WebView: () => <View testID="native-web-view" /> };
-});
-
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const submit = () => screen.getByTestId('loginForm_continue_raisedButton');
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
