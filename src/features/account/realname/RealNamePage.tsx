@@ -1,3 +1,4 @@
+import { AppConfig } from '@/app/AppConfig';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -47,7 +48,11 @@ export const REAL_NAME_AGREEMENTS: AgreementCopy = {
     {
       text: '《银联用户服务协议》',
       linked: true,
-      target: webAgreement('/policy/morvexuser.html', '银联用户服务协议'),
+      target: webAgreement(
+        '/policy/morvexuser.html',
+        '银联用户服务协议',
+        () => AppConfig.secondWebHost,
+      ),
     },
   ],
 };
