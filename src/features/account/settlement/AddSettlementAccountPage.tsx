@@ -2,22 +2,24 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
-import { Bank } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { TextController } from '@/widgets/TextController';
-import { Toast } from '@/widgets/Toast';
 
-import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
 import { AccountAppBar } from '../shared/accountUi';
-import { BankRow, RegionRow, SubmitButton, useRegionPicking } from './formParts';
+import {
+  BankRow,
+  RegionRow,
+  SettlementFooter,
+  sendOrRefuse,
+  useBankChoice,
+  useRegionPicking,
+} from './formParts';
 import { SettlementAccountController, SettlementAccountSaved } from './SettlementAccountController';
 import { SettlementAccountScope } from './SettlementAccountPage';
-import { INCOMPLETE_TEXT, UNTICKED_TEXT, addSettlementAccountSubmission } from './settlementForm';
-
-const REFUSED_COLOR = 0xffff5252;
+import { addSettlementAccountSubmission } from './settlementForm';
 
 /** A blank form for a new settlement account; an accepted save closes it with the result true. */
 export function AddSettlementAccountPage() {
@@ -39,18 +41,13 @@ function AddSettlementAccountForm() {
     branch: new TextController(),
     bankName: new TextController(),
   }));
-  const [selectedBank, setSelectedBank] = useState<Bank>(Bank.empty);
+  const [selectedBank, onBankSelected] = useBankChoice(rows.bankName);
   const [agreed, setAgreed] = useState(false);
   const region = useRegionPicking(rows.region);
 
   SettlementAccountScope.useListener((state) => {
     if (state instanceof SettlementAccountSaved) NavigatorUtils.goBackWithResult(navigator, true);
   });
-
-  const onBankSelected = (bank: Bank) => {
-    rows.bankName.setText(bank.name ?? '');
-    setSelectedBank(bank);
-  };
 
   const submit = () => {
     const outcome = addSettlementAccountSubmission({
@@ -62,9 +59,7 @@ function AddSettlementAccountForm() {
       region: rows.region.text,
       branch: rows.branch.text,
     });
-    if (outcome.kind === 'unticked') Toast.showPlain(UNTICKED_TEXT, [0, 0]);
-    else if (outcome.kind === 'incomplete') Toast.show(INCOMPLETE_TEXT, REFUSED_COLOR);
-    else controller.add(outcome.event);
+    sendOrRefuse(outcome, (event) => controller.add(event));
   };
 
   return (
@@ -111,17 +106,11 @@ function AddSettlementAccountForm() {
             testID="branch"
           />
         </CellGroup>
-        <AgreementCheckRow
-          value={agreed}
-          onChanged={setAgreed}
-          copy={AgreementCopies.settlementAccount}
-        />
-        <SubmitButton
+        <SettlementFooter
           text="添加账户"
           agreed={agreed}
-          onPress={submit}
-          radius={13}
-          style={styles.submit}
+          onAgreedChange={setAgreed}
+          onSubmit={submit}
         />
       </RefreshScrollView>
     </View>
@@ -130,5 +119,4 @@ function AddSettlementAccountForm() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  submit: { marginTop: 150, marginHorizontal: 15, marginBottom: 15 },
 });

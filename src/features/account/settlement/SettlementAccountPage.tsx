@@ -4,18 +4,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { createControllerContext } from '@/app/controller';
 import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
 import { w } from '@/app/screen';
-import { Bank } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { TextController } from '@/widgets/TextController';
-import { Toast } from '@/widgets/Toast';
 
-import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
 import type { BankPickerHandle } from '../realname/BankPickerField';
 import { AccountAppBar } from '../shared/accountUi';
-import { AddCardIcon, BankRow, RegionRow, SubmitButton, useRegionPicking } from './formParts';
+import {
+  AddCardIcon,
+  BankRow,
+  RegionRow,
+  SettlementFooter,
+  sendOrRefuse,
+  useBankChoice,
+  useRegionPicking,
+} from './formParts';
 import { maskIdentity } from './identityMask';
 import {
   SettlementAccountController,
@@ -23,11 +28,10 @@ import {
   SettlementAccountSaved,
   type SettlementAccountState,
 } from './SettlementAccountController';
-import { INCOMPLETE_TEXT, UNTICKED_TEXT, settlementPageSubmission } from './settlementForm';
+import { settlementPageSubmission } from './settlementForm';
 
 export const ADD_ACCOUNT_ROUTE = 'views/settlement/view/add';
 export const ALIPAY_LABEL = '支\t\t付\t\t宝';
-const REFUSED_COLOR = 0xffff5252;
 
 export const SettlementAccountScope = createControllerContext<SettlementAccountController>(
   'SettlementAccountController',
@@ -65,7 +69,7 @@ function SettlementAccountForm() {
   const navigator = useNavigator();
   const rows = useRows();
   const bankPicker = useRef<BankPickerHandle>(null);
-  const [selectedBank, setSelectedBank] = useState<Bank>(Bank.empty);
+  const [selectedBank, onBankSelected] = useBankChoice(rows.bankName);
   const [agreed, setAgreed] = useState(false);
   const region = useRegionPicking(rows.region);
 
@@ -92,11 +96,6 @@ function SettlementAccountForm() {
   };
   SettlementAccountScope.useListener(fillFromAccount);
 
-  const onBankSelected = (bank: Bank) => {
-    rows.bankName.setText(bank.name ?? '');
-    setSelectedBank(bank);
-  };
-
   const submit = () => {
     const outcome = settlementPageSubmission({
       agreed,
@@ -106,9 +105,7 @@ function SettlementAccountForm() {
       bankAccount: rows.bankAccount.text,
       alipayNo: rows.alipayNo.text,
     });
-    if (outcome.kind === 'unticked') Toast.showPlain(UNTICKED_TEXT, [0, 0]);
-    else if (outcome.kind === 'incomplete') Toast.show(INCOMPLETE_TEXT, REFUSED_COLOR);
-    else controller.add(outcome.event);
+    sendOrRefuse(outcome, (event) => controller.add(event));
   };
 
   const openAddAccount = () => {
@@ -173,17 +170,11 @@ function SettlementAccountForm() {
             testID="alipay-no"
           />
         </CellGroup>
-        <AgreementCheckRow
-          value={agreed}
-          onChanged={setAgreed}
-          copy={AgreementCopies.settlementAccount}
-        />
-        <SubmitButton
+        <SettlementFooter
           text="提交保存"
           agreed={agreed}
-          onPress={submit}
-          radius={13}
-          style={styles.submit}
+          onAgreedChange={setAgreed}
+          onSubmit={submit}
         />
       </RefreshScrollView>
     </View>
@@ -200,5 +191,4 @@ const styles = StyleSheet.create({
     marginLeft: w(20),
     marginVertical: 20,
   },
-  submit: { marginTop: 150, marginHorizontal: 15, marginBottom: 15 },
 });

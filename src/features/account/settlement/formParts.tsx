@@ -1,18 +1,22 @@
 // Pieces that the settlement forms and the add-card form share: the bank and region rows, the
-// submit button and the icon of their app bars.
+// submit button and the icon of their app bars; and what only the two settlement forms share.
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
 import { h, sp } from '@/app/screen';
+import { Bank } from '@/models';
 import { designFont } from '@/widgets/fonts';
 import { InputCell } from '@/widgets/InputCell';
 import { RegionLoader } from '@/widgets/RegionLoader';
 import type { RegionChoice } from '@/widgets/RegionPicker';
 import type { TextController } from '@/widgets/TextController';
+import { Toast } from '@/widgets/Toast';
 
+import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
 import { BankPickerField, type BankPickerFieldProps } from '../realname/BankPickerField';
 import { ChevronRightIcon } from '../realname/icons';
+import { INCOMPLETE_TEXT, UNTICKED_TEXT, type Submission } from './settlementForm';
 
 /** The key of the forms' one submit button. */
 export const SUBMIT_KEY = 'addCardForm_continue';
@@ -135,8 +139,60 @@ export function BankRow(props: BankPickerFieldProps) {
   );
 }
 
+const REFUSED_COLOR = 0xffff5252;
+
+/** The bank a settlement form's picker chose; a choice also writes its name into `bankName`. */
+export function useBankChoice(bankName: TextController): [Bank, (bank: Bank) => void] {
+  const [selectedBank, setSelectedBank] = useState<Bank>(Bank.empty);
+  const onBankSelected = (bank: Bank) => {
+    bankName.setText(bank.name ?? '');
+    setSelectedBank(bank);
+  };
+  return [selectedBank, onBankSelected];
+}
+
+/** A settlement form's press: a refusal is toasted, an accepted form sends its event. */
+export function sendOrRefuse<E>(outcome: Submission<E>, send: (event: E) => void) {
+  if (outcome.kind === 'unticked') Toast.showPlain(UNTICKED_TEXT, [0, 0]);
+  else if (outcome.kind === 'incomplete') Toast.show(INCOMPLETE_TEXT, REFUSED_COLOR);
+  else send(outcome.event);
+}
+
+export interface SettlementFooterProps {
+  text: string;
+  agreed: boolean;
+  onAgreedChange: (agreed: boolean) => void;
+  onSubmit: () => void;
+}
+
+/** The settlement forms' close: the agreement row, then the submit button. */
+export function SettlementFooter({
+  text,
+  agreed,
+  onAgreedChange,
+  onSubmit,
+}: SettlementFooterProps) {
+  return (
+    <>
+      <AgreementCheckRow
+        value={agreed}
+        onChanged={onAgreedChange}
+        copy={AgreementCopies.settlementAccount}
+      />
+      <SubmitButton
+        text={text}
+        agreed={agreed}
+        onPress={onSubmit}
+        radius={13}
+        style={styles.submit}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch' },
+  submit: { marginTop: 150, marginHorizontal: 15, marginBottom: 15 },
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF' },
 });
