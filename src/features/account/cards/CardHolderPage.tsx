@@ -13,7 +13,7 @@ import { closeTopOverlay } from '@/widgets/overlays';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 
-import { AddCardIcon } from '../settlement/formParts';
+import { AddAction } from '../settlement/formParts';
 import { AccountAppBar } from '../shared/accountUi';
 import {
   CardDeleteRequested,
@@ -58,18 +58,7 @@ function CardWallet() {
       <AccountAppBar
         title="我的卡包"
         onBack={() => NavigatorUtils.goBack(navigator)}
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="添加卡片"
-            testID="add-card"
-            hitSlop={8}
-            onPress={openAddCard}
-            style={styles.action}
-          >
-            <AddCardIcon />
-          </Pressable>
-        }
+        actions={<AddAction label="添加卡片" testID="add-card" onPress={openAddCard} />}
       />
       {state instanceof CardListLoaded ? (
         <RefreshScrollView
@@ -132,7 +121,6 @@ export function BankCardItem({ card }: { card: BankCard }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingVertical: 5 },
   card: {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { createControllerContext } from '@/app/controller';
 import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
@@ -13,7 +13,7 @@ import { TextController } from '@/widgets/TextController';
 import type { BankPickerHandle } from '../realname/BankPickerField';
 import { AccountAppBar } from '../shared/accountUi';
 import {
-  AddCardIcon,
+  AddAction,
   BankRow,
   RegionRow,
   SettlementFooter,
@@ -118,16 +118,7 @@ function SettlementAccountForm() {
         title="收款账户"
         onBack={() => NavigatorUtils.goBack(navigator)}
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="添加账户"
-            testID="add-settlement-account"
-            hitSlop={8}
-            onPress={openAddAccount}
-            style={styles.action}
-          >
-            <AddCardIcon />
-          </Pressable>
+          <AddAction label="添加账户" testID="add-settlement-account" onPress={openAddAccount} />
         }
       />
       <RefreshScrollView
@@ -184,7 +175,6 @@ function SettlementAccountForm() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F8FB' },
   body: { paddingBottom: 15 },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   caption: {
     fontSize: 18,
     color: 'rgba(127, 131, 134, 0.9)',

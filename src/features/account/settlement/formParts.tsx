@@ -130,6 +130,30 @@ export function AddCardIcon({ size = 24, color = '#000000' }: { size?: number; c
   );
 }
 
+/** The app-bar button that opens a form for a new account or card. */
+export function AddAction({
+  label,
+  testID,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.action}
+    >
+      <AddCardIcon />
+    </Pressable>
+  );
+}
+
 /** The bank row across the group's full width, like the other rows. */
 export function BankRow(props: BankPickerFieldProps) {
   return (
@@ -192,6 +216,7 @@ export function SettlementFooter({
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch' },
+  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   submit: { marginTop: 150, marginHorizontal: 15, marginBottom: 15 },
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF' },
