@@ -1,10 +1,8 @@
 // Helpers for the real-name tests: a stub with the client pointed at it, scripted answers, toasts.
-import { PrefsStore } from '@/app/PrefsStore';
-import { captureConsole, startApiStub } from '@/net/testing/netTestKit';
-import { setConnectionType } from '@/platform/connectivity.web';
-import { resetToasts, toastStore } from '@/widgets/Toast';
-
 import type { StubHandle } from '../../../../tests/stub-server/client';
+import { setUpSignedInStub, until as waitUntil } from '../testing/stubSession';
+
+export { answer, envelope, plainToast, shownToast } from '../testing/stubSession';
 
 export const TOKEN = 'stub-token-1025';
 
@@ -37,52 +35,11 @@ export const BANKS = [
   { id: 3, name: '工商银行' },
 ];
 
-export const envelope = (data: unknown, msg = '操作成功', code: unknown = 1) => ({
-  code,
-  msg,
-  data,
-});
-
 /** Starts one stub for the file; each test starts signed in with a clean stub and no toasts. */
 export function setUpRealNameStub(): { stub: () => StubHandle } {
-  let stub: StubHandle;
-  let out: ReturnType<typeof captureConsole> | undefined;
-  beforeAll(async () => {
-    await PrefsStore.getInstance();
-    stub = await startApiStub();
-  });
-  afterAll(() => stub.stop());
-  beforeEach(async () => {
-    await stub.reset();
-    await PrefsStore.putString('token', TOKEN);
-    setConnectionType('wifi');
-    resetToasts();
-    out = captureConsole();
-  });
-  afterEach(() => {
-    out?.restore();
-    resetToasts();
-  });
-  return { stub: () => stub };
+  const { stub } = setUpSignedInStub(TOKEN);
+  return { stub };
 }
-
-/** Makes the next request to `path` answer with `body`. */
-export const answer = (stub: StubHandle, path: string, body: unknown) =>
-  stub.fault({ path, kind: 'envelope', body });
-
-/** The notification toast on screen: its text and colour, or null. */
-export function shownToast(): { message: string; color: number } | null {
-  const toast = toastStore.getState().notification;
-  return toast && { message: toast.message, color: toast.color };
-}
-
-export const plainToast = () => toastStore.getState().plain?.text ?? null;
 
 /** Waits until `check` holds (real timers), or fails after a few seconds. */
-export async function until(check: () => boolean, ms = 4000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+export const until = (check: () => boolean, ms = 4000) => waitUntil(check, ms);

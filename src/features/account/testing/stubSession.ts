@@ -1,0 +1,61 @@
+// Helpers for the account tests that talk to a private stub: the client pointed at it, signed in,
+// scripted answers and the toasts on screen.
+import { PrefsStore } from '@/app/PrefsStore';
+import { captureConsole, startApiStub } from '@/net/testing/netTestKit';
+import { setConnectionType } from '@/platform/connectivity.web';
+import { resetToasts, toastStore } from '@/widgets/Toast';
+
+import type { StubHandle } from '../../../../tests/stub-server/client';
+
+/** Starts one stub for the file; each test starts signed in with `token`, a clean stub and no toasts. */
+export function setUpSignedInStub(token: string): {
+  stub: () => StubHandle;
+  console: () => string[];
+} {
+  let stub: StubHandle;
+  let out: ReturnType<typeof captureConsole> | undefined;
+  beforeAll(async () => {
+    await PrefsStore.getInstance();
+    stub = await startApiStub();
+  });
+  afterAll(() => stub.stop());
+  beforeEach(async () => {
+    await stub.reset();
+    await PrefsStore.putString('token', token);
+    setConnectionType('wifi');
+    resetToasts();
+    out = captureConsole();
+  });
+  afterEach(() => {
+    out?.restore();
+    resetToasts();
+  });
+  return { stub: () => stub, console: () => out?.lines ?? [] };
+}
+
+/** Makes the next request to `path` answer with `body`. */
+export const answer = (stub: StubHandle, path: string, body: unknown) =>
+  stub.fault({ path, kind: 'envelope', body });
+
+export const envelope = (data: unknown, msg = '操作成功', code: unknown = 1) => ({
+  code,
+  msg,
+  data,
+});
+
+/** The notification toast on screen: its text and colour, or null. */
+export function shownToast(): { message: string; color: number } | null {
+  const toast = toastStore.getState().notification;
+  return toast && { message: toast.message, color: toast.color };
+}
+
+export const plainToast = () => toastStore.getState().plain?.text ?? null;
+
+/** Waits until `check` holds (real timers), or fails after `ms`. */
+export async function until(check: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
