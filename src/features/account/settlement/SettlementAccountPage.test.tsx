@@ -139,10 +139,11 @@ describe('SettlementAccountPage', () => {
     tick();
     submit();
 
-    await waitFor(() => expect(fieldText('branch')).toBe('深圳科技园支行'));
-    expect(fieldText('region-text')).toBe('广东省/深圳市/南山区');
+    // The typed rows already read so before the save; wait for the reload to refill them.
+    await waitFor(async () => expect(await requestsTo('/v1/account/acc')).toHaveLength(2));
+    await waitFor(() => expect(fieldText('region-text')).toBe('广东省/深圳市/南山区'));
+    expect(fieldText('branch')).toBe('深圳科技园支行');
     expect(fieldText('bank-account')).toBe('6222020201000000002');
-    expect(await requestsTo('/v1/account/acc')).toHaveLength(2);
   });
 
   it('keeps the typed rows when the save is refused', async () => {
