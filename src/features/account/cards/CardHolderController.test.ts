@@ -23,7 +23,7 @@ import {
   type CardHolderState,
 } from './CardHolderController';
 
-const { stub, console: consoleLines } = setUpAccountStub();
+const { stub, console: consoleLines, requestsTo } = setUpAccountStub();
 
 const NEW_CARD: CardFields = {
   mobile: '13800000001',
@@ -48,8 +48,6 @@ function makeController() {
 
 const cardsOf = (state: CardHolderState) => (state instanceof CardListLoaded ? state.cards : []);
 const ids = (state: CardHolderState) => cardsOf(state).map((card) => card.id);
-const requestsTo = async (path: string) =>
-  (await stub().requests()).filter((request) => request.path === path);
 
 describe('CardHolderController listing', () => {
   it('starts in the initial state and loads the cards in the service order', async () => {

@@ -18,14 +18,12 @@ import { CardHolderController } from './CardHolderController';
 import { BankCardItem, CardHolderPage, CardHolderScope, NO_CARDS_TEXT } from './CardHolderPage';
 import { CardPalette } from './CardPalette';
 
-const { stub } = setUpAccountStub();
+const { stub, requestsTo } = setUpAccountStub();
 
 const WALLET = 'views/profile/cardHolder/view';
 const ADD = 'views/profile/cardHolder/view/addCard';
 const ROUTES = { [WALLET]: CardHolderPage, [ADD]: AddCardPage };
 
-const requestsTo = async (path: string) =>
-  (await stub().requests()).filter((request) => request.path === path);
 const bankNames = () =>
   screen.queryAllByTestId('bank-card').map((card) => within(card).getAllByText(/银行/)[0]);
 const shownNames = () => bankNames().map((text) => text.props.children as string);

@@ -23,7 +23,7 @@ import {
   until,
 } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub, requestsTo: requests } = setUpRealNameStub();
 const INFO = '/v1/account/info';
 const PROFILE = '/v1/account/profile';
 const UPLOAD = '/v1/common/upload';
@@ -49,10 +49,6 @@ async function openPage(account: unknown = ACCOUNT) {
   await screen.findByText('实名认证');
   await until(() => toastStore.getState().loadings.length === 0);
   await pause(150);
-}
-
-async function requests(path: string) {
-  return (await stub().requests()).filter((r) => r.path === path);
 }
 
 function agree() {

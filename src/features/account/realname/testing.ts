@@ -1,5 +1,4 @@
 // Helpers for the real-name tests: a stub with the client pointed at it, scripted answers, toasts.
-import type { StubHandle } from '../../../../tests/stub-server/client';
 import { setUpSignedInStub, until as waitUntil } from '../testing/stubSession';
 
 export { answer, envelope, plainToast, shownToast } from '../testing/stubSession';
@@ -36,9 +35,9 @@ export const BANKS = [
 ];
 
 /** Starts one stub for the file; each test starts signed in with a clean stub and no toasts. */
-export function setUpRealNameStub(): { stub: () => StubHandle } {
-  const { stub } = setUpSignedInStub(TOKEN);
-  return { stub };
+export function setUpRealNameStub(): Omit<ReturnType<typeof setUpSignedInStub>, 'console'> {
+  const { stub, requestsTo } = setUpSignedInStub(TOKEN);
+  return { stub, requestsTo };
 }
 
 /** Waits until `check` holds (real timers), or fails after a few seconds. */

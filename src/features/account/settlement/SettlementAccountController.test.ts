@@ -14,7 +14,7 @@ import {
 } from './SettlementAccountController';
 import { answer, envelope, setUpAccountStub, shownToast, trackedRepository } from './testing';
 
-const { stub } = setUpAccountStub();
+const { stub, requestsTo } = setUpAccountStub();
 
 const FIELDS: SettlementAccountFields = {
   mobile: '13900001111',
@@ -38,9 +38,6 @@ function makeController() {
   };
   return { controller, seen, run };
 }
-
-const requestsTo = async (path: string) =>
-  (await stub().requests()).filter((request) => request.path === path);
 
 describe('SettlementAccountController loading', () => {
   it('starts empty and emits a plain state with the account the service holds', async () => {

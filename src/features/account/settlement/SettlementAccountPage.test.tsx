@@ -13,14 +13,11 @@ import {
   until,
 } from './testing';
 
-const { stub } = setUpAccountStub();
+const { stub, requestsTo } = setUpAccountStub();
 
 const SETTLEMENT = 'views/profile/settlement/view';
 const ADD = 'views/settlement/view/add';
 const ROUTES = { [SETTLEMENT]: SettlementAccountPage, [ADD]: AddSettlementAccountPage };
-
-const requestsTo = async (path: string) =>
-  (await stub().requests()).filter((request) => request.path === path);
 
 async function openSettlementPage() {
   renderRoutes(ROUTES, SETTLEMENT);

@@ -11,6 +11,7 @@ import type { StubHandle } from '../../../../tests/stub-server/client';
 export function setUpSignedInStub(token: string): {
   stub: () => StubHandle;
   console: () => string[];
+  requestsTo: (path: string) => ReturnType<StubHandle['requests']>;
 } {
   let stub: StubHandle;
   let out: ReturnType<typeof captureConsole> | undefined;
@@ -30,7 +31,11 @@ export function setUpSignedInStub(token: string): {
     out?.restore();
     resetToasts();
   });
-  return { stub: () => stub, console: () => out?.lines ?? [] };
+  return {
+    stub: () => stub,
+    console: () => out?.lines ?? [],
+    requestsTo: async (path) => (await stub.requests()).filter((request) => request.path === path),
+  };
 }
 
 /** Makes the next request to `path` answer with `body`. */
