@@ -6,7 +6,7 @@ import { AppConfig } from '@/app/AppConfig';
 import { rootNavigator } from '@/app/routing/AppNavigator';
 import { findPageRoute } from '@/app/routing/PageRoute';
 
-import { pagesOnStack, renderPages } from '../testing/accountHarness';
+import { pagesOnStack, renderPages, settle } from '../testing/accountHarness';
 import { AgreementCheckRow, AgreementCopies, type AgreementCopy } from './AgreementCheckRow';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 
@@ -24,7 +24,6 @@ type ShownWebView = {
 const shown: ShownWebView[] = jest.requireMock('react-native-webview').shownWebViews;
 
 const WEB_HOST = 'https://h5.helan.test';
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function Form({ copy, onChanged }: { copy: AgreementCopy; onChanged?: (v: boolean) => void }) {
   const [ticked, setTicked] = useState(false);

@@ -8,13 +8,14 @@ import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
 import { RecordingPushPlugin } from '@/platform/pushService.web';
 import { resetOverlays } from '@/widgets/overlays';
-import { resetToasts, toastStore } from '@/widgets/Toast';
+import { toastStore } from '@/widgets/Toast';
 
 import {
   answer,
   FakeAccountRepository,
   pagesOnStack,
   renderPages,
+  setUpPageClock,
 } from '../testing/accountHarness';
 import { CANCEL_QUESTION, CancelAccountPage } from './CancelAccountPage';
 
@@ -49,16 +50,8 @@ async function cancelWith(password: string, answerWith: '確定' | '取消' = '�
   await settle();
 }
 
-beforeAll(() => PrefsStore.getInstance());
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetToasts();
-  push.reset();
-});
-afterEach(() => {
-  act(() => resetOverlays());
-  jest.useRealTimers();
-});
+setUpPageClock(() => act(() => resetOverlays()));
+beforeEach(() => push.reset());
 
 describe('CancelAccountPage', () => {
   it('shows the password row, the warning and "注销"', async () => {

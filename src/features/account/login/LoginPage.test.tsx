@@ -9,9 +9,17 @@ import {
   credentialStore,
   resetCredentialStore,
 } from '@/platform/credentialStore.web';
-import { resetToasts, toastStore } from '@/widgets/Toast';
+import { toastStore } from '@/widgets/Toast';
 
-import { answer, pagesOnStack, renderPages } from '../testing/accountHarness';
+import {
+  answer,
+  fieldText,
+  pagesOnStack,
+  renderPages,
+  settle,
+  setUpPageClock,
+  typeText,
+} from '../testing/accountHarness';
 import { LoginPage } from './LoginPage';
 import { SNACK_BAR_MS } from './SnackBar';
 
@@ -34,36 +42,29 @@ function session(reply: () => Promise<ApiResult> = async () => answer(1, '登录
   return { api, sent };
 }
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-
 async function openLogin(api: SessionApi = session().api) {
   const harness = renderPages([{ name: 'LoginPage', element: <LoginPage /> }], { session: api });
   await settle();
   return harness;
 }
 
-const field = (id: string) => screen.getByTestId(id).props.value as string;
 const tapLogin = () => fireEvent.press(screen.getByTestId('loginForm_continue_raisedButton'));
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
-beforeAll(() => PrefsStore.getInstance());
+setUpPageClock();
 beforeEach(() => {
-  jest.useFakeTimers();
   resetCredentialStore();
-  resetToasts();
   PrefsStore.remove('userName');
   PrefsStore.remove('passWord');
   PrefsStore.remove('token');
   PrefsStore.remove('user');
 });
-afterEach(() => jest.useRealTimers());
 
 describe('opening the login form', () => {
   it('with nothing remembered shows empty fields and a ticked box', async () => {
     await openLogin();
     expect(screen.getByRole('header', { name: '登录' })).toBeOnTheScreen();
-    expect(field('login-phone')).toBe('');
-    expect(field('login-password')).toBe('');
+    expect(fieldText('login-phone')).toBe('');
+    expect(fieldText('login-password')).toBe('');
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 
@@ -71,8 +72,8 @@ describe('opening the login form', () => {
     await credentialStore.write('userName', '13800000001');
     await credentialStore.write('passWord', '123456');
     await openLogin();
-    expect(field('login-phone')).toBe('13800000001');
-    expect(field('login-password')).toBe('123456');
+    expect(fieldText('login-phone')).toBe('13800000001');
+    expect(fieldText('login-password')).toBe('123456');
     expect(screen.getByRole('checkbox')).toBeChecked();
   });
 
@@ -80,8 +81,8 @@ describe('opening the login form', () => {
     await PrefsStore.putString('userName', '13800000002');
     await PrefsStore.putString('passWord', '654321');
     await openLogin();
-    expect(field('login-phone')).toBe('13800000002');
-    expect(field('login-password')).toBe('654321');
+    expect(fieldText('login-phone')).toBe('13800000002');
+    expect(fieldText('login-password')).toBe('654321');
     expect(Object.fromEntries(credentialEntries())).toEqual({
       userName: '13800000002',
       passWord: '654321',
@@ -94,8 +95,8 @@ describe('opening the login form', () => {
     await credentialStore.write('userName', '13800000001');
     await PrefsStore.putString('userName', 'old');
     await openLogin();
-    expect(field('login-phone')).toBe('13800000001');
-    expect(field('login-password')).toBe('');
+    expect(fieldText('login-phone')).toBe('13800000001');
+    expect(fieldText('login-password')).toBe('');
     expect(PrefsStore.getString('userName')).toBe('old');
   });
 });
@@ -105,8 +106,8 @@ describe('tapping 登录', () => {
     const { api, sent } = session();
     const { authentication } = await openLogin(api);
     await settle(1000);
-    type('login-phone', '13800000001');
-    type('login-password', '123456');
+    typeText('login-phone', '13800000001');
+    typeText('login-password', '123456');
     tapLogin();
     await settle();
     expect(sent).toEqual([['13800000001', '123456']]);

@@ -9,13 +9,17 @@ import { AuthenticationStatus, SmsCodeRequested } from '@/features/account/sessi
 import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
 import { RecordingPushPlugin } from '@/platform/pushService.web';
-import { resetToasts, toastStore } from '@/widgets/Toast';
+import { toastStore } from '@/widgets/Toast';
 
 import {
   answer,
   FakeAccountRepository,
+  fieldText,
   pagesOnStack,
   renderPages,
+  settle,
+  setUpPageClock,
+  typeText,
 } from '../testing/accountHarness';
 import { ChangePasswordPage, ForgotPasswordPage } from './PasswordPages';
 
@@ -25,10 +29,7 @@ jest.mock(
 );
 
 const push = PushService.jpush as RecordingPushPlugin;
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const submit = () => fireEvent.press(screen.getByTestId('loginForm_continue_raisedButton'));
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const field = (id: string) => screen.getByTestId(id).props.value as string;
 
 const pages = {
   forgot: { name: 'ForgotPasswordPage', element: <ForgotPasswordPage /> },
@@ -43,19 +44,14 @@ async function open(page: keyof typeof pages, account = new FakeAccountRepositor
 }
 
 function fill() {
-  type('password-phone', '13800000001');
-  type('password-code', '123456');
-  type('password-new', 'n3w-pass');
-  type('password-confirm', 'n3w-pass');
+  typeText('password-phone', '13800000001');
+  typeText('password-code', '123456');
+  typeText('password-new', 'n3w-pass');
+  typeText('password-confirm', 'n3w-pass');
 }
 
-beforeAll(() => PrefsStore.getInstance());
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetToasts();
-  push.reset();
-});
-afterEach(() => jest.useRealTimers());
+setUpPageClock();
+beforeEach(() => push.reset());
 
 describe.each([
   ['forgot', '忘记密码', '找回密码'],
@@ -94,12 +90,12 @@ describe.each([
     await settle(500);
     expect(toastStore.getState().notification).toMatchObject({ message: text, color: 0xffe65c5c });
     expect(pagesOnStack()).toEqual(['Below', pages[page].name]);
-    expect(field('password-new')).toBe('n3w-pass');
+    expect(fieldText('password-new')).toBe('n3w-pass');
   });
 
   it('asks for a "resetpwd" code for the phone typed', async () => {
     const { account } = await open(page);
-    type('password-phone', '13800000001');
+    typeText('password-phone', '13800000001');
     fireEvent.press(screen.getByText('发送验证码'));
     await settle();
     expect(account.callsOf('sendSmsCode')).toEqual([['resetpwd', '13800000001']]);

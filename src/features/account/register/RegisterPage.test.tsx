@@ -1,17 +1,20 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
 import { SmsCodeRequested } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
-import { resetToasts, toastStore } from '@/widgets/Toast';
+import { toastStore } from '@/widgets/Toast';
 
 import { LoginPage } from '../login/LoginPage';
 import {
   answer,
   FakeAccountRepository,
+  fieldText,
   pagesOnStack,
   renderPages,
+  settle,
+  setUpPageClock,
+  typeText,
 } from '../testing/accountHarness';
 import { RegisterPage } from './RegisterPage';
 
@@ -20,10 +23,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const submit = () => screen.getByTestId('loginForm_continue_raisedButton');
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const field = (id: string) => screen.getByTestId(id).props.value as string;
 const tick = () => fireEvent.press(screen.getByRole('checkbox'));
 
 async function openRegister(account = new FakeAccountRepository()) {
@@ -39,18 +39,13 @@ async function openRegister(account = new FakeAccountRepository()) {
 }
 
 function fill() {
-  type('register-phone', '13900000001');
-  type('register-code', '123456');
-  type('register-password', 'pass1234');
-  type('register-inviter', '13800000001');
+  typeText('register-phone', '13900000001');
+  typeText('register-code', '123456');
+  typeText('register-password', 'pass1234');
+  typeText('register-inviter', '13800000001');
 }
 
-beforeAll(() => PrefsStore.getInstance());
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetToasts();
-});
-afterEach(() => jest.useRealTimers());
+setUpPageClock();
 
 describe('RegisterPage', () => {
   it('enables "注册" only while the agreement is ticked', async () => {
@@ -92,8 +87,8 @@ describe('RegisterPage', () => {
       color: 0xff448aff,
     });
     expect(pagesOnStack()).toEqual(['LoginPage', 'RegisterPage']);
-    expect(field('register-phone')).toBe('13900000001');
-    expect(field('register-inviter')).toBe('13800000001');
+    expect(fieldText('register-phone')).toBe('13900000001');
+    expect(fieldText('register-inviter')).toBe('13800000001');
     fireEvent.press(screen.getByText('登录', { exact: true }));
     await settle(500);
     expect(pagesOnStack()).toEqual(['LoginPage']);
@@ -116,13 +111,13 @@ describe('RegisterPage', () => {
     await settle();
     if (toast) expect(toastStore.getState().notification).toMatchObject(toast);
     else expect(toastStore.getState().notification).toBeNull();
-    expect(field('register-code')).toBe('123456');
+    expect(fieldText('register-code')).toBe('123456');
   });
 
   it('asks for the code for the phone typed so far', async () => {
     const { account } = await openRegister();
-    type('register-phone', '1390000');
-    type('register-phone', '13900000001');
+    typeText('register-phone', '1390000');
+    typeText('register-phone', '13900000001');
     fireEvent.press(screen.getByText('发送验证码'));
     await settle();
     expect(account.callsOf('sendSmsCode')).toEqual([['register', '13900000001']]);

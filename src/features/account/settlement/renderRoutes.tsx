@@ -1,14 +1,16 @@
 // Test helper: opens a route of the account pages on the app's page stack, with the dialog layer.
-import { act, configure, render, screen } from '@testing-library/react-native';
+import { act, configure, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/app/routing/Application';
-import { AppNavigator, rootNavigator } from '@/app/routing/AppNavigator';
+import { AppNavigator } from '@/app/routing/AppNavigator';
 import { createPageRoute } from '@/app/routing/PageRoute';
 import { Router } from '@/app/routing/Router';
 import { DialogHost } from '@/widgets/DialogHost';
 import { resetOverlays } from '@/widgets/overlays';
+
+export { fieldText, pagesOnStack } from '../testing/accountHarness';
 
 // Pages wait on a stub process and on their transitions; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -35,14 +37,5 @@ export function renderRoutes(routes: Record<string, ComponentType>, start: strin
   );
 }
 
-/** The pages on the stack, bottom first, by name. */
-export const pagesOnStack = () =>
-  (rootNavigator.getState()?.routes ?? []).map((r) =>
-    String((r.params as { id: string }).id).replace(/-\d+$/, ''),
-  );
-
 /** Lets transitions and sheet animations run their course (real timers). */
 export const pause = (ms = 400) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** The text a field shows. */
-export const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;

@@ -1,9 +1,10 @@
 // Renders account pages as the app does: the session providers, the page stack and the dialog
 // host, with the account operations answered by the test.
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PrefsStore } from '@/app/PrefsStore';
 import { Application } from '@/app/routing/Application';
 import { AppNavigator, rootNavigator } from '@/app/routing/AppNavigator';
 import { createPageRoute } from '@/app/routing/PageRoute';
@@ -23,6 +24,7 @@ import {
 } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { DialogHost } from '@/widgets/DialogHost';
+import { resetToasts } from '@/widgets/Toast';
 
 import { AccountRepositoryFactory, type AccountFormsApi } from '../shared/accountRepositoryContext';
 
@@ -114,3 +116,29 @@ export function pagesOnStack(): string[] {
     String((r.params as { id: string }).id).replace(/-\d+$/, ''),
   );
 }
+
+/**
+ * Each test of the file runs on fake timers, with the preferences loaded and no toasts left over.
+ * `cleanUp` runs after each test while the clock is still fake.
+ */
+export function setUpPageClock(cleanUp?: () => void) {
+  beforeAll(() => PrefsStore.getInstance());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetToasts();
+  });
+  afterEach(() => {
+    cleanUp?.();
+    jest.useRealTimers();
+  });
+}
+
+/** Runs the fake clock on by `ms`, letting the renders it causes finish. */
+export const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Types `text` into the field with `testID`. */
+export const typeText = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+
+/** The text a field shows. */
+export const fieldText = (testID: string) => screen.getByTestId(testID).props.value as string;
