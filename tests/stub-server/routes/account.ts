@@ -4,7 +4,15 @@ import { randomBytes } from 'node:crypto';
 import { fail, ok } from '../envelope';
 import { param, type Operation, type OperationContext } from '../operations';
 import type { Account } from '../state';
-import { addAgent, agentById, agentRows, levelOf, settlementOf, settlementView } from './directory';
+import {
+  addAgent,
+  agentById,
+  agentRows,
+  levelOf,
+  settlementOf,
+  settlementView,
+  writeSettlement,
+} from './directory';
 import { data, firstMissing, isMobile, myId, siteUrl, timeText, type Row } from './kit';
 import { faceVerified } from './face';
 import { walletOf } from './wallet';
@@ -225,26 +233,14 @@ function submitProfile(ctx: OperationContext) {
   for (const key of ['pic01', 'pic02', 'pic03', 'pic04']) {
     if (param(ctx, key) !== '') profile[key] = param(ctx, key);
   }
-  const settlements = data(ctx, 'agents').settlements;
-  const had = settlements[String(u.id)];
-  settlements[String(u.id)] = {
-    ...(had ?? {
-      id: 300 + u.id - 1000,
-      is_public: '0',
-      alipay_account: '',
-      alipay_no: '',
-      mode: '1',
-      type: '1',
-      created_at: timeText(),
-    }),
+  writeSettlement(ctx, u.id, {
     bank_id: Number(param(ctx, 'bank_id')),
     bank_account: param(ctx, 'bank_account'),
     branch: param(ctx, 'branch'),
     region: param(ctx, 'region'),
     surname: u.name,
     mobile: param(ctx, 'bank_mobile') || u.mobile,
-    updated_at: timeText(),
-  };
+  });
   // A checked agent only updates the data; an unchecked one goes on to the face check.
   return ok({ isFace: realNameChecked(ctx, ctx.account!) ? 1 : 0 }, '资料提交成功');
 }

@@ -1,6 +1,6 @@
 /** The agent directory: every agent with its parent, shared by the partner, terminal and account areas. */
 import type { OperationContext } from '../operations';
-import { byId, data, maskMobile, nowSeconds, siteUrl, type Row } from './kit';
+import { byId, data, maskMobile, nowSeconds, siteUrl, timeText, type Row } from './kit';
 
 export const agentRows = (ctx: OperationContext): Row[] => data(ctx, 'agents').agents;
 
@@ -35,6 +35,24 @@ export const levelOf = (ctx: OperationContext, level: unknown): Row | undefined 
 
 export const settlementOf = (ctx: OperationContext, id: number): Row | undefined =>
   data(ctx, 'agents').settlements[String(id)];
+
+/** Writes `fields` over the agent's settlement account, or into a new one if it has none. */
+export function writeSettlement(ctx: OperationContext, id: number, fields: Row): void {
+  const settlements = data(ctx, 'agents').settlements;
+  settlements[String(id)] = {
+    ...(settlements[String(id)] ?? {
+      id: 300 + id - 1000,
+      is_public: '0',
+      alipay_account: '',
+      alipay_no: '',
+      mode: '1',
+      type: '1',
+      created_at: timeText(),
+    }),
+    ...fields,
+    updated_at: timeText(),
+  };
+}
 
 export const bankById = (ctx: OperationContext, id: unknown): Row | undefined =>
   byId(data(ctx, 'wallet').banks, id);

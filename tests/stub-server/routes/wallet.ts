@@ -3,7 +3,7 @@ import { Decimal } from 'decimal.js';
 
 import { fail, ok } from '../envelope';
 import { param, type Operation, type OperationContext } from '../operations';
-import { agentById, bankById, settlementOf, settlementView } from './directory';
+import { agentById, bankById, settlementOf, settlementView, writeSettlement } from './directory';
 import {
   byId,
   data,
@@ -66,16 +66,7 @@ function saveSettlement(ctx: OperationContext) {
   if (more) return more;
   if (!bankById(ctx, param(ctx, 'bank_id'))) return fail('开户银行不存在');
   if (!/^\d{12,19}$/.test(param(ctx, 'bank_account'))) return fail('银行卡号格式不正确');
-  const settlements = data(ctx, 'agents').settlements;
-  const had = settlements[String(myId(ctx))];
-  settlements[String(myId(ctx))] = {
-    ...(had ?? {
-      id: 300 + myId(ctx) - 1000,
-      is_public: '0',
-      mode: '1',
-      type: '1',
-      created_at: timeText(),
-    }),
+  writeSettlement(ctx, myId(ctx), {
     bank_id: Number(param(ctx, 'bank_id')),
     bank_account: param(ctx, 'bank_account'),
     branch: param(ctx, 'branch'),
@@ -84,8 +75,7 @@ function saveSettlement(ctx: OperationContext) {
     mobile: param(ctx, 'mobile'),
     alipay_account: param(ctx, 'alipay_no') ? ctx.account!.userinfo.name : '',
     alipay_no: param(ctx, 'alipay_no'),
-    updated_at: timeText(),
-  };
+  });
   return ok(null, '保存成功');
 }
 
