@@ -39,8 +39,8 @@ const merchantBySn = (ctx: OperationContext, sn: string) =>
 const ownedAs = (ctx: OperationContext, m: Row, side: string) =>
   side === '1' ? m.agent_id === myId(ctx) : side === '2' ? m.agent_id !== myId(ctx) : true;
 
-/** The merchant record that the analysis list, the fee form and the transfer preview share. */
-function merchantRecord(m: Row): Row {
+/** The merchant's own fields, as the records and the detail begin; `time` writes its two times. */
+function merchantFields(m: Row, time: (seconds: number) => unknown): Row {
   return {
     id: m.id,
     oem_id: 1,
@@ -56,12 +56,19 @@ function merchantRecord(m: Row): Row {
     identity: m.identity,
     status: m.status,
     state: m.state,
-    created_at: timeText(m.created_at),
-    updated_at: timeText(m.updated_at),
+    created_at: time(m.created_at),
+    updated_at: time(m.updated_at),
     region: m.region,
     is_bind: m.is_bind,
     is_register: m.is_register,
     remark: m.remark,
+  };
+}
+
+/** The merchant record that the analysis list, the fee form and the transfer preview share. */
+function merchantRecord(m: Row): Row {
+  return {
+    ...merchantFields(m, timeText),
     avatar: m.avatar,
     statelabel: TIER_LABELS[m.tier],
   };
@@ -162,27 +169,9 @@ function merchantDetail(ctx: OperationContext) {
   const canal = canalByCode(ctx, m.canal_code)!;
   const owner = agentById(ctx, m.agent_id);
   const { grades: _g, ...agent } = owner ? agentItem(ctx, owner) : { grades: null };
+  // The detail sends its two times as the stored Unix seconds.
   return ok({
-    id: m.id,
-    oem_id: 1,
-    agent_id: m.agent_id,
-    term_sn: m.term_sn,
-    term_id: m.term_id,
-    canal_code: m.canal_code,
-    number: m.number,
-    merchant_id: m.merchant_id,
-    short_name: m.short_name,
-    surname: m.surname,
-    mobile: maskMobile(m.mobile),
-    identity: m.identity,
-    status: m.status,
-    state: m.state,
-    created_at: m.created_at,
-    updated_at: m.updated_at,
-    region: m.region,
-    is_bind: m.is_bind,
-    is_register: m.is_register,
-    remark: m.remark,
+    ...merchantFields(m, (seconds) => seconds),
     termModel: product.name,
     canal: channelRecord(canal, policy),
     policy: policyWithRates(policy),
