@@ -39,6 +39,19 @@ const merchantBySn = (ctx: OperationContext, sn: string) =>
 const ownedAs = (ctx: OperationContext, m: Row, side: string) =>
   side === '1' ? m.agent_id === myId(ctx) : side === '2' ? m.agent_id !== myId(ctx) : true;
 
+/** The short merchant record of the merchant list and of a trade's customer. */
+export const merchantBrief = (m: Row): Row => ({
+  id: m.id,
+  oem_id: 1,
+  agent_id: m.agent_id,
+  number: m.number,
+  short_name: m.short_name,
+  surname: m.surname,
+  mobile: maskMobile(m.mobile),
+  identity: m.identity,
+  status: m.status,
+});
+
 /** The merchant's own fields, as the records and the detail begin; `time` writes its two times. */
 function merchantFields(m: Row, time: (seconds: number) => unknown): Row {
   return {
@@ -505,17 +518,7 @@ export const merchantOperations: Operation[] = [
           end: (m) => withinDates(ctx, timeText(m.created_at)),
           code: equalTo('canal_code'),
         },
-        (m) => ({
-          id: m.id,
-          oem_id: 1,
-          agent_id: m.agent_id,
-          number: m.number,
-          short_name: m.short_name,
-          surname: m.surname,
-          mobile: maskMobile(m.mobile),
-          identity: m.identity,
-          status: m.status,
-        }),
+        merchantBrief,
       ),
   },
   { method: 'GET', path: '/v1/customer/detail', handle: merchantDetail },

@@ -16,7 +16,7 @@ import {
   withinDates,
   type Row,
 } from './kit';
-import { merchantRows } from './merchants';
+import { merchantBrief, merchantRows } from './merchants';
 import { canalByCode } from './terminals';
 
 /** Trade types as the filter offers them. */
@@ -90,15 +90,7 @@ function tradeDetail(ctx: OperationContext) {
     canal: canal ? { id: canal.id, name: canal.name, code: canal.code } : null,
     customer: m
       ? {
-          id: m.id,
-          oem_id: 1,
-          agent_id: m.agent_id,
-          number: m.number,
-          short_name: m.short_name,
-          surname: m.surname,
-          mobile: maskMobile(m.mobile),
-          identity: m.identity,
-          status: m.status,
+          ...merchantBrief(m),
           created_at: timeText(m.created_at),
           updated_at: timeText(m.updated_at),
           region: m.region,
