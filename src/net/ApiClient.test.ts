@@ -7,37 +7,23 @@ import { join } from 'node:path';
 
 import { LosslessNumber } from 'lossless-json';
 
-import { PrefsStore } from '@/app/PrefsStore';
-
-import type { StubHandle } from '../../tests/stub-server/client';
 import { ApiClient } from './ApiClient';
 import { FormBody } from './encoding';
 import { TransportFailure } from './TransportFailure';
 import {
   VALID_TOKEN,
-  captureConsole,
   recordingServer,
-  startApiStub,
   unopenableAddress,
+  setUpStubTests,
 } from './testing/netTestKit';
 
-let stub: StubHandle;
-let out: ReturnType<typeof captureConsole>;
 const client = ApiClient.instance;
 
-beforeAll(async () => {
-  await PrefsStore.getInstance();
-  stub = await startApiStub();
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  out = captureConsole();
-  await stub.reset();
-  client.setBaseUrl(stub.apiBaseUrl);
+const { stub, out } = setUpStubTests();
+beforeEach(() => {
+  client.setBaseUrl(stub().apiBaseUrl);
   client.setTimeouts({ connectTimeout: 10_000, receiveTimeout: 10_000 });
-  await PrefsStore.putString('token', VALID_TOKEN);
 });
-afterEach(() => out.restore());
 
 async function failureOf(promise: Promise<unknown>): Promise<TransportFailure> {
   const error = await promise.then(
@@ -61,9 +47,9 @@ describe('ApiClient', () => {
   it('GET without a query sends none and marks the request as not cacheable', async () => {
     const body = await client.get('/v1/nettest/echo');
     expect(body).toMatchObject({ data: { query: {} } });
-    const [request] = await stub.requests();
+    const [request] = await stub().requests();
     expect(request.query).toEqual({});
-    expect(out.text()).toContain(
+    expect(out().text()).toContain(
       'extra: {"refresh":false,"noCache":true,"cacheKey":null,"cacheDisk":false}',
     );
   });
@@ -74,16 +60,16 @@ describe('ApiClient', () => {
       city: '杭州',
       flag: null,
     });
-    const [request] = await stub.requests();
+    const [request] = await stub().requests();
     expect(request.query).toEqual({ step: '0', sn: 'SN 01&x=1', city: '杭州', flag: '' });
-    expect(out.text()).toContain(
-      `uri: ${stub.apiBaseUrl}/v1/nettest/echo?step=0&sn=SN+01%26x%3D1&city=%E6%9D%AD%E5%B7%9E&flag`,
+    expect(out().text()).toContain(
+      `uri: ${stub().apiBaseUrl}/v1/nettest/echo?step=0&sn=SN+01%26x%3D1&city=%E6%9D%AD%E5%B7%9E&flag`,
     );
   });
 
   it('flattens nested maps and lists into query names', async () => {
     await client.get('/v1/nettest/echo', { ids: [1, 2], filter: { level: 2, tags: ['a'] } });
-    const [request] = await stub.requests();
+    const [request] = await stub().requests();
     expect(request.query).toEqual({ ids: ['1', '2'], 'filter[level]': '2', 'filter[tags]': 'a' });
   });
 
@@ -96,7 +82,7 @@ describe('ApiClient', () => {
       codes: ['A1', 'A2'],
       rows: [{ rate: '0.38' }],
     });
-    const [request] = await stub.requests();
+    const [request] = await stub().requests();
     expect(request.contentType).toMatch(/^multipart\/form-data; boundary=\S+$/);
     expect(Number(request.headers['content-length'])).toBeGreaterThan(0);
     expect(request.form).toEqual({
@@ -117,7 +103,7 @@ describe('ApiClient', () => {
       await client.post('/v1/auth/cancel', { query: { password: 'pw-1' } });
       await client.post('/v1/card/index');
     } finally {
-      client.setBaseUrl(stub.apiBaseUrl);
+      client.setBaseUrl(stub().apiBaseUrl);
       await recorder.close();
     }
     expect(recorder.requests).toEqual([
@@ -139,7 +125,7 @@ describe('ApiClient', () => {
   });
 
   it('returns the envelope of a status 500 answer as the body', async () => {
-    await stub.fault({
+    await stub().fault({
       path: '/v1/nettest/echo',
       kind: 'envelope',
       status: 500,
@@ -152,7 +138,7 @@ describe('ApiClient', () => {
     ['an HTML error page', { kind: 'html500' as const }],
     ['an empty JSON body', { kind: 'empty' as const }],
   ])('fails with the kind "other" and code -1 for %s', async (_name, fault) => {
-    await stub.fault({ path: '/v1/nettest/echo', ...fault });
+    await stub().fault({ path: '/v1/nettest/echo', ...fault });
     const failure = await failureOf(client.get('/v1/nettest/echo'));
     expect(failure.kind).toBe('other');
     expect(failure.message).toMatch(/\(-1\)$/);
@@ -160,7 +146,7 @@ describe('ApiClient', () => {
   });
 
   it('fails with the kind "other" when the server closes the connection', async () => {
-    await stub.fault({ path: '/v1/nettest/echo', kind: 'close' });
+    await stub().fault({ path: '/v1/nettest/echo', kind: 'close' });
     const failure = await failureOf(client.get('/v1/nettest/echo'));
     expect(failure.kind).toBe('other');
     expect(failure.answer).toBeUndefined();
@@ -171,8 +157,8 @@ describe('ApiClient', () => {
     client.setBaseUrl('');
     const failure = await failureOf(client.get('/v1/nettest/echo'));
     expect(failure.kind).toBe('other');
-    client.setBaseUrl(stub.apiBaseUrl);
-    expect(await stub.requests()).toEqual([]);
+    client.setBaseUrl(stub().apiBaseUrl);
+    expect(await stub().requests()).toEqual([]);
   });
 });
 
@@ -189,10 +175,10 @@ describe('ApiClient time-outs', () => {
       expect(Date.now() - started).toBeLessThan(3000);
     } finally {
       closed.close();
-      client.setBaseUrl(stub.apiBaseUrl);
+      client.setBaseUrl(stub().apiBaseUrl);
     }
 
-    await stub.fault({ path: '/v1/nettest/echo', kind: 'delay', ms: 2000 });
+    await stub().fault({ path: '/v1/nettest/echo', kind: 'delay', ms: 2000 });
     const receive = await failureOf(client.get('/v1/nettest/echo'));
     expect(receive.kind).toBe('receiveTimeout');
     expect(receive.message).toBe('响应超时(-1)');
@@ -200,7 +186,7 @@ describe('ApiClient time-outs', () => {
 
   it('waits out a slow answer within the receive time-out', async () => {
     client.setTimeouts({ connectTimeout: 300, receiveTimeout: 1500 });
-    await stub.fault({ path: '/v1/nettest/echo', kind: 'delay', ms: 500 });
+    await stub().fault({ path: '/v1/nettest/echo', kind: 'delay', ms: 500 });
     expect(await client.get('/v1/nettest/echo')).toMatchObject({ code: expect.anything() });
   });
 
@@ -215,7 +201,7 @@ describe('ApiClient time-outs', () => {
     ])('runs out after 10,000 ms (%s)', async (kind, phase) => {
       const closed = phase === 'connect' ? await unopenableAddress() : undefined;
       if (closed) client.setBaseUrl(closed.url);
-      else await stub.fault({ path: '/v1/nettest/echo', kind: 'delay', ms: 30_000 });
+      else await stub().fault({ path: '/v1/nettest/echo', kind: 'delay', ms: 30_000 });
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
         let settled: TransportFailure | undefined;
@@ -223,7 +209,7 @@ describe('ApiClient time-outs', () => {
           settled = e;
         });
         if (phase === 'receive') {
-          while ((await stub.requests()).length === 0) await flushIo();
+          while ((await stub().requests()).length === 0) await flushIo();
         }
         for (let i = 0; i < 20; i++) await flushIo();
         jest.advanceTimersByTime(9_999);
@@ -234,7 +220,7 @@ describe('ApiClient time-outs', () => {
         expect(settled?.kind).toBe(kind);
       } finally {
         closed?.close();
-        client.setBaseUrl(stub.apiBaseUrl);
+        client.setBaseUrl(stub().apiBaseUrl);
       }
     });
   });
@@ -249,14 +235,14 @@ describe('ApiClient.upload', () => {
   };
 
   it('sends the file as the part "file" with the query, and prints progress and result', async () => {
-    await stub.fault({
+    await stub().fault({
       path: '/v1/common/upload',
       kind: 'envelope',
       body: { code: 1, msg: '上传成功', data: { url: '/uploads/a.jpg' } },
     });
     const body = await client.upload(picked(), { file: 'File' });
     expect(body).toMatchObject({ msg: '上传成功' });
-    const [request] = await stub.requests();
+    const [request] = await stub().requests();
     expect(request).toMatchObject({
       path: '/v1/common/upload',
       query: { file: 'File' },
@@ -265,13 +251,13 @@ describe('ApiClient.upload', () => {
       ],
     });
     expect(request.headers.token).toBe(VALID_TOKEN);
-    const results = out.lines.filter((line) => line.startsWith('上传结果--->'));
+    const results = out().lines.filter((line) => line.startsWith('上传结果--->'));
     expect(results).toEqual([expect.stringContaining('"code":1'), '上传结果--->上传成功']);
-    expect(out.lines.some((line) => /^当前进度是 \d+ 总进度是 \d+$/.test(line))).toBe(true);
+    expect(out().lines.some((line) => /^当前进度是 \d+ 总进度是 \d+$/.test(line))).toBe(true);
   });
 
   it('fails with "网络访问错误" after the first result line when the code is not 1', async () => {
-    await stub.fault({
+    await stub().fault({
       path: '/v1/common/upload',
       kind: 'envelope',
       body: { code: 0, msg: '文件过大', data: null },
@@ -279,7 +265,7 @@ describe('ApiClient.upload', () => {
     const error = await client.upload(picked(), { file: 'File' }).catch((e: unknown) => e);
     expect(error).toEqual(new Error('网络访问错误'));
     expect(error).not.toBeInstanceOf(TransportFailure);
-    expect(out.lines.filter((line) => line.startsWith('上传结果--->'))).toHaveLength(1);
+    expect(out().lines.filter((line) => line.startsWith('上传结果--->'))).toHaveLength(1);
   });
 });
 

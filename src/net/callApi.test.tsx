@@ -2,42 +2,28 @@
 // stub through the same client.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
 import { setConnectionType } from '@/platform/connectivity.web';
 import { Toast, resetToasts, toastStore } from '@/widgets/Toast';
 import { ToastHost } from '@/widgets/ToastHost';
 
-import type { StubHandle } from '../../tests/stub-server/client';
 import { ApiClient } from './ApiClient';
 import { Status } from './ApiResult';
 import { callApi, defineOperation, type Variant } from './callApi';
 import { envelopeCode } from './envelope';
 import { OFFLINE_TEXT } from './interceptors/ConnectivityInterceptor';
 import { RequestException } from './NetworkException';
-import { VALID_TOKEN, captureConsole, startApiStub } from './testing/netTestKit';
+import { setUpStubTests } from './testing/netTestKit';
 
-let stub: StubHandle;
-let out: ReturnType<typeof captureConsole>;
 const client = ApiClient.instance;
 const PATH = '/v1/nettest/echo';
 
-beforeAll(async () => {
-  await PrefsStore.getInstance();
-  stub = await startApiStub();
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  out = captureConsole();
-  await stub.reset();
-  await PrefsStore.putString('token', VALID_TOKEN);
+const { stub } = setUpStubTests();
+beforeEach(() => {
   client.setTimeouts({ connectTimeout: 10_000, receiveTimeout: 10_000 });
   setConnectionType('wifi');
   render(<ToastHost />);
 });
-afterEach(() => {
-  act(() => resetToasts());
-  out.restore();
-});
+afterEach(() => act(() => resetToasts()));
 
 const loadingTexts = () => toastStore.getState().loadings.map((l) => l.text);
 
@@ -47,7 +33,7 @@ async function run<T>(call: () => Promise<T>): Promise<{ result: T; during: stri
   let result!: T;
   await act(async () => {
     const pending = call();
-    while ((await stub.requests()).length === 0) await new Promise((r) => setTimeout(r, 5));
+    while ((await stub().requests()).length === 0) await new Promise((r) => setTimeout(r, 5));
     during = loadingTexts();
     result = await pending;
   });
@@ -58,7 +44,7 @@ describe('the default test environment', () => {
   it('reaches the stub over real HTTP through the client', async () => {
     const body = await act(() => client.get(PATH, { sn: 'SN01' }));
     expect(envelopeCode(body)).toBe(1);
-    expect((await stub.requests())[0]).toMatchObject({ query: { sn: 'SN01' } });
+    expect((await stub().requests())[0]).toMatchObject({ query: { sn: 'SN01' } });
   });
 });
 
@@ -80,7 +66,7 @@ describe('callApi', () => {
         callApi({ variant, loading: '查询中', send: () => client.get(PATH, { v: variant }) });
 
       Toast.showLoading('别处的加载');
-      await stub.fault({ path: PATH, kind: 'delay', ms: 50 });
+      await stub().fault({ path: PATH, kind: 'delay', ms: 50 });
       const ok = await run(call);
       expect(ok.during).toEqual(shows ? ['别处的加载', '查询中'] : ['别处的加载']);
       expect(ok.result.status).toBe(Status.COMPLETED);
@@ -91,8 +77,8 @@ describe('callApi', () => {
 
       act(() => Toast.closeAllLoading());
       Toast.showLoading('别处的加载');
-      await stub.clearRequests();
-      await stub.fault({ path: PATH, kind: 'close' });
+      await stub().clearRequests();
+      await stub().fault({ path: PATH, kind: 'close' });
       const failed = await run(call);
       expect(failed.result.status).toBe(Status.ERROR);
       expect(failed.result.data).toBeUndefined();
@@ -109,7 +95,7 @@ describe('callApi', () => {
   );
 
   it('hands back a business failure as COMPLETED without a toast', async () => {
-    await stub.fault({
+    await stub().fault({
       path: PATH,
       kind: 'envelope',
       body: { code: 0, msg: '余额不足', data: null },
@@ -124,7 +110,7 @@ describe('callApi', () => {
 
   it('toasts a receive time-out as "响应超时(-1)" after closing the loading', async () => {
     client.setTimeouts({ receiveTimeout: 200 });
-    await stub.fault({ path: PATH, kind: 'delay', ms: 1000 });
+    await stub().fault({ path: PATH, kind: 'delay', ms: 1000 });
     const { result, during } = await run(() =>
       callApi({ variant: 'toasting', loading: '查询中', send: () => client.get(PATH) }),
     );
@@ -186,16 +172,16 @@ describe('defineOperation', () => {
   it("sends positional keys only when given, after the path's own query", async () => {
     await run(() => ops.fetchTerminalRate('SN01'));
     await run(() => ops.fetchTerminalRate('SN02', '88'));
-    const [alone, both] = await stub.requests();
+    const [alone, both] = await stub().requests();
     expect(alone.query).toEqual({ step: '0', sn: 'SN01' });
     expect(both.query).toEqual({ step: '0', sn: 'SN02', merchant_id: '88' });
   });
 
   it("sends a caller's map as the form, with a query and a loading text of its own", async () => {
-    await stub.fault({ path: PATH, kind: 'delay', ms: 50 });
+    await stub().fault({ path: PATH, kind: 'delay', ms: 50 });
     const { during } = await run(() => ops.saveAddress({ surname: '张', is_default: 1 }, '7'));
     await run(() => ops.fetchTrades({ page: 2, keyword: '' }));
-    const [address, trades] = await stub.requests();
+    const [address, trades] = await stub().requests();
     expect(during).toEqual(['正在修改']);
     expect(address).toMatchObject({
       query: { ids: '7' },
@@ -209,9 +195,9 @@ describe('defineOperation', () => {
     await act(async () => {
       await expect(ops.updateAgentLevel('9', 'x')).rejects.toThrow('invalid level x');
     });
-    expect(await stub.requests()).toEqual([]);
+    expect(await stub().requests()).toEqual([]);
     await run(() => ops.updateAgentLevel('9', '3'));
-    expect((await stub.requests())[0].form).toEqual({ agent_id: '9', level: '3' });
+    expect((await stub().requests())[0].form).toEqual({ agent_id: '9', level: '3' });
   });
 });
 

@@ -3,21 +3,12 @@
  */
 import { PrefsStore, cacheKey } from '@/app/PrefsStore';
 
-import type { StubHandle } from '../../../tests/stub-server/client';
 import { ApiClient } from '../ApiClient';
 import { FormBody } from '../encoding';
 import { requestAddress } from '../RequestOptions';
-import {
-  VALID_TOKEN,
-  captureConsole,
-  plainJson,
-  settle,
-  startApiStub,
-} from '../testing/netTestKit';
+import { plainJson, settle, setUpStubTests } from '../testing/netTestKit';
 import { CacheInterceptor } from './CacheInterceptor';
 
-let stub: StubHandle;
-let out: ReturnType<typeof captureConsole>;
 const client = ApiClient.instance;
 const cache = client.interceptors.find((i) => i instanceof CacheInterceptor) as CacheInterceptor;
 
@@ -37,9 +28,9 @@ async function cachedGet(extra: Record<string, unknown> = {}, query: Record<stri
   return { n: body.data.n, status: answer.status };
 }
 
-const served = async () => (await stub.requests()).length;
+const served = async () => (await stub().requests()).length;
 const address = (query: Record<string, unknown> = {}) =>
-  requestAddress({ baseUrl: stub.apiBaseUrl, path: PATH, query });
+  requestAddress({ baseUrl: stub().apiBaseUrl, path: PATH, query });
 
 // Only the clock is faked: the requests still go over real sockets.
 function fakeClock(now: number) {
@@ -64,22 +55,12 @@ function fakeClock(now: number) {
   });
 }
 
-beforeAll(async () => {
-  await PrefsStore.getInstance();
-  stub = await startApiStub();
-});
-afterAll(() => stub.stop());
+const { stub } = setUpStubTests();
 beforeEach(async () => {
-  out = captureConsole();
-  await stub.reset();
   cache.entries.clear();
-  await PrefsStore.putString('token', VALID_TOKEN);
   await PrefsStore.remove(cacheKey(address()));
 });
-afterEach(() => {
-  out.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('CacheInterceptor', () => {
   it('stays out of the way of ApiClient.get and of every POST', async () => {

@@ -4,36 +4,25 @@
 import { eventBus } from '@/app/EventBus';
 import { PrefsStore } from '@/app/PrefsStore';
 
-import type { StubHandle } from '../../../tests/stub-server/client';
 import { ApiClient } from '../ApiClient';
 import { envelopeCode, envelopeMsg } from '../envelope';
 import { TransportFailure } from '../TransportFailure';
-import { VALID_TOKEN, captureConsole, plainJson, startApiStub } from '../testing/netTestKit';
+import { VALID_TOKEN, plainJson, setUpStubTests } from '../testing/netTestKit';
 import { SESSION_FREE_PATHS } from './TokenInterceptor';
 
-let stub: StubHandle;
-let out: ReturnType<typeof captureConsole>;
 const client = ApiClient.instance;
 const logouts: unknown[] = [];
 eventBus.on('logout', (msg) => logouts.push(msg));
 
 const USER = { id: 1024, name: '张晓明' };
 
-beforeAll(async () => {
-  await PrefsStore.getInstance();
-  stub = await startApiStub();
-});
-afterAll(() => stub.stop());
+const { stub } = setUpStubTests();
 beforeEach(async () => {
-  out = captureConsole();
-  await stub.reset();
   logouts.length = 0;
-  await PrefsStore.putString('token', VALID_TOKEN);
   await PrefsStore.putObject('user', USER);
 });
-afterEach(() => out.restore());
 
-const lastRequest = async () => (await stub.requests()).at(-1)!;
+const lastRequest = async () => (await stub().requests()).at(-1)!;
 
 describe('TokenInterceptor on request', () => {
   it('sends no token header while none is stored, and the multipart type on a GET too', async () => {
@@ -85,7 +74,7 @@ describe('TokenInterceptor on answer', () => {
     let path = '/v1/user/info';
     if (envelope) {
       path = '/v1/auth/login';
-      await stub.fault({ path, kind: 'envelope', body: envelope });
+      await stub().fault({ path, kind: 'envelope', body: envelope });
     } else {
       await PrefsStore.putString('token', 'expired-token');
     }
@@ -103,7 +92,7 @@ describe('TokenInterceptor on answer', () => {
     ['"401" written as text', { code: '401', msg: '文本代码', data: null }],
     ['code 0', { code: 0, msg: '操作失败', data: null }],
   ])('changes nothing for %s', async (_name, envelope) => {
-    await stub.fault({ path: '/v1/nettest/echo', kind: 'envelope', body: envelope });
+    await stub().fault({ path: '/v1/nettest/echo', kind: 'envelope', body: envelope });
     expect(plainJson(await client.get('/v1/nettest/echo'))).toEqual(envelope);
     expect(PrefsStore.getString('token')).toBe(VALID_TOKEN);
     expect(PrefsStore.getObject('user')).toBeDefined();
@@ -118,7 +107,7 @@ describe('TokenInterceptor on answer', () => {
     ],
   ])('fails with the kind "other" for %s, storing nothing', async (_name, body) => {
     await PrefsStore.putString('token', 'old-token');
-    await stub.fault({ path: '/v1/auth/login', kind: 'envelope', body });
+    await stub().fault({ path: '/v1/auth/login', kind: 'envelope', body });
     const error = await client.postForm('/v1/auth/login', {}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportFailure);
     expect((error as TransportFailure).kind).toBe('other');

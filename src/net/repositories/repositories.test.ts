@@ -5,39 +5,24 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PrefsStore } from '@/app/PrefsStore';
 import { setConnectionType } from '@/platform/connectivity.web';
 import { DEFAULT_TOAST_COLOR, Toast, resetToasts, toastStore } from '@/widgets/Toast';
 
-import type { StubHandle } from '../../../tests/stub-server/client';
 import { ApiResult, Status } from '../ApiResult';
 import type { Variant } from '../callApi';
 import { envelopeCode } from '../envelope';
-import { VALID_TOKEN, captureConsole, plainJson, startApiStub } from '../testing/netTestKit';
+import { VALID_TOKEN, plainJson, setUpStubTests } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
 import { AccountApi, AccountRepository } from './AccountRepository';
 import { BusinessApi, BusinessRepository } from './BusinessRepository';
 import { IndexApi, IndexRepository } from './IndexRepository';
 
-let stub: StubHandle;
-let out: ReturnType<typeof captureConsole>;
-
-beforeAll(async () => {
-  await PrefsStore.getInstance();
-  stub = await startApiStub();
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  out = captureConsole();
-  await stub.reset();
-  await PrefsStore.putString('token', VALID_TOKEN);
+const { stub } = setUpStubTests();
+beforeEach(() => {
   setConnectionType('wifi');
   resetToasts();
 });
-afterEach(() => {
-  resetToasts();
-  out.restore();
-});
+afterEach(() => resetToasts());
 
 const index = new IndexRepository();
 const business = new BusinessRepository();
@@ -718,9 +703,9 @@ describe('every operation', () => {
   it.each(allCases)('%s', async (_name, call, sent, loading, variant) => {
     const [closesOnSuccess, closesOnFailure, toastsFailure] = BEHAVIOUR[variant];
 
-    await stub.fault({ path: sent.path, kind: 'envelope', body: OK });
+    await stub().fault({ path: sent.path, kind: 'envelope', body: OK });
     const ok = await observe(call);
-    const requests = await stub.requests();
+    const requests = await stub().requests();
     expect(requests).toHaveLength(1);
     const [request] = requests;
     expect({ method: request.method, path: request.path }).toEqual({
@@ -742,10 +727,10 @@ describe('every operation', () => {
     }
 
     resetToasts();
-    await stub.clearRequests();
-    await stub.fault({ path: sent.path, kind: 'close' });
+    await stub().clearRequests();
+    await stub().fault({ path: sent.path, kind: 'close' });
     const failed = await observe(call);
-    expect(await stub.requests()).toHaveLength(1);
+    expect(await stub().requests()).toHaveLength(1);
     expect(failed.shown).toEqual(loading === null ? [] : [loading]);
     expect(failed.after).toEqual(closesOnFailure ? [] : [OTHER]);
     if (variant === 'sms') expect(failed.result).toBe(0);
@@ -781,14 +766,14 @@ describe('every operation', () => {
 
 describe('the endpoint functions', () => {
   it('give the decoded body whatever its code, and pass a transport failure on', async () => {
-    await stub.fault({
+    await stub().fault({
       path: '/v1/trade/index.html',
       kind: 'envelope',
       body: { code: 0, msg: '无数据', data: null },
     });
     const body = await BusinessApi.fetchTrades({ page: 1 });
     expect(plainJson(body)).toEqual({ code: 0, msg: '无数据', data: null });
-    await stub.fault({ path: '/v1/index/notice', kind: 'close' });
+    await stub().fault({ path: '/v1/index/notice', kind: 'close' });
     await expect(IndexApi.fetchPopupNotice()).rejects.toBeInstanceOf(TransportFailure);
     expect(toastStore.getState()).toMatchObject({ notification: null, loadings: [] });
   });
@@ -798,6 +783,6 @@ describe('the endpoint functions', () => {
     expect(Object.keys(new BusinessRepository())).toEqual([]);
     const result = await fetchChannels();
     expect(result.status).toBe(Status.COMPLETED);
-    expect((await stub.requests())[0].path).toBe('/v1/canal/items');
+    expect((await stub().requests())[0].path).toBe('/v1/canal/items');
   });
 });

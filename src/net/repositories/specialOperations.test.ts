@@ -5,51 +5,36 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PrefsStore } from '@/app/PrefsStore';
 import { setConnectionType } from '@/platform/connectivity.web';
 import { DEFAULT_TOAST_COLOR, Toast, resetToasts, toastStore } from '@/widgets/Toast';
 
-import type { StubHandle } from '../../../tests/stub-server/client';
 import { ApiClient } from '../ApiClient';
 import { Status } from '../ApiResult';
 import {
   VALID_TOKEN,
-  captureConsole,
   plainJson,
   recordingServer,
   settle,
-  startApiStub,
+  setUpStubTests,
 } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
 import { AccountRepository, sharedAccountRepository } from './AccountRepository';
 import { BusinessRepository } from './BusinessRepository';
 import { IndexRepository } from './IndexRepository';
 
-let stub: StubHandle;
-let out: ReturnType<typeof captureConsole>;
 const client = ApiClient.instance;
 const account = new AccountRepository();
 const business = new BusinessRepository();
 const index = new IndexRepository();
 
-beforeAll(async () => {
-  await PrefsStore.getInstance();
-  stub = await startApiStub();
-});
-afterAll(() => stub.stop());
-beforeEach(async () => {
-  out = captureConsole();
-  await stub.reset();
-  client.setBaseUrl(stub.apiBaseUrl);
+const { stub, out } = setUpStubTests();
+beforeEach(() => {
+  client.setBaseUrl(stub().apiBaseUrl);
   client.setTimeouts({ connectTimeout: 10_000, receiveTimeout: 10_000 });
-  await PrefsStore.putString('token', VALID_TOKEN);
   setConnectionType('wifi');
   resetToasts();
 });
-afterEach(() => {
-  resetToasts();
-  out.restore();
-});
+afterEach(() => resetToasts());
 
 const loadings = () => toastStore.getState().loadings.map((l) => l.text);
 const notification = () => toastStore.getState().notification;
@@ -59,14 +44,14 @@ function markLoadings(): () => void {
   let count = 0;
   return toastStore.subscribe(() => {
     const now = toastStore.getState().loadings.length;
-    if (now > count) out.lines.push(`<loading ${loadings().at(-1)}>`);
+    if (now > count) out().lines.push(`<loading ${loadings().at(-1)}>`);
     count = now;
   });
 }
 
 describe('AccountRepository.sendSmsCode', () => {
   it('gives 1 and the blue confirmation when the service takes the request', async () => {
-    await stub.fault({
+    await stub().fault({
       path: '/v1/sms/send',
       kind: 'envelope',
       body: { code: 1, msg: '发送成功', data: null },
@@ -75,9 +60,9 @@ describe('AccountRepository.sendSmsCode', () => {
     await expect(account.sendSmsCode('resetpwd', '13800000000')).resolves.toBe(1);
     expect(notification()).toMatchObject({ message: '发送成功，请注意查收', color: 0xff0199ff });
     expect(loadings()).toEqual([]);
-    const [request] = await stub.requests();
+    const [request] = await stub().requests();
     expect(request.form).toEqual({ event: 'resetpwd', mobile: '13800000000' });
-    const line = out.lines.find((l) => l.startsWith('-------------'));
+    const line = out().lines.find((l) => l.startsWith('-------------'));
     expect(line).toMatch(/^-{13}[^-].*"event":"resetpwd".*"mobile":"13800000000".*[^-]-{14}$/);
   });
 
@@ -85,7 +70,7 @@ describe('AccountRepository.sendSmsCode', () => {
     [0, '该手机号已注册'],
     [2, '发送过于频繁'],
   ])('gives 0 and toasts the answer\'s "msg" for code %s', async (code, msg) => {
-    await stub.fault({ path: '/v1/sms/send', kind: 'envelope', body: { code, msg, data: null } });
+    await stub().fault({ path: '/v1/sms/send', kind: 'envelope', body: { code, msg, data: null } });
     await expect(account.sendSmsCode('register', '13800000000')).resolves.toBe(0);
     expect(notification()).toMatchObject({ message: msg, color: DEFAULT_TOAST_COLOR });
     expect(loadings()).toEqual([]);
@@ -93,7 +78,7 @@ describe('AccountRepository.sendSmsCode', () => {
 
   it('gives 0 on a time-out, with the overlay gone and the failure toasted', async () => {
     client.setTimeouts({ receiveTimeout: 200 });
-    await stub.fault({ path: '/v1/sms/send', kind: 'delay', ms: 1000 });
+    await stub().fault({ path: '/v1/sms/send', kind: 'delay', ms: 1000 });
     await expect(account.sendSmsCode('register', '13800000000')).resolves.toBe(0);
     expect(loadings()).toEqual([]);
     expect(notification()).toMatchObject({ message: '响应超时(-1)', color: DEFAULT_TOAST_COLOR });
@@ -108,7 +93,7 @@ describe('AccountRepository.uploadFile', () => {
   };
 
   it('completes with the answer of an accepted upload', async () => {
-    await stub.fault({
+    await stub().fault({
       path: '/v1/common/upload',
       kind: 'envelope',
       body: { code: 1, msg: '上传成功', data: { url: '/uploads/a.jpg' } },
@@ -116,7 +101,7 @@ describe('AccountRepository.uploadFile', () => {
     const result = await account.uploadFile(picked());
     expect(result.status).toBe(Status.COMPLETED);
     expect(plainJson(result.data)).toMatchObject({ data: { url: '/uploads/a.jpg' } });
-    const [request] = await stub.requests();
+    const [request] = await stub().requests();
     expect(request).toMatchObject({
       query: { file: 'File' },
       files: [{ field: 'file', filename: 'id-front.jpg', size: 8 }],
@@ -124,7 +109,7 @@ describe('AccountRepository.uploadFile', () => {
   });
 
   it('hands a refused upload to the caller as "网络访问错误", with no toast and no overlay', async () => {
-    await stub.fault({
+    await stub().fault({
       path: '/v1/common/upload',
       kind: 'envelope',
       body: { code: 0, msg: '文件过大', data: null },
@@ -140,7 +125,7 @@ describe('AccountRepository.uploadFile', () => {
   });
 
   it('turns a failed connection into a toasted ERROR', async () => {
-    await stub.fault({ path: '/v1/common/upload', kind: 'close' });
+    await stub().fault({ path: '/v1/common/upload', kind: 'close' });
     const result = await account.uploadFile(picked());
     expect(result.status).toBe(Status.ERROR);
     expect(result.message?.code).toBe(-1);
@@ -215,16 +200,16 @@ describe('the request as it goes out', () => {
 
 describe('log lines', () => {
   const secrets = ['reg-secret-1', 'code-secret-2', 'cvn-secret-3', 'exp-secret-4'];
-  const leaked = () => secrets.filter((secret) => out.text().includes(secret));
+  const leaked = () => secrets.filter((secret) => out().text().includes(secret));
 
   it('register logs its map before the loading shows, secrets masked', async () => {
     const stop = markLoadings();
     await account.register('13900000000', '13800000000', secrets[0], secrets[1]);
     stop();
-    const mapLine = out.lines.findIndex((l) => l.includes('"agent":"13900000000"'));
+    const mapLine = out().lines.findIndex((l) => l.includes('"agent":"13900000000"'));
     expect(mapLine).toBeGreaterThanOrEqual(0);
-    expect(out.lines[mapLine]).toContain('"password":"******"');
-    expect(mapLine).toBeLessThan(out.lines.indexOf('<loading 注册中，请稍后>'));
+    expect(out().lines[mapLine]).toContain('"password":"******"');
+    expect(mapLine).toBeLessThan(out().lines.indexOf('<loading 注册中，请稍后>'));
     expect(leaked()).toEqual([]);
   });
 
@@ -232,14 +217,14 @@ describe('log lines', () => {
     const stop = markLoadings();
     await account.resetPassword('13800000000', secrets[0], secrets[0], secrets[1]);
     stop();
-    const mapLine = out.lines.findIndex((l) => l.includes('"repassword":"******"'));
-    expect(mapLine).toBeGreaterThan(out.lines.indexOf('<loading 重置密码中，请稍后>'));
+    const mapLine = out().lines.findIndex((l) => l.includes('"repassword":"******"'));
+    expect(mapLine).toBeGreaterThan(out().lines.indexOf('<loading 重置密码中，请稍后>'));
     expect(leaked()).toEqual([]);
   });
 
   it('addBankCard writes neither the card verification code nor the expiry', async () => {
     await account.addBankCard('138', 'B1', '6222', '上海', secrets[2], secrets[3]);
-    expect((await stub.requests())[0].form).toMatchObject({
+    expect((await stub().requests())[0].form).toMatchObject({
       cvn2: secrets[2],
       expdate: secrets[3],
     });
@@ -247,16 +232,16 @@ describe('log lines', () => {
   });
 
   it('fetchSettlementAccount frames the logged answer with arrows', async () => {
-    await stub.fault({
+    await stub().fault({
       path: '/v1/account/acc',
       kind: 'envelope',
       body: { code: 1, msg: 'ok', data: { bank_account: 'ACC-7' } },
     });
     await account.fetchSettlementAccount();
-    const start = out.lines.indexOf('------------>');
+    const start = out().lines.indexOf('------------>');
     expect(start).toBeGreaterThanOrEqual(0);
-    expect(out.lines[start + 1]).toContain('ACC-7');
-    expect(out.lines[start + 2]).toBe('<------------');
+    expect(out().lines[start + 1]).toContain('ACC-7');
+    expect(out().lines[start + 2]).toBe('<------------');
   });
 });
 
@@ -266,7 +251,7 @@ describe('BusinessRepository.updateAgentLevel', () => {
     async (level) => {
       Toast.showLoading('别处的加载');
       await expect(business.updateAgentLevel('7', level)).rejects.toBeInstanceOf(SyntaxError);
-      expect(await stub.requests()).toEqual([]);
+      expect(await stub().requests()).toEqual([]);
       expect(loadings()).toEqual(['别处的加载']);
     },
   );

@@ -9,6 +9,8 @@ import { connect, type Socket } from 'node:net';
 import { stringify } from 'lossless-json';
 
 import { startStub, type StubHandle } from '../../../tests/stub-server/client';
+import { PrefsStore } from '@/app/PrefsStore';
+
 import { ApiClient } from '../ApiClient';
 
 export const VALID_TOKEN = 'stub-token-1024';
@@ -20,6 +22,8 @@ export async function startApiStub(): Promise<StubHandle> {
 }
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+export type CapturedConsole = ReturnType<typeof captureConsole>;
 
 /** Collects console output (instead of printing it) until `restore`. */
 export function captureConsole() {
@@ -40,6 +44,27 @@ export function captureConsole() {
       for (const [method, fn] of saved) console[method] = fn;
     },
   };
+}
+
+/**
+ * Starts one stub for the file, the client pointed at it; each test starts with a clean stub, the
+ * stub's token stored and the console captured until the test ends.
+ */
+export function setUpStubTests(): { stub: () => StubHandle; out: () => CapturedConsole } {
+  let stub: StubHandle;
+  let out: CapturedConsole;
+  beforeAll(async () => {
+    await PrefsStore.getInstance();
+    stub = await startApiStub();
+  });
+  afterAll(() => stub.stop());
+  beforeEach(async () => {
+    out = captureConsole();
+    await stub.reset();
+    await PrefsStore.putString('token', VALID_TOKEN);
+  });
+  afterEach(() => out.restore());
+  return { stub: () => stub, out: () => out };
 }
 
 // A listener that never accepts: its event loop is blocked right after listen.
