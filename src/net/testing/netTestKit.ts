@@ -8,9 +8,9 @@ import { connect, type Socket } from 'node:net';
 
 import { stringify } from 'lossless-json';
 
-import { startStub, type StubHandle } from '../../../tests/stub-server/client';
 import { PrefsStore } from '@/app/PrefsStore';
 
+import { startStub, type StubHandle } from '../../../tests/stub-server/client';
 import { ApiClient } from '../ApiClient';
 
 export const VALID_TOKEN = 'stub-token-1024';
