@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openRoute, test } from './fixtures';
 
 // The stub's fixture agent, its SMS code and an inviter for new accounts.
 const AGENT = { phone: '13800000001', password: '123456' };
@@ -29,11 +29,6 @@ async function expectMainFrame(page: Page) {
   await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 8000 });
   for (const tab of TABS) await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
-}
-
-/** Opens a route above the current page through the address hash. */
-async function openRoute(page: Page, path: string) {
-  await page.evaluate((hash) => (window.location.hash = hash), `#/${path}`);
 }
 
 async function requestCode(page: Page, phone: string, phoneField: string) {

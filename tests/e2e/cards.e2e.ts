@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openRoute, signIn, test } from './fixtures';
 
 // The agent 13800000001 (张晓明) has a settlement account at 中国工商银行 and two bound cards.
 
-async function signIn(page: Page) {
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('login-phone').fill('13800000001');
-  await page.getByTestId('login-password').fill('123456');
-  await page.getByTestId('loginForm_continue_raisedButton').click();
-  await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 10_000 });
-}
-
-/** Opens a route of the signed-in app through the address hash. */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#/${route}`);
-}
+const signInAgent = (page: Page) => signIn(page, '13800000001', '123456');
 
 /** Confirms a bottom-sheet chooser without turning its wheels: its first entry. */
 async function confirmSheet(page: Page, sheet: string) {
@@ -32,7 +19,7 @@ test('a signed-in agent adds a settlement account and sees it on the settlement 
   consoleErrors,
 }) => {
   const page = await openApp();
-  await signIn(page);
+  await signInAgent(page);
   await openRoute(page, 'views/profile/settlement/view');
 
   const settlement = page.getByTestId('settlement-account-page');
@@ -82,7 +69,7 @@ test('a signed-in agent adds a bank card, sees it listed and unbinds it', async 
   consoleErrors,
 }) => {
   const page = await openApp();
-  await signIn(page);
+  await signInAgent(page);
   await openRoute(page, 'views/profile/cardHolder/view');
 
   const wallet = page.getByTestId('card-holder-page');

@@ -34,3 +34,19 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** Signs in on the login page of a cold start and waits for the main frame. */
+export async function signIn(page: Page, phone: string, password: string) {
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('loginForm_continue_raisedButton').click();
+  await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 10_000 });
+}
+
+/** Opens a route above the current page through the address hash. */
+export async function openRoute(page: Page, route: string) {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#/${route}`);
+}

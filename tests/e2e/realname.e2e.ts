@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openRoute, signIn, test } from './fixtures';
 
 // The agent 13800000002 (李婷) has not passed the real-name check. In the web build the card
 // recognition, the crop and the face capture are stand-ins: the recognition reads a fixture ID
@@ -11,19 +11,7 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-async function signIn(page: Page) {
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('login-phone').fill('13800000002');
-  await page.getByTestId('login-password').fill('654321');
-  await page.getByTestId('loginForm_continue_raisedButton').click();
-  await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 10_000 });
-}
-
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#/${route}`);
-}
+const signInAgent = (page: Page) => signIn(page, '13800000002', '654321');
 
 test('an agent fills the real-name form with recognised cards, passes the face check and reaches the settlement page', async ({
   openApp,
@@ -32,7 +20,7 @@ test('an agent fills the real-name form with recognised cards, passes the face c
 }) => {
   test.setTimeout(60_000);
   const page = await openApp();
-  await signIn(page);
+  await signInAgent(page);
   await openRoute(page, 'view/porfile/realNameauthenticate?isValid=0');
   await expect(page.getByText('实名认证')).toBeVisible();
   await expect(page.getByTestId('realname-phone')).toHaveValue('138****0002', { timeout: 10_000 });
