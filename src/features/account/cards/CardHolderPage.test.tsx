@@ -4,15 +4,17 @@ import { StyleSheet } from 'react-native';
 import { cssColor } from '@/app/materialColor';
 import { BankCard } from '@/models';
 
-import { fieldText, pagesOnStack, pause, renderRoutes } from '../settlement/renderRoutes';
 import {
-  PROVINCES,
-  answer,
-  envelope,
-  plainToast,
-  setUpAccountStub,
-  shownToast,
-} from '../settlement/testing';
+  fieldText,
+  pagesOnStack,
+  pause,
+  pickFirstBank,
+  pickRegion as pickRegionFrom,
+  renderRoutes,
+  submit,
+  tick,
+} from '../settlement/renderRoutes';
+import { answer, envelope, plainToast, setUpAccountStub, shownToast } from '../settlement/testing';
 import { AddCardPage, CVN2_LABEL, EXPIRY_LABEL } from './AddCardPage';
 import { CardHolderController } from './CardHolderController';
 import { BankCardItem, CardHolderPage, CardHolderScope, NO_CARDS_TEXT } from './CardHolderPage';
@@ -141,25 +143,9 @@ describe('AddCardPage', () => {
     await pause();
   }
 
-  async function pickFirstBank() {
-    fireEvent.press(screen.getByTestId('bank-picker'));
-    await screen.findByTestId('bank-sheet');
-    fireEvent.press(screen.getByText('确定'));
-    await pause();
-  }
-
-  async function pickRegion() {
-    await answer(stub(), '/v1/region/lists.html', envelope(PROVINCES));
-    fireEvent.press(screen.getByTestId('region'));
-    await screen.findByTestId('region-sheet');
-    fireEvent.press(screen.getByText('确定'));
-    await pause();
-  }
-
+  const pickRegion = () => pickRegionFrom(stub());
   const type = (testID: string, text: string) =>
     fireEvent.changeText(screen.getByTestId(testID), text);
-  const tick = () => fireEvent.press(screen.getByRole('checkbox'));
-  const submit = () => fireEvent.press(screen.getByTestId('addCardForm_continue'));
 
   it('shows the six rows with their labels and hints', async () => {
     await openForm();

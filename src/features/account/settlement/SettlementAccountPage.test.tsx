@@ -2,16 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddSettlementAccountPage } from './AddSettlementAccountPage';
 import { ALIPAY_LABEL, SettlementAccountPage } from './SettlementAccountPage';
-import { fieldText, pagesOnStack, pause, renderRoutes } from './renderRoutes';
 import {
-  PROVINCES,
-  answer,
-  envelope,
-  plainToast,
-  setUpAccountStub,
-  shownToast,
-  until,
-} from './testing';
+  fieldText,
+  pagesOnStack,
+  pause,
+  pickFirstBank,
+  pickRegion as pickRegionFrom,
+  renderRoutes,
+  submit,
+  tick,
+} from './renderRoutes';
+import { answer, envelope, plainToast, setUpAccountStub, shownToast, until } from './testing';
 
 const { stub, requestsTo } = setUpAccountStub();
 
@@ -24,23 +25,7 @@ async function openSettlementPage() {
   await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
 }
 
-async function pickRegion() {
-  await answer(stub(), '/v1/region/lists.html', envelope(PROVINCES));
-  fireEvent.press(screen.getByTestId('region'));
-  await screen.findByTestId('region-sheet');
-  fireEvent.press(screen.getByText('确定'));
-  await pause();
-}
-
-async function pickFirstBank() {
-  fireEvent.press(screen.getByTestId('bank-picker'));
-  await screen.findByTestId('bank-sheet');
-  fireEvent.press(screen.getByText('确定'));
-  await pause();
-}
-
-const tick = () => fireEvent.press(screen.getByRole('checkbox'));
-const submit = () => fireEvent.press(screen.getByTestId('addCardForm_continue'));
+const pickRegion = () => pickRegionFrom(stub());
 
 describe('SettlementAccountPage', () => {
   it('shows empty rows until the account arrives, then the account with its bank', async () => {

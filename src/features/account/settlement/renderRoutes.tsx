@@ -1,5 +1,5 @@
 // Test helper: opens a route of the account pages on the app's page stack, with the dialog layer.
-import { act, configure, render } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,9 @@ import { createPageRoute } from '@/app/routing/PageRoute';
 import { Router } from '@/app/routing/Router';
 import { DialogHost } from '@/widgets/DialogHost';
 import { resetOverlays } from '@/widgets/overlays';
+
+import type { StubHandle } from '../../../../tests/stub-server/client';
+import { PROVINCES, answer, envelope } from './testing';
 
 export { fieldText, pagesOnStack } from '../testing/accountHarness';
 
@@ -39,3 +42,26 @@ export function renderRoutes(routes: Record<string, ComponentType>, start: strin
 
 /** Lets transitions and sheet animations run their course (real timers). */
 export const pause = (ms = 400) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+/** Picks the region through its sheet, the stub answering with the small region tree. */
+export async function pickRegion(stub: StubHandle) {
+  await answer(stub, '/v1/region/lists.html', envelope(PROVINCES));
+  fireEvent.press(screen.getByTestId('region'));
+  await screen.findByTestId('region-sheet');
+  fireEvent.press(screen.getByText('确定'));
+  await pause();
+}
+
+/** Picks the first bank of the bank sheet. */
+export async function pickFirstBank() {
+  fireEvent.press(screen.getByTestId('bank-picker'));
+  await screen.findByTestId('bank-sheet');
+  fireEvent.press(screen.getByText('确定'));
+  await pause();
+}
+
+/** Ticks the agreement box. */
+export const tick = () => fireEvent.press(screen.getByRole('checkbox'));
+
+/** Presses the form's submit button. */
+export const submit = () => fireEvent.press(screen.getByTestId('addCardForm_continue'));
