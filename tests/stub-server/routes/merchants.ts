@@ -173,6 +173,22 @@ function policyWithRates(p: Row) {
   };
 }
 
+/** A terminal's product as stored, for the merchant detail and the service-fee form. */
+const storedProduct = (p: Row): Row => ({
+  id: p.id,
+  canal_id: p.canal_id,
+  canal_code: p.canal_code,
+  name: p.name,
+  model: p.model,
+  factory: p.factory,
+  thumb: p.thumb,
+  content: p.content,
+  created_at: p.created_at,
+  updated_at: p.updated_at,
+  status: p.status,
+  deleted: p.deleted,
+});
+
 function merchantDetail(ctx: OperationContext) {
   const m = visibleMerchants(ctx).find((x) => String(x.id) === param(ctx, 'customer_id'));
   if (!m) return fail('商户不存在');
@@ -216,21 +232,7 @@ function merchantDetail(ctx: OperationContext) {
       is_activate: t.state >= 2 ? 1 : 0,
       updated_at: t.bind_time || t.created_at,
       factory: product.factory,
-      product: {
-        id: product.id,
-        canal_id: product.canal_id,
-        canal_code: product.canal_code,
-        name: product.name,
-        model: product.model,
-        factory: product.factory,
-        thumb: product.thumb,
-        content: product.content,
-        created_at: product.created_at,
-        updated_at: product.updated_at,
-        status: product.status,
-        deleted: product.deleted,
-        canal: channelRecord(canal, policy),
-      },
+      product: { ...storedProduct(product), canal: channelRecord(canal, policy) },
       policy: policyWithRates(policy),
       state_label: STATE_LABELS[t.state],
     },
@@ -385,20 +387,7 @@ function serviceFee(ctx: OperationContext) {
       is_standard: t.state === 3 ? 1 : 0,
       is_activate: t.state >= 2 ? 1 : 0,
       updated_at: timeText(t.bind_time || t.created_at),
-      product: {
-        id: product.id,
-        canal_id: product.canal_id,
-        canal_code: product.canal_code,
-        name: product.name,
-        model: product.model,
-        factory: product.factory,
-        thumb: product.thumb,
-        content: product.content,
-        created_at: product.created_at,
-        updated_at: product.updated_at,
-        status: product.status,
-        deleted: product.deleted,
-      },
+      product: storedProduct(product),
       sns: {
         id: t.id,
         sn_id: t.id,
