@@ -31,6 +31,17 @@ async function expectMainFrame(page: Page) {
   await expect(page.getByTestId('login-page')).toHaveCount(0);
 }
 
+/** A cold start, then a sign-in that reaches the main frame. */
+async function signedIn(
+  openApp: (path?: string) => Promise<Page>,
+  agent: { phone: string; password: string } = AGENT,
+): Promise<Page> {
+  const page = await openLogin(openApp);
+  await signIn(page, agent.phone, agent.password);
+  await expectMainFrame(page);
+  return page;
+}
+
 async function requestCode(page: Page, phone: string, phoneField: string) {
   await page.getByTestId(phoneField).fill(phone);
   await page.getByText('发送验证码').click();
@@ -117,9 +128,7 @@ test('a forgotten password is reset with an SMS code and the new one signs in', 
 });
 
 test('a changed password signs the agent out onto the login page', async ({ openApp }) => {
-  const page = await openLogin(openApp);
-  await signIn(page, AGENT.phone, AGENT.password);
-  await expectMainFrame(page);
+  const page = await signedIn(openApp);
   await openRoute(page, 'views/reset_assword');
   await expect(page.getByRole('heading', { name: '修改密码' }).first()).toBeVisible();
   await requestCode(page, AGENT.phone, 'password-phone');
@@ -138,9 +147,7 @@ test('a request answered 401 later in the session shows the message and returns 
   openApp,
   stub,
 }) => {
-  const page = await openLogin(openApp);
-  await signIn(page, AGENT.phone, AGENT.password);
-  await expectMainFrame(page);
+  const page = await signedIn(openApp);
   // The service forgets every session it issued.
   await stub.reset();
   await openRoute(page, 'views/reset_assword');
@@ -155,9 +162,7 @@ test('a restart with a stored session opens the main frame without signing in', 
   openApp,
   stub,
 }) => {
-  const page = await openLogin(openApp);
-  await signIn(page, AGENT.phone, AGENT.password);
-  await expectMainFrame(page);
+  const page = await signedIn(openApp);
   await stub.clearRequests();
   await page.reload();
   await expectMainFrame(page);
@@ -166,9 +171,7 @@ test('a restart with a stored session opens the main frame without signing in', 
 });
 
 test('a cancelled account is signed out and can no longer sign in', async ({ openApp }) => {
-  const page = await openLogin(openApp);
-  await signIn(page, SECOND_AGENT.phone, SECOND_AGENT.password);
-  await expectMainFrame(page);
+  const page = await signedIn(openApp, SECOND_AGENT);
   await openRoute(page, 'view/settings/logout');
   await page.getByTestId('cancel-password').fill(SECOND_AGENT.password);
   await submit(page).click();
