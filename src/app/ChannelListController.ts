@@ -5,8 +5,7 @@ import { Status } from '@/net/ApiResult';
 import { envelopeData, envelopeMsg, isSuccess } from '@/net/envelope';
 import { Toast } from '@/widgets/Toast';
 
-import { Controller } from './controller';
-import { createLazyControllerContext } from './lazyControllerContext';
+import { Controller, createLazyControllerContext } from './controller';
 
 /** The repository operation the channel list loads with (GET "/v1/canal/items"). */
 export interface ChannelsApi {

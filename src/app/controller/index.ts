@@ -1,3 +1,8 @@
 export { Controller } from './Controller';
 export { valueEquals } from './equality';
-export { createControllerContext, useControllerListener, useControllerState } from './react';
+export {
+  createControllerContext,
+  createLazyControllerContext,
+  useControllerListener,
+  useControllerState,
+} from './react';

@@ -60,6 +60,19 @@ export function useControllerListener<C extends AnyController>(
   }, [controller]);
 }
 
+/** The state and listener hooks over a context's controller lookup. */
+function contextHooks<C extends AnyController>(useController: () => C) {
+  return {
+    useController,
+    useState: <T = StateOf<C>,>(select?: (state: StateOf<C>) => T): T =>
+      useControllerState(useController(), select as (state: StateOf<C>) => T),
+    useListener: (
+      listener: (state: StateOf<C>, previous: StateOf<C>) => void,
+      when?: (previous: StateOf<C>, state: StateOf<C>) => boolean,
+    ) => useControllerListener(useController(), listener, when),
+  };
+}
+
 /**
  * A context for one kind of controller: its Provider creates the controller when
  * the page mounts and closes it when the page unmounts.
@@ -80,14 +93,35 @@ export function createControllerContext<C extends AnyController>(name: string) {
     return controller;
   }
 
-  return {
-    Provider,
-    useController,
-    useState: <T = StateOf<C>,>(select?: (state: StateOf<C>) => T): T =>
-      useControllerState(useController(), select as (state: StateOf<C>) => T),
-    useListener: (
-      listener: (state: StateOf<C>, previous: StateOf<C>) => void,
-      when?: (previous: StateOf<C>, state: StateOf<C>) => boolean,
-    ) => useControllerListener(useController(), listener, when),
-  };
+  return { Provider, ...contextHooks(useController) };
+}
+
+/**
+ * A context for an app-wide controller that is created on its first lookup, not when the provider
+ * mounts, and closed when the provider leaves the tree. A controller nobody looks up never exists.
+ */
+export function createLazyControllerContext<C extends AnyController>(name: string) {
+  const Context = createContext<(() => C) | null>(null);
+
+  function Provider({ create, children }: { create: () => C; children: ReactNode }) {
+    const slot = useRef<C | null>(null);
+    const [lookup] = useState(() => () => (slot.current ??= create()));
+    useEffect(
+      () => () => {
+        slot.current?.close();
+        slot.current = null;
+      },
+      [],
+    );
+    return <Context.Provider value={lookup}>{children}</Context.Provider>;
+  }
+  Provider.displayName = `${name}Provider`;
+
+  function useController(): C {
+    const lookup = useContext(Context);
+    if (!lookup) throw new Error(`${name} is used outside its provider`);
+    return lookup();
+  }
+
+  return { Provider, ...contextHooks(useController) };
 }

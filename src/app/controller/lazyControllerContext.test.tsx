@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Controller } from './controller';
-import { createLazyControllerContext } from './lazyControllerContext';
+import { Controller } from './Controller';
+import { createLazyControllerContext } from './react';
 
 class CountController extends Controller<'inc', { value: number }> {
   static created = 0;
