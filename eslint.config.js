@@ -2,6 +2,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Imports run one way, from the top of this list to the bottom: a layer may use the layers
+// below it, never one above.
+const layers = ['shell', 'features', 'widgets', 'net', 'platform', 'core', 'models'];
+const layerZones = layers.slice(1).map((layer, index) => {
+  const above = layers.slice(0, index + 1);
+  return {
+    target: `./src/${layer}`,
+    from: above.map((name) => `./src/${name}`),
+    message: `src/${layer} is below ${above.map((name) => `src/${name}`).join(', ')}: imports run shell → features → widgets → net → platform → core → models.`,
+  };
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -13,6 +25,12 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'off',
     },
+  },
+  {
+    // Tests and their harnesses assemble the app across layers.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     // Build-time configuration runs in Node and reads settings by name.

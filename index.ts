@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot } from '@/app/AppRoot';
-import { main } from '@/app/main';
+import { AppRoot, main } from '@/shell';
 
 registerRootComponent(AppRoot);
 void main();

@@ -10,7 +10,7 @@ module.exports = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/stub-server/**/*.test.ts'],
   moduleNameMapper: {
     // The tests use the same stand-ins for device services as the web build.
-    '^@/platform/(.*)$': ['<rootDir>/src/platform/$1.web', '<rootDir>/src/platform/$1'],
+    '^@/(platform|core)/(.*)$': ['<rootDir>/src/$1/$2.web', '<rootDir>/src/$1/$2'],
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns: [

@@ -1,5 +1,7 @@
 import { stringify } from 'lossless-json';
 
+import type { PickedFile } from '@/platform/pickedFile';
+
 import { createAxiosTransport } from './axiosTransport';
 import { printLine } from './debugLog';
 import { envelopeMsg, isSuccess } from './envelope';
@@ -31,8 +33,7 @@ export type SendInit = {
 
 export type PostInit = Omit<SendInit, 'method' | 'path'>;
 
-/** A picked file: where it lies and the name it is sent under. */
-export type PickedFile = { path: string; name: string };
+export type { PickedFile };
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 

@@ -1,4 +1,4 @@
-import { nodeBuiltin } from './nodeBuiltins';
+import { nodeBuiltin } from '@/core/nodeBuiltins';
 
 export type ExpiredPhase = 'connectTimeout' | 'receiveTimeout';
 

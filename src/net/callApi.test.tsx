@@ -3,7 +3,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setConnectionType } from '@/platform/connectivity.web';
-import { Toast, resetToasts, toastStore } from '@/widgets/Toast';
+import { Toast, resetToasts, toastStore } from '@/core/Toast';
 import { ToastHost } from '@/widgets/ToastHost';
 
 import { ApiClient } from './ApiClient';

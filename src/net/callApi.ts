@@ -1,4 +1,4 @@
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { ApiClient } from './ApiClient';
 import { ApiResult } from './ApiResult';

@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { PrefsStore } from '@/app/PrefsStore';
-import { resetToasts } from '@/widgets/Toast';
+import { PrefsStore } from '@/core/PrefsStore';
+import { resetToasts } from '@/core/Toast';
 
 import type { StubHandle } from '../../tests/stub-server/client';
 import { ApiClient } from './ApiClient';

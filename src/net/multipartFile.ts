@@ -1,5 +1,5 @@
 import type { FilePart } from './encoding';
-import { nodeBuiltin } from './nodeBuiltins';
+import { nodeBuiltin } from '@/core/nodeBuiltins';
 
 type NodeFs = { promises: { readFile(path: string): Promise<Uint8Array> } };
 

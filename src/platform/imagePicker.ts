@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { NativeModules } from 'react-native';
 
-import type { PickedFile } from '@/net/ApiClient';
+import type { PickedFile } from './pickedFile';
 
 import type { CropSettings, ImageCropper, ImagePicker, ImageSource } from './imagePicker.types';
 

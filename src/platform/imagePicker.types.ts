@@ -1,4 +1,4 @@
-import type { PickedFile } from '@/net/ApiClient';
+import type { PickedFile } from './pickedFile';
 
 export type ImageSource = 'camera' | 'gallery';
 

@@ -1,6 +1,6 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickedFile } from '@/net/ApiClient';
+import type { PickedFile } from './pickedFile';
 
 import type { CropSettings, ImageCropper, ImagePicker, ImageSource } from './imagePicker.types';
 

@@ -1,4 +1,4 @@
-import { nodeBuiltin } from '@/net/nodeBuiltins';
+import { nodeBuiltin } from '@/core/nodeBuiltins';
 
 import type { TempFiles } from './tempFiles.types';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { AuthGatedMenuItem } from './AuthGatedMenuItem';
-import { resetToasts } from './Toast';
+import { resetToasts } from '@/core/Toast';
 import { ToastHost } from './ToastHost';
 
 const ICON = { uri: 'icon.png' };

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { h, sp } from '@/app/screen';
+import { h, sp } from '@/core/screen';
 
-import { Toast } from './Toast';
+import { Toast } from '@/core/Toast';
 import { designFont } from './fonts';
 
 export interface AuthGatedMenuItemProps {

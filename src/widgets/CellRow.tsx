@@ -1,7 +1,7 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h } from '@/app/screen';
+import { h } from '@/core/screen';
 
 import { useInCellGroup } from './CellGroupScope';
 

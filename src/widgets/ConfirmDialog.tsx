@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
-import { closeTopOverlay, useOverlay } from './overlays';
+import { closeTopOverlay, useOverlay } from '@/core/overlays';
 import { showSlideDialog, type SlideDialogOptions } from './showSlideDialog';
 import { useEntranceScale } from './useEntranceScale';
 

@@ -2,7 +2,7 @@ import type { NavigationContainerRef, NavigationState } from '@react-navigation/
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { navigationRef } from '@/app/routing/AppNavigator';
+import { navigationRef } from '@/core/navigation/navigationRef';
 
 import {
   closeTopOverlay,
@@ -11,7 +11,7 @@ import {
   OverlayContext,
   overlayStore,
   type OverlayEntry,
-} from './overlays';
+} from '@/core/overlays';
 
 type Navigation = Pick<
   NavigationContainerRef<Record<string, object | undefined>>,

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { h, sp, w } from '@/app/screen';
+import { h, sp, w } from '@/core/screen';
 
 import { designFont } from './fonts';
 

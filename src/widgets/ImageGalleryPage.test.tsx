@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { AppNavigator, rootNavigator } from '@/app/routing/AppNavigator';
-import { pushPage } from '@/app/routing/NavigatorUtils';
-import { createPageRoute } from '@/app/routing/PageRoute';
+import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
+import { pushPage } from '@/core/navigation/NavigatorUtils';
+import { createPageRoute } from '@/core/navigation/PageRoute';
 import { imageCacheFolder } from '@/platform/imageCacheFolder.web';
 import { photoLibrary } from '@/platform/photoLibrary.web';
 
@@ -11,7 +11,7 @@ import { startStub, type StubHandle } from '../../tests/stub-server/client';
 import { cacheFileName } from './DiskCachedImageProvider';
 import { ImageGalleryPage } from './ImageGalleryPage';
 import { ImageSaver } from './ImageSaver';
-import { resetToasts, toastStore } from './Toast';
+import { resetToasts, toastStore } from '@/core/Toast';
 import { ToastHost } from './ToastHost';
 
 let stub: StubHandle;

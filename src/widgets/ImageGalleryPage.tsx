@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 
 import { ImageSaver } from './ImageSaver';
 import { CloseIcon, SaveAltIcon } from './materialIcons';

@@ -1,7 +1,7 @@
 import { photoLibrary, type PhotoLibrary } from '@/platform/photoLibrary';
 
 import { imageCache } from './DiskCachedImageProvider';
-import { Toast, type ToastAlignment } from './Toast';
+import { Toast, type ToastAlignment } from '@/core/Toast';
 
 const MIDDLE: ToastAlignment = [0, 0];
 const QUALITY = 80;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { rootNavigator } from '@/app/routing/AppNavigator';
+import { AppConfig } from '@/core/AppConfig';
+import { rootNavigator } from '@/core/navigation/navigationRef';
 
 import { BarButton, QuestionBox } from './ConfirmDialog';
 import { DialogFrame } from './DialogFrame';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp, w } from '@/app/screen';
+import { sp, w } from '@/core/screen';
 
 import { DialogFrame } from './DialogFrame';
 import { showSlideDialog, type SlideDialogOptions } from './showSlideDialog';

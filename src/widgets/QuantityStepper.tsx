@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { h, w } from '@/app/screen';
+import { h, w } from '@/core/screen';
 
 import { MinusIcon, PlusIcon } from './icons';
 import { QUANTITY_MAX, QUANTITY_MIN, clampQuantity, typedQuantity } from './quantity';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { parse } from 'lossless-json';
 import { Text } from 'react-native';
 
-import { Controller, useControllerState } from '@/app/controller';
+import { Controller, useControllerState } from '@/core/controller';
 
 import { EmptyView } from './EmptyView';
 import { RefreshList } from './RefreshList';

@@ -2,7 +2,7 @@ import { AreaProvince } from '@/models';
 import { ApiClient, envelopeData, isSuccess } from '@/net';
 
 import { showRegionPicker, type RegionCallback } from './RegionPicker';
-import { Toast } from './Toast';
+import { Toast } from '@/core/Toast';
 
 export const REGION_LIST_PATH = '/v1/region/lists.html';
 

@@ -3,17 +3,17 @@ import { join } from 'node:path';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
+import { PrefsStore } from '@/core/PrefsStore';
 import { AreaProvince } from '@/models';
 import { decodeJson } from '@/models/kit';
 import { ApiClient } from '@/net';
 
 import { startStub, type StubHandle } from '../../tests/stub-server/client';
 import { DialogHost } from './DialogHost';
-import { closeTopOverlay, resetOverlays } from './overlays';
+import { closeTopOverlay, resetOverlays } from '@/core/overlays';
 import { RegionLoader } from './RegionLoader';
 import { showRegionPicker, type RegionChoice } from './RegionPicker';
-import { resetToasts, toastStore } from './Toast';
+import { resetToasts, toastStore } from '@/core/Toast';
 
 const FIXTURE = readFileSync(
   join(__dirname, '../../tests/stub-server/fixtures/regions.json'),

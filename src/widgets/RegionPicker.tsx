@@ -11,7 +11,7 @@ import {
 
 import type { AreaCity, AreaDistrict, AreaProvince } from '@/models';
 
-import { presentOverlay, type OverlayControls } from './overlays';
+import { presentOverlay, type OverlayControls } from '@/core/overlays';
 import { RegionPickerColumn, WheelController } from './RegionPickerColumn';
 import { BARRIER_COLOR } from './showSlideDialog';
 import { useOverlayProgress } from './useOverlayProgress';

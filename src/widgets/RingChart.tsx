@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { w } from '@/app/screen';
+import { w } from '@/core/screen';
 
 import { grownSegments, ringSegments, sectorPath } from './ringSegments';
 

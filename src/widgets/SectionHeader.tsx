@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sp } from '@/app/screen';
+import { sp } from '@/core/screen';
 
 import { designFont } from './fonts';
 

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { h, sp, w } from '@/app/screen';
+import { h, sp, w } from '@/core/screen';
 
 import { designFont } from './fonts';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { sp, w } from '@/app/screen';
+import { sp, w } from '@/core/screen';
 
 import { designFont } from './fonts';
 

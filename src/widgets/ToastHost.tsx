@@ -17,7 +17,7 @@ import {
   type NotificationToast,
   type PlainToast,
   type ToastAlignment,
-} from './Toast';
+} from '@/core/Toast';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 const NOTIFICATION_ALIGNMENT: ToastAlignment = [0, -0.99];

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { PrefsStore } from '@/app/PrefsStore';
-import { AppNavigator, rootNavigator } from '@/app/routing/AppNavigator';
-import { createPageRoute } from '@/app/routing/PageRoute';
+import { AppConfig } from '@/core/AppConfig';
+import { PrefsStore } from '@/core/PrefsStore';
+import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
+import { createPageRoute } from '@/core/navigation/PageRoute';
 
 import { pushWebViewPage } from './pushWebViewPage';
 import { isOnWebHost } from './webAddress';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 
 import { effectiveAddress } from './webAddress';
 import type { WebViewPageProps } from './WebViewPage.types';

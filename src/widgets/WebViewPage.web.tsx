@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 
 import { effectiveAddress } from './webAddress';
 import type { WebViewPageProps } from './WebViewPage.types';

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppConfig } from '@/app/AppConfig';
-import { AppNavigator, rootNavigator } from '@/app/routing/AppNavigator';
-import { replaceStack } from '@/app/routing/NavigatorUtils';
-import { createPageRoute } from '@/app/routing/PageRoute';
+import { AppConfig } from '@/core/AppConfig';
+import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
+import { replaceStack } from '@/core/navigation/NavigatorUtils';
+import { createPageRoute } from '@/core/navigation/PageRoute';
 
 import { ConfirmDialog, showConfirmDialog } from './ConfirmDialog';
 import { DialogHost } from './DialogHost';
 import { DialogFrame } from './DialogFrame';
 import { showMessageDialog } from './MessageDialog';
 import { showNoticeDialog } from './NoticeDialog';
-import { closeTopOverlay, resetOverlays } from './overlays';
+import { closeTopOverlay, resetOverlays } from '@/core/overlays';
 import { showSlideDialog } from './showSlideDialog';
 
 // The web view stand-in of the Jest set-up keeps the props it was shown with.

@@ -1,10 +1,6 @@
-export {
-  Toast,
-  closeLoadingsOnRouteChange,
-  DEFAULT_TOAST_COLOR,
-  type ToastAlignment,
-} from './Toast';
 export { ToastHost } from './ToastHost';
+export { PageBar } from './PageBar';
+export { placeholderPage } from './PlaceholderPage';
 export { CellRow, type CellContent, type CellRowProps } from './CellRow';
 export { CellGroup, type CellGroupProps } from './CellGroup';
 export { CellGroupScope } from './CellGroupScope';
@@ -52,14 +48,6 @@ export {
 export { SegmentTabBar, type SegmentTabBarProps } from './SegmentTabBar';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { DialogHost, type DialogHostProps } from './DialogHost';
-export {
-  closeTopOverlay,
-  hasOpenOverlay,
-  presentOverlay,
-  useOverlay,
-  type OverlayControls,
-  type OverlayRender,
-} from './overlays';
 export { showSlideDialog, type SlideDialogOptions } from './showSlideDialog';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ConfirmDialog, showConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';

@@ -1,4 +1,4 @@
-import { pushPage, type NavigatorLike } from '@/app/routing/NavigatorUtils';
+import { pushPage, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 
 import { WebViewPage } from './WebViewPage';
 import type { WebViewPageProps } from './WebViewPage.types';

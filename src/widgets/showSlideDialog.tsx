@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { presentOverlay, type OverlayControls } from './overlays';
+import { presentOverlay, type OverlayControls } from '@/core/overlays';
 import { useInsets } from './useInsets';
 import { useOverlayProgress } from './useOverlayProgress';
 

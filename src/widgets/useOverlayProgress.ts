@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import type { OverlayControls } from './overlays';
+import type { OverlayControls } from '@/core/overlays';
 
 /**
  * The linear 0 → 1 progress of an overlay coming in, and 1 → 0 when it is closed; once it is back

@@ -1,5 +1,5 @@
-import { AppConfig } from '@/app/AppConfig';
-import { PrefsStore } from '@/app/PrefsStore';
+import { AppConfig } from '@/core/AppConfig';
+import { PrefsStore } from '@/core/PrefsStore';
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 

@@ -1,4 +1,4 @@
-import { placeholderPage } from '@/app/routing/PlaceholderPage';
+import { placeholderPage } from '@/widgets/PlaceholderPage';
 
 // Tab page of the main frame; stands in until its own issue builds it.
 export const HomePage = placeholderPage('HomePage', { bar: false });

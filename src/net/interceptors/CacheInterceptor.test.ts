@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { PrefsStore, cacheKey } from '@/app/PrefsStore';
+import { PrefsStore, cacheKey } from '@/core/PrefsStore';
 
 import { ApiClient } from '../ApiClient';
 import { FormBody } from '../encoding';

@@ -1,4 +1,4 @@
-import { PrefsStore, cacheKey } from '@/app/PrefsStore';
+import { PrefsStore, cacheKey } from '@/core/PrefsStore';
 
 import { Resolved, type Interceptor } from '../Interceptor';
 import { requestAddress, type Answer, type RequestOptions } from '../RequestOptions';

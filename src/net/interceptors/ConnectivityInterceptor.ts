@@ -1,5 +1,5 @@
 import { connectivity } from '@/platform/connectivity';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { printLine } from '../debugLog';
 import type { Interceptor } from '../Interceptor';

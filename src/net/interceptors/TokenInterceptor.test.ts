@@ -1,8 +1,8 @@
 /**
  * @jest-environment node
  */
-import { eventBus } from '@/app/EventBus';
-import { PrefsStore } from '@/app/PrefsStore';
+import { eventBus } from '@/core/EventBus';
+import { PrefsStore } from '@/core/PrefsStore';
 
 import { ApiClient } from '../ApiClient';
 import { envelopeCode, envelopeMsg } from '../envelope';

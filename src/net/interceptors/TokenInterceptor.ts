@@ -1,5 +1,5 @@
-import { eventBus } from '@/app/EventBus';
-import { PrefsStore } from '@/app/PrefsStore';
+import { eventBus } from '@/core/EventBus';
+import { PrefsStore } from '@/core/PrefsStore';
 
 import { debugLog, printLine } from '../debugLog';
 import { envelopeCode } from '../envelope';

@@ -1,4 +1,4 @@
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { ApiClient, type PickedFile } from '../ApiClient';
 import { Status } from '../ApiResult';

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setConnectionType } from '@/platform/connectivity.web';
-import { DEFAULT_TOAST_COLOR, Toast, resetToasts, toastStore } from '@/widgets/Toast';
+import { DEFAULT_TOAST_COLOR, Toast, resetToasts, toastStore } from '@/core/Toast';
 
 import { ApiResult, Status } from '../ApiResult';
 import type { Variant } from '../callApi';

@@ -8,7 +8,7 @@ import { connect, type Socket } from 'node:net';
 
 import { stringify } from 'lossless-json';
 
-import { PrefsStore } from '@/app/PrefsStore';
+import { PrefsStore } from '@/core/PrefsStore';
 
 import { startStub, type StubHandle } from '../../../tests/stub-server/client';
 import { ApiClient } from '../ApiClient';

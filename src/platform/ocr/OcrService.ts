@@ -1,4 +1,4 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 import { messenger as platformMessenger } from '@/platform/ocr/messenger';
 
 import type { BinaryMessenger } from './messenger.types';

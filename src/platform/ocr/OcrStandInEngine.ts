@@ -1,4 +1,4 @@
-import { fromBase64 } from '@/platform/encoding';
+import { fromBase64 } from '@/core/encoding';
 
 import type { BinaryMessenger } from './messenger.types';
 import {

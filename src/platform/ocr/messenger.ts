@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 
-import { fromBase64, toBase64 } from '@/platform/encoding';
+import { fromBase64, toBase64 } from '@/core/encoding';
 
 import type { BinaryMessenger, MessageHandler } from './messenger.types';
 

@@ -1,4 +1,4 @@
-import { utf8Decode, utf8Encode } from '@/platform/encoding';
+import { utf8Decode, utf8Encode } from '@/core/encoding';
 
 // The binary encoding that both sides of a message channel speak: one type byte, then the
 // value, little-endian; sizes take 1, 3 or 5 bytes; numbers and typed lists are aligned to their

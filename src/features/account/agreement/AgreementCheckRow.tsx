@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/app/routing/NavigatorUtils';
+import { AppConfig } from '@/core/AppConfig';
+import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 import { TickBox } from '@/widgets/TickBox';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { AppConfig } from '@/core/AppConfig';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 
 import { AccountAppBar, useCanGoBack } from '../shared/accountUi';
 import { PolicyWebView } from './PolicyWebView';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { rootNavigator } from '@/app/routing/AppNavigator';
-import { findPageRoute } from '@/app/routing/PageRoute';
+import { AppConfig } from '@/core/AppConfig';
+import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { findPageRoute } from '@/core/navigation/PageRoute';
 
 import { pagesOnStack, renderPages, settle } from '../testing/accountHarness';
 import { AgreementCheckRow, AgreementCopies, type AgreementCopy } from './AgreementCheckRow';

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
-import { Controller } from '@/app/controller';
+import { Controller } from '@/core/controller';
 import { Status } from '@/net/ApiResult';
 import { envelopeMsg, isSuccess } from '@/net/envelope';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 export type CancelAccountEvent = { readonly type: 'CancelAccountEvent' } | CancelAccountSubmitted;
 export type CancelAccountSubmitted = {

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
-import { PushService } from '@/app/PushService';
+import { PrefsStore } from '@/core/PrefsStore';
+import { PushService } from '@/platform/push/PushService';
 import { AuthenticationStatus } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
 import { RecordingPushPlugin } from '@/platform/pushService.web';
-import { resetOverlays } from '@/widgets/overlays';
-import { toastStore } from '@/widgets/Toast';
+import { resetOverlays } from '@/core/overlays';
+import { toastStore } from '@/core/Toast';
 
 import {
   answer,

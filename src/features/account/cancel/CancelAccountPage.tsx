@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
-import { createControllerContext } from '@/app/controller';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { PrefsStore } from '@/core/PrefsStore';
+import { createControllerContext } from '@/core/controller';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { AuthenticationLogoutRequested, AuthenticationScope } from '@/features/account/session';
 import { CellGroup } from '@/widgets/CellGroup';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { InputCell } from '@/widgets/InputCell';
-import { closeTopOverlay } from '@/widgets/overlays';
+import { closeTopOverlay } from '@/core/overlays';
 import { TextController } from '@/widgets/TextController';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 import { useInsets } from '@/widgets/useInsets';
 
 import { useAccountRepositoryFactory } from '../shared/accountRepositoryContext';

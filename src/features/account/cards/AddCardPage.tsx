@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Bank } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
-import { hasOpenOverlay } from '@/widgets/overlays';
+import { hasOpenOverlay } from '@/core/overlays';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { TextController } from '@/widgets/TextController';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
 import { BankRow, RegionRow, SubmitButton, useRegionPicking } from '../settlement/formParts';

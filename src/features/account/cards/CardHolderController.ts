@@ -1,8 +1,8 @@
-import { Controller } from '@/app/controller';
+import { Controller } from '@/core/controller';
 import { BankCard } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 export class CardListRequested {
   readonly type = 'CardListRequested';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { cssColor } from '@/app/materialColor';
+import { cssColor } from '@/core/materialColor';
 import { BankCard } from '@/models';
 
 import {
@@ -13,7 +13,7 @@ import {
   renderRoutes,
   submit,
   tick,
-} from '../settlement/renderRoutes';
+} from '../testing/renderRoutes';
 import { answer, envelope, plainToast, setUpAccountStub, shownToast } from '../settlement/testing';
 import { AddCardPage, CVN2_LABEL, EXPIRY_LABEL } from './AddCardPage';
 import { CardHolderController } from './CardHolderController';

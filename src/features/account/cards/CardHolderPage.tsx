@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createControllerContext } from '@/app/controller';
-import { cssColor } from '@/app/materialColor';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { createControllerContext } from '@/core/controller';
+import { cssColor } from '@/core/materialColor';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import type { BankCard } from '@/models';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { EmptyView } from '@/widgets/EmptyView';
 import { designFont } from '@/widgets/fonts';
 import { NetImage } from '@/widgets/NetImage';
-import { closeTopOverlay } from '@/widgets/overlays';
+import { closeTopOverlay } from '@/core/overlays';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
-import { Controller } from '@/app/controller';
+import { Controller } from '@/core/controller';
 import type { AuthenticationRepository } from '@/features/account/session';
 
 export enum FormSubmissionStatus {

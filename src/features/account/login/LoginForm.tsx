@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { createControllerContext } from '@/app/controller';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
-import { h } from '@/app/screen';
+import { createControllerContext } from '@/core/controller';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { h } from '@/core/screen';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { TextController } from '@/widgets/TextController';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
+import { PrefsStore } from '@/core/PrefsStore';
 import { AuthenticationStatus, type SessionApi } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
@@ -9,7 +9,7 @@ import {
   credentialStore,
   resetCredentialStore,
 } from '@/platform/credentialStore.web';
-import { toastStore } from '@/widgets/Toast';
+import { toastStore } from '@/core/Toast';
 
 import {
   answer,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { createPageRoute, type PageRoute } from '@/app/routing/PageRoute';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { createPageRoute, type PageRoute } from '@/core/navigation/PageRoute';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { useAuthenticationRepository } from '@/features/account/session';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 

@@ -1,4 +1,4 @@
-import { PrefsStore } from '@/app/PrefsStore';
+import { PrefsStore } from '@/core/PrefsStore';
 import {
   credentialStore,
   type CredentialKey,

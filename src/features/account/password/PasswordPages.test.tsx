@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
-import { PushService } from '@/app/PushService';
-import { rootNavigator } from '@/app/routing/AppNavigator';
-import { pushPage } from '@/app/routing/NavigatorUtils';
+import { PrefsStore } from '@/core/PrefsStore';
+import { PushService } from '@/platform/push/PushService';
+import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { pushPage } from '@/core/navigation/NavigatorUtils';
 import { AuthenticationStatus, SmsCodeRequested } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
 import { RecordingPushPlugin } from '@/platform/pushService.web';
-import { toastStore } from '@/widgets/Toast';
+import { toastStore } from '@/core/Toast';
 
 import {
   answer,

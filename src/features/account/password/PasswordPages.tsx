@@ -1,9 +1,9 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
-import { createControllerContext } from '@/app/controller';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { PrefsStore } from '@/core/PrefsStore';
+import { createControllerContext } from '@/core/controller';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import {
   AuthenticationLogoutRequested,
   AuthenticationScope,
@@ -12,7 +12,7 @@ import {
 } from '@/features/account/session';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { useAccountRepositoryFactory } from '../shared/accountRepositoryContext';
 import {

@@ -6,7 +6,7 @@ import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { InputCell } from '@/widgets/InputCell';
 import { TextController } from '@/widgets/TextController';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { showBottomSheet } from './bottomSheet';
 import { ChevronRightIcon } from './icons';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { screenSize } from '@/app/screen';
+import { screenSize } from '@/core/screen';
 import { CheckCircleIcon, CircleIcon } from '@/widgets/icons';
 
 import { showBottomSheet } from './bottomSheet';

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '@/app/screen';
+import { h, sp, w } from '@/core/screen';
 import type { ImageSource } from '@/platform/imagePicker';
-import { useOverlay } from '@/widgets/overlays';
+import { useOverlay } from '@/core/overlays';
 import { showSlideDialog } from '@/widgets/showSlideDialog';
 
 import { CameraIcon, FileIcon } from './icons';

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
+import { PrefsStore } from '@/core/PrefsStore';
 import { renderPages } from '@/features/account/testing/accountHarness';
 
 import { PersonalInfoPage } from './PersonalInfoPage';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PrefsStore } from '@/app/PrefsStore';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { PrefsStore } from '@/core/PrefsStore';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { AccountAppBar } from '@/features/account/shared/accountUi';
 import type { AccountInfo } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';

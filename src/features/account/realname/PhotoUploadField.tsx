@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppConfig } from '@/app/AppConfig';
-import { h, screenSize } from '@/app/screen';
+import { AppConfig } from '@/core/AppConfig';
+import { h, screenSize } from '@/core/screen';
 import { UploadResult, isJsonObject } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess, printLine, type PickedFile } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
@@ -14,7 +14,7 @@ import {
 } from '@/platform/imagePicker';
 import { tempFiles } from '@/platform/tempFiles';
 import { NetImage } from '@/widgets/NetImage';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { CameraIcon, DeleteIcon } from './icons';
 import { showImageSourceSheet } from './ImageSourceSheet';

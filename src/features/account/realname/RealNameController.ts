@@ -1,4 +1,4 @@
-import { Controller } from '@/app/controller';
+import { Controller } from '@/core/controller';
 import { AccountInfo, isJsonObject } from '@/models';
 import {
   Status,
@@ -12,7 +12,7 @@ import {
   type ParamMap,
 } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 export class RealNameUserRequested {
   readonly type = 'RealNameUserRequested';

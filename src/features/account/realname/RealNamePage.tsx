@@ -1,11 +1,11 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createControllerContext } from '@/app/controller';
-import { PrefsStore } from '@/app/PrefsStore';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
-import { h, sp } from '@/app/screen';
+import { createControllerContext } from '@/core/controller';
+import { PrefsStore } from '@/core/PrefsStore';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { h, sp } from '@/core/screen';
 import {
   AgreementCheckRow,
   INFO_POLICY,
@@ -23,7 +23,7 @@ import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { RegionLoader } from '@/widgets/RegionLoader';
 import { TextController } from '@/widgets/TextController';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { BankPickerField, type BankPickerHandle } from './BankPickerField';
 import { showCustomerTypeSheet } from './CustomerTypeSheet';

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/app/AppConfig';
+import { AppConfig } from '@/core/AppConfig';
 
 import { REAL_NAME_AGREEMENTS } from './RealNamePage';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { presentOverlay, type OverlayControls } from '@/widgets/overlays';
+import { presentOverlay, type OverlayControls } from '@/core/overlays';
 import { BARRIER_COLOR } from '@/widgets/showSlideDialog';
 import { useOverlayProgress } from '@/widgets/useOverlayProgress';
 

@@ -1,5 +1,5 @@
 import { StandInFaceVerification } from '@/platform/faceVerification.web';
-import { toastStore } from '@/widgets/Toast';
+import { toastStore } from '@/core/Toast';
 
 import { startFaceVerification } from './faceVerificationFlow';
 import { envelope, setUpRealNameStub, shownToast, until } from './testing';

@@ -11,7 +11,7 @@ import {
   printLine,
 } from '@/net';
 import { faceVerification, type FaceVerificationPlugin } from '@/platform/faceVerification';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 export const FACE_INIT_PATH = '/v1/face/init';
 export const FACE_DESCRIBE_PATH = '/v1/face/describe';

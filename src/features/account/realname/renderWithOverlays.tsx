@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { DialogHost } from '@/widgets/DialogHost';
-import { resetOverlays } from '@/widgets/overlays';
+import { resetOverlays } from '@/core/overlays';
 
 const noNavigator = {
   isReady: () => false,

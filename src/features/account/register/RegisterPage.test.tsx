@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SmsCodeRequested } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
-import { toastStore } from '@/widgets/Toast';
+import { toastStore } from '@/core/Toast';
 
 import { LoginPage } from '../login/LoginPage';
 import {

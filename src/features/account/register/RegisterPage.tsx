@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { TimerReset, TimerScope } from '@/features/account/session';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';

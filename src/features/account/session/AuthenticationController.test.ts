@@ -1,4 +1,4 @@
-import { PushService } from '@/app/PushService';
+import { PushService } from '@/platform/push/PushService';
 import { AuthUser, PopupNotice } from '@/models';
 import { RecordingPushPlugin } from '@/platform/pushService.web';
 

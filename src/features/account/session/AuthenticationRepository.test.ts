@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { parse } from 'lossless-json';
 
-import { PrefsStore } from '@/app/PrefsStore';
-import { PushService } from '@/app/PushService';
+import { PrefsStore } from '@/core/PrefsStore';
+import { PushService } from '@/platform/push/PushService';
 import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
 import { RecordingPushPlugin } from '@/platform/pushService.web';
-import { secretCipher } from '@/platform/secretCipher';
-import { resetToasts, toastStore } from '@/widgets/Toast';
+import { secretCipher } from '@/core/secretCipher';
+import { resetToasts, toastStore } from '@/core/Toast';
 
 import { AuthenticationRepository, type SessionApi } from './AuthenticationRepository';
 import { AuthenticationStatus } from './AuthenticationStatus';
@@ -141,9 +141,9 @@ describe('AuthenticationRepository.restoreSession', () => {
     let freshPrefs!: typeof PrefsStore;
     jest.isolateModules(() => {
       jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-      jest.doMock('@/platform/secretCipher', () => ({ secretCipher }));
+      jest.doMock('@/core/secretCipher', () => ({ secretCipher }));
       fresh = require('./AuthenticationRepository');
-      freshPrefs = require('@/app/PrefsStore').PrefsStore;
+      freshPrefs = require('@/core/PrefsStore').PrefsStore;
     });
     const keys = AsyncStorage.getAllKeys as jest.Mock;
     const realKeys = await AsyncStorage.getAllKeys();

@@ -1,9 +1,9 @@
-import { PrefsStore } from '@/app/PrefsStore';
-import { PushService, pushAlias } from '@/app/PushService';
+import { PrefsStore } from '@/core/PrefsStore';
+import { PushService, pushAlias } from '@/platform/push/PushService';
 import { AuthUser, isJsonObject, type JsonObject } from '@/models';
 import { Status } from '@/net/ApiResult';
 import { envelopeMsg, isSuccess } from '@/net/envelope';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { AuthenticationStatus } from './AuthenticationStatus';
 

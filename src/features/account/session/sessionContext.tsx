@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import { createLazyControllerContext } from '@/app/controller';
+import { createLazyControllerContext } from '@/core/controller';
 
 import type { AuthenticationController } from './AuthenticationController';
 import type { AuthenticationRepository } from './AuthenticationRepository';

@@ -1,8 +1,8 @@
-import { Controller } from '@/app/controller';
+import { Controller } from '@/core/controller';
 import { isJsonObject, SettlementAccount } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 export class SettlementAccountRequested {
   readonly type = 'SettlementAccountRequested';

@@ -11,7 +11,7 @@ import {
   renderRoutes,
   submit,
   tick,
-} from './renderRoutes';
+} from '../testing/renderRoutes';
 import { answer, envelope, plainToast, setUpAccountStub, shownToast, until } from './testing';
 
 const { stub, requestsTo } = setUpAccountStub();

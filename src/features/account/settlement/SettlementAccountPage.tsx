@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createControllerContext } from '@/app/controller';
-import { NavigatorUtils, useNavigator } from '@/app/routing/NavigatorUtils';
-import { w } from '@/app/screen';
+import { createControllerContext } from '@/core/controller';
+import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { w } from '@/core/screen';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';

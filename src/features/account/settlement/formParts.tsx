@@ -4,14 +4,14 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { h, sp } from '@/app/screen';
+import { h, sp } from '@/core/screen';
 import { Bank } from '@/models';
 import { designFont } from '@/widgets/fonts';
 import { InputCell } from '@/widgets/InputCell';
 import { RegionLoader } from '@/widgets/RegionLoader';
 import type { RegionChoice } from '@/widgets/RegionPicker';
 import type { TextController } from '@/widgets/TextController';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
 import { BankPickerField, type BankPickerFieldProps } from '../realname/BankPickerField';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { h, sp } from '@/app/screen';
+import { h, sp } from '@/core/screen';
 import { designFont } from '@/widgets/fonts';
 import { BackArrowIcon } from '@/widgets/materialIcons';
 import { useInsets } from '@/widgets/useInsets';

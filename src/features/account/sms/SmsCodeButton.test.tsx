@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CountdownTicker, TimerController, TimerScope } from '@/features/account/session';
-import { resetToasts, toastStore } from '@/widgets/Toast';
+import { resetToasts, toastStore } from '@/core/Toast';
 
 import { SmsCodeButton } from './SmsCodeButton';
 

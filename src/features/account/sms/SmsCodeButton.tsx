@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SmsCodeRequested, TimerScope } from '@/features/account/session';
-import { Toast } from '@/widgets/Toast';
+import { Toast } from '@/core/Toast';
 
 import { ACCENT } from '../shared/accountUi';
 

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PrefsStore } from '@/app/PrefsStore';
-import { Application } from '@/app/routing/Application';
-import { AppNavigator, rootNavigator } from '@/app/routing/AppNavigator';
-import { createPageRoute } from '@/app/routing/PageRoute';
-import { Router } from '@/app/routing/Router';
-import { Routes } from '@/app/routing/routes';
+import { PrefsStore } from '@/core/PrefsStore';
+import { Application } from '@/core/navigation/Application';
+import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
+import { createPageRoute } from '@/core/navigation/PageRoute';
+import { Router } from '@/core/navigation/Router';
+import { Routes } from '@/shell/routing/routes';
 import {
   AuthenticationController,
   AuthenticationRepository,
@@ -24,7 +24,7 @@ import {
 } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { DialogHost } from '@/widgets/DialogHost';
-import { resetToasts } from '@/widgets/Toast';
+import { resetToasts } from '@/core/Toast';
 
 import { AccountRepositoryFactory, type AccountFormsApi } from '../shared/accountRepositoryContext';
 

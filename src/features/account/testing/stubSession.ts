@@ -1,9 +1,9 @@
 // Helpers for the account tests that talk to a private stub: the client pointed at it, signed in,
 // scripted answers and the toasts on screen.
-import { PrefsStore } from '@/app/PrefsStore';
+import { PrefsStore } from '@/core/PrefsStore';
 import { captureConsole, startApiStub } from '@/net/testing/netTestKit';
 import { setConnectionType } from '@/platform/connectivity.web';
-import { resetToasts, toastStore } from '@/widgets/Toast';
+import { resetToasts, toastStore } from '@/core/Toast';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
 

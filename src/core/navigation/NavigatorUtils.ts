@@ -1,0 +1,101 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { closeTopOverlay } from '@/core/overlays';
+
+import { Application } from './Application';
+import {
+  createPageRoute,
+  setPageRouteResult,
+  type PageRoute,
+  type RouteTransition,
+} from './PageRoute';
+import type { BuiltPage } from './Router';
+
+/** The one stack screen; every page on the stack is an instance of it, told apart by `id`. */
+export const PAGE_SCREEN = 'page';
+export type StackParamList = { [PAGE_SCREEN]: { id: string } };
+
+/**
+ * What the navigation helpers need of a navigator: a page's `useNavigation()` (its nearest
+ * navigator) or the root navigation ref.
+ */
+export interface NavigatorLike {
+  dispatch(action: NavigationAction): void;
+  getState(): NavigationState | undefined;
+  canGoBack(): boolean;
+}
+
+/** The navigator nearest to the calling page. */
+export function useNavigator(): NavigatorLike {
+  return useNavigation() as unknown as NavigatorLike;
+}
+
+function topRouteId(navigator: NavigatorLike): string | undefined {
+  const state = navigator.getState();
+  if (!state) return undefined;
+  const params = state.routes[state.index]?.params as { id?: string } | undefined;
+  return params?.id;
+}
+
+/** Puts a page route on top of the navigator's stack; completes with the page's result. */
+export function pushPageRoute(navigator: NavigatorLike, route: PageRoute): Promise<unknown> {
+  navigator.dispatch(StackActions.push(PAGE_SCREEN, { id: route.id }));
+  return route.popped;
+}
+
+/** Pushes a page directly, not through the route table. */
+export function pushPage(
+  navigator: NavigatorLike,
+  page: BuiltPage,
+  transition?: RouteTransition,
+): Promise<unknown> {
+  return pushPageRoute(navigator, createPageRoute(page, transition));
+}
+
+/** Replaces the whole stack with one page (the app root's session and push reactions). */
+export function replaceStack(navigator: NavigatorLike, page: BuiltPage): PageRoute {
+  const route = createPageRoute(page);
+  navigator.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params: { id: route.id } }] }),
+  );
+  return route;
+}
+
+export const NavigatorUtils = {
+  /**
+   * Opens the page of a route path (with an optional query) on the given navigator. The page
+   * slides in from the right; the promise completes with what the page hands to
+   * `goBackWithResult`, or undefined when it is closed otherwise.
+   */
+  push(navigator: NavigatorLike, path: string): Promise<unknown> {
+    const router = Application.router;
+    if (!router) throw new Error('The router is not set up yet');
+    const { route, page } = router.resolve(path);
+    return pushPageRoute(
+      navigator,
+      createPageRoute(page, { kind: 'slide', duration: route?.transitionDuration ?? 250 }),
+    );
+  },
+
+  /** Closes the top page of the navigator. */
+  goBack(navigator: NavigatorLike): void {
+    // An open dialog, sheet or drawer closes before the page under it.
+    if (closeTopOverlay()) return;
+    if (navigator.canGoBack()) navigator.dispatch(StackActions.pop());
+  },
+
+  /** Closes the top page, completing the push that opened it with `result`. */
+  goBackWithResult(navigator: NavigatorLike, result: unknown): void {
+    if (closeTopOverlay(result)) return;
+    if (!navigator.canGoBack()) return;
+    const id = topRouteId(navigator);
+    if (id !== undefined) setPageRouteResult(id, result);
+    navigator.dispatch(StackActions.pop());
+  },
+};

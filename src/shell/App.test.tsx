@@ -1,0 +1,294 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import {
+  AuthenticationRepository,
+  UserRepository,
+  type SessionApi,
+} from '@/features/account/session';
+import { ApiResult } from '@/net/ApiResult';
+import { NetworkException } from '@/net/NetworkException';
+import { RecordingPushPlugin } from '@/platform/pushService.web';
+import { resetToasts, Toast, toastStore } from '@/core/Toast';
+
+import { App } from './App';
+import * as channelList from './ChannelListController';
+import type { NoticeApi } from './appReactions';
+import { AppConfig } from '@/core/AppConfig';
+import { eventBus } from '@/core/EventBus';
+import { PrefsStore } from '@/core/PrefsStore';
+import { PushService } from '@/platform/push/PushService';
+import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
+import { rootNavigator } from './routing/AppNavigator';
+import { findPageRoute } from '@/core/navigation/PageRoute';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const storedUser = { userinfo: { id: 1024, token: 'tok-1', name: '张晓明' }, url: 'u', isLock: 0 };
+
+type Notice = { is_show?: unknown; content?: unknown; message?: unknown };
+
+function noticeApi(answer: () => Promise<ApiResult>) {
+  const api: NoticeApi & { calls: number } = {
+    calls: 0,
+    fetchPopupNotice: () => {
+      api.calls++;
+      return answer();
+    },
+  };
+  return api;
+}
+
+const noticeAnswer = (notice: Notice | null, code = 1) =>
+  noticeApi(async () => ApiResult.completed({ code, msg: 'ok', data: notice }));
+
+let elapsed = 0;
+async function advanceTo(ms: number) {
+  await act(() => jest.advanceTimersByTimeAsync(ms - elapsed));
+  elapsed = ms;
+}
+
+function startApp(options: { indexRepository?: NoticeApi; session?: SessionApi } = {}) {
+  const authenticationRepository = new AuthenticationRepository(options.session);
+  const userRepository = new UserRepository();
+  render(
+    <App
+      authenticationRepository={authenticationRepository}
+      userRepository={userRepository}
+      indexRepository={options.indexRepository ?? noticeAnswer({ is_show: '0' })}
+    />,
+  );
+  return { authenticationRepository };
+}
+
+/** The names of the pages on the stack, bottom first. */
+function stack(): string[] {
+  const state = rootNavigator.getState();
+  return (state?.routes ?? []).map((r) =>
+    String((r.params as { id: string }).id).replace(/-\d+$/, ''),
+  );
+}
+
+beforeAll(() => PrefsStore.getInstance());
+beforeEach(() => {
+  jest.useFakeTimers();
+  elapsed = 0;
+  resetToasts();
+  (PushService.jpush as RecordingPushPlugin).reset();
+  PrefsStore.remove('user');
+  PrefsStore.remove('token');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a cold start', () => {
+  it('opens the splash page alone, with nothing built beneath it', async () => {
+    startApp();
+    await advanceTo(100);
+    expect(stack()).toEqual(['SplashPage']);
+    expect(screen.getByText('正在检查登录状态...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('main-frame')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-HomePage')).not.toBeOnTheScreen();
+  });
+
+  it('with a stored user shows "已登录" and the main frame at about 2.3 s', async () => {
+    await PrefsStore.putObject('user', storedUser);
+    const notices = noticeAnswer({ is_show: '0' });
+    startApp({ indexRepository: notices });
+    await advanceTo(2290);
+    expect(stack()).toEqual(['SplashPage']);
+    expect(screen.getByText('正在检查登录状态...')).toBeOnTheScreen();
+    await advanceTo(2310);
+    // The splash page is still drawn, beneath the main frame sliding in.
+    expect(screen.getByText('已登录', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(stack()).toEqual(['MainFramePage']);
+    expect(notices.calls).toBe(1);
+    await advanceTo(3000);
+    expect(screen.getByTestId('main-frame')).toBeOnTheScreen();
+    expect(screen.getByTestId('placeholder-HomePage')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-page')).not.toBeOnTheScreen();
+  });
+
+  it('without a stored user shows "未登录" and the login page at about 4 s', async () => {
+    const notices = noticeAnswer({ is_show: '1', content: 'c' });
+    startApp({ indexRepository: notices });
+    await advanceTo(3990);
+    expect(stack()).toEqual(['SplashPage']);
+    await advanceTo(4010);
+    expect(screen.getByText('未登录', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(stack()).toEqual(['LoginPage']);
+    await advanceTo(5000);
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
+    expect(notices.calls).toBe(0);
+  });
+
+  it('creates no channel list controller, so no channel request is sent', async () => {
+    const created = jest.spyOn(channelList, 'createChannelListController');
+    await PrefsStore.putObject('user', storedUser);
+    startApp();
+    await advanceTo(3000);
+    expect(created).not.toHaveBeenCalled();
+  });
+
+  it('closes every loading box when the stack changes', async () => {
+    await PrefsStore.putObject('user', storedUser);
+    startApp();
+    await advanceTo(3000);
+    act(() => Toast.showLoading('正在加载中...'));
+    expect(toastStore.getState().loadings).toHaveLength(1);
+    act(() => {
+      void NavigatorUtils.push(rootNavigator, 'views/agent/trade');
+    });
+    expect(toastStore.getState().loadings).toHaveLength(0);
+  });
+
+  it('prints each status the splash page sees', async () => {
+    startApp();
+    await advanceTo(4010);
+    expect(console.log).toHaveBeenCalledWith('*********AuthenticationStatus.unauthenticated******');
+  });
+});
+
+describe('the pop-up notice after sign-in', () => {
+  async function signedIn(indexRepository: NoticeApi) {
+    await PrefsStore.putObject('user', storedUser);
+    await PrefsStore.putString('token', 'tok-9');
+    startApp({ indexRepository });
+    await advanceTo(3000);
+  }
+
+  it('is shown when it asks to be, and confirming without a message only closes it', async () => {
+    await signedIn(noticeAnswer({ is_show: '1', content: '系统维护', message: '' }));
+    expect(screen.getByTestId('notice-dialog')).toBeOnTheScreen();
+    expect(screen.getByText('系统维护')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('我知道了'));
+    await advanceTo(3500);
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    expect(stack()).toEqual(['MainFramePage']);
+  });
+
+  it('with a message opens the red-packet page with the stored token after confirming', async () => {
+    await signedIn(noticeAnswer({ is_show: '1', content: '抽红包', message: '去参与' }));
+    fireEvent.press(screen.getByText('我知道了'));
+    await advanceTo(3500);
+    expect(stack()).toEqual(['MainFramePage', 'WebViewPage']);
+    expect(screen.getByText('参与抽红包')).toBeOnTheScreen();
+    const id = (rootNavigator.getState()!.routes[1].params as { id: string }).id;
+    expect(findPageRoute(id)?.element.props).toEqual({
+      url: `${AppConfig.webHost}/index/reward/repaper?token=tok-9`,
+      title: '参与抽红包',
+      appendToken: false,
+    });
+  });
+
+  it('is closed by a tap outside it', async () => {
+    await signedIn(noticeAnswer({ is_show: '1', content: 'c', message: 'm' }));
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await advanceTo(3500);
+    expect(stack()).toEqual(['MainFramePage']);
+  });
+
+  it.each([
+    ['is_show other than "1"', noticeAnswer({ is_show: '0', content: 'c' })],
+    ['an absent is_show', noticeAnswer({ content: 'c' })],
+    ['a refused request', noticeAnswer({ is_show: '1', content: 'c' }, 0)],
+    [
+      'a failed request',
+      noticeApi(async () => ApiResult.error(new NetworkException('连接超时', -1))),
+    ],
+    ['data that is no object', noticeApi(async () => ApiResult.completed({ code: 1, data: 'x' }))],
+  ])('is not shown for %s', async (_what, api) => {
+    await signedIn(api);
+    expect(api.calls).toBe(1);
+    expect(stack()).toEqual(['MainFramePage']);
+    expect(toastStore.getState().notification).toBeNull();
+  });
+});
+
+describe('the forced sign-out', () => {
+  it('shows the server message and leaves the login page alone on the stack', async () => {
+    await PrefsStore.putObject('user', storedUser);
+    startApp();
+    await advanceTo(3000);
+    act(() => {
+      void NavigatorUtils.push(rootNavigator, '/views/agent/machine/manager');
+    });
+    await advanceTo(3500);
+    expect(stack()).toEqual(['MainFramePage', 'TerminalListPage']);
+    act(() => eventBus.emit('logout', '登录已过期'));
+    expect(toastStore.getState().notification).toMatchObject({ message: '登录已过期' });
+    await advanceTo(4000);
+    expect(stack()).toEqual(['LoginPage']);
+    expect(rootNavigator.canGoBack()).toBe(false);
+    expect((PushService.jpush as RecordingPushPlugin).ops()).not.toContain('deleteAlias');
+  });
+
+  it('shows no toast when the server gave no message', async () => {
+    startApp();
+    await advanceTo(4100);
+    act(() => eventBus.emit('logout', undefined));
+    await advanceTo(4500);
+    expect(toastStore.getState().notification).toBeNull();
+    expect(stack()).toEqual(['LoginPage']);
+  });
+});
+
+describe('an opened push notification', () => {
+  async function onMainFrame() {
+    await PrefsStore.putObject('user', storedUser);
+    startApp();
+    await advanceTo(3000);
+  }
+
+  it.each([
+    [1, 'ProfitSharePage'],
+    [2, 'AllMerchantsPage'],
+    [3, 'TerminalListPage'],
+    [4, 'TradeListPage'],
+    [5, 'RedPacketRulesPage'],
+  ])('of type %i opens %s above the current page; back returns', async (type, page) => {
+    await onMainFrame();
+    act(() => eventBus.emit('jpush', type));
+    await advanceTo(3500);
+    expect(stack()).toEqual(['MainFramePage', page]);
+    expect(screen.getByTestId(`placeholder-${page}`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await advanceTo(4000);
+    expect(stack()).toEqual(['MainFramePage']);
+  });
+
+  it('of type 6 leaves only the main frame, on its fourth tab', async () => {
+    await onMainFrame();
+    act(() => eventBus.emit('jpush', 3));
+    await advanceTo(3500);
+    act(() => eventBus.emit('jpush', 6));
+    await advanceTo(4000);
+    expect(stack()).toEqual(['MainFramePage']);
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('placeholder-ProfilePage')).toBeOnTheScreen();
+  });
+
+  it.each([['1'], [7], [0], [null]])('of type %j opens nothing', async (type) => {
+    await onMainFrame();
+    act(() => eventBus.emit('jpush', type));
+    await advanceTo(3500);
+    expect(stack()).toEqual(['MainFramePage']);
+  });
+
+  it('from the push plug-in opens the page its extras name', async () => {
+    await PushService.init();
+    await onMainFrame();
+    act(() =>
+      (PushService.jpush as RecordingPushPlugin).fireOpen({
+        extras: { 'cn.jpush.android.EXTRA': '{"type":3}' },
+      }),
+    );
+    await advanceTo(3500);
+    expect(stack()).toEqual(['MainFramePage', 'TerminalListPage']);
+  });
+});

@@ -1,0 +1,187 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import {
+  AuthenticationController,
+  AuthenticationRepositoryContext,
+  AuthenticationScope,
+  AuthenticationStatus,
+  CountdownTicker,
+  TimerController,
+  TimerScope,
+  type AuthenticationRepository,
+  type AuthenticationState,
+  type UserRepository,
+} from '@/features/account/session';
+import { DialogHost } from '@/widgets/DialogHost';
+import { closeLoadingsOnRouteChange } from '@/core/Toast';
+import { ToastHost } from '@/widgets/ToastHost';
+import { AccountRepository, IndexRepository } from '@/net';
+
+import {
+  attachAppEvents,
+  fetchNotice,
+  onLogoutEvent,
+  onPushEvent,
+  showNotice,
+  type NoticeApi,
+} from './appReactions';
+import { ChannelListScope, createChannelListController } from './ChannelListController';
+import { useControllerListener } from '@/core/controller';
+import { createMaterialColor, cssColor } from '@/core/materialColor';
+import { watchAddressRoutes } from './routing/addressRoute';
+import { Application } from '@/core/navigation/Application';
+import { AppNavigator, navigationRef, rootNavigator } from './routing/AppNavigator';
+import { NavigatorUtils, replaceStack } from '@/core/navigation/NavigatorUtils';
+import { createPageRoute } from '@/core/navigation/PageRoute';
+import { Router } from '@/core/navigation/Router';
+import { buildPage, Routes } from './routing/routes';
+
+export const APP_TITLE = '禾岚伙伴';
+
+const primarySwatch = createMaterialColor(0xffffffff);
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: cssColor(primarySwatch.primary),
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+  },
+};
+
+export interface AppViewProps {
+  /** The index repository of the pop-up notice. */
+  indexRepository?: NoticeApi;
+}
+
+/**
+ * The app shell: the router, the page stack opened on "/splash", the toast overlay, and the
+ * reactions that move the user between whole stacks (session status, forced sign-out, opened
+ * push notifications).
+ */
+/** A router with the route table, kept where the navigation helpers find it. */
+const defaultIndexRepository = new IndexRepository();
+
+/** Resolves once the page route `id` is the top page and every listener of that change has run. */
+function whenOnTop(id: string): Promise<void> {
+  const isTop = () => {
+    const state = navigationRef.getRootState();
+    const params = state?.routes[state.index]?.params as { id?: string } | undefined;
+    return params?.id === id;
+  };
+  return new Promise((resolve) => {
+    const settle = () => setTimeout(resolve, 0);
+    if (navigationRef.isReady() && isTop()) return settle();
+    const off = navigationRef.addListener('state', () => {
+      if (!isTop()) return;
+      off();
+      settle();
+    });
+  });
+}
+
+function setUpRouter(): Router {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+export function AppView({ indexRepository = defaultIndexRepository }: AppViewProps) {
+  // The stack starts with "/splash" alone; the session decides what replaces it.
+  const [initialRoutes] = useState(() => [createPageRoute(setUpRouter().resolve('/splash').page)]);
+  const controller = AuthenticationScope.useController();
+  const stopWatching = useRef<(() => void) | null>(null);
+
+  const onAuthState = (state: AuthenticationState) => {
+    switch (state.status) {
+      case AuthenticationStatus.authenticated: {
+        const main = replaceStack(rootNavigator, buildPage('MainFramePage', {}));
+        // The notice belongs to the main frame: show it once that frame is the top page.
+        void Promise.all([fetchNotice(indexRepository), whenOnTop(main.id)]).then(([notice]) =>
+          showNotice(rootNavigator, notice),
+        );
+        break;
+      }
+      case AuthenticationStatus.unauthenticated:
+        replaceStack(rootNavigator, buildPage('LoginPage', {}));
+        break;
+      default:
+        return;
+    }
+    stopWatching.current ??= watchAddressRoutes((path) => {
+      void NavigatorUtils.push(rootNavigator, path);
+    });
+  };
+  useControllerListener(controller, onAuthState);
+
+  useEffect(
+    () =>
+      attachAppEvents({
+        onLogout: (message) => onLogoutEvent(rootNavigator, message),
+        onPush: (type) => onPushEvent(rootNavigator, type),
+      }),
+    [],
+  );
+  useEffect(
+    () => () => {
+      stopWatching.current?.();
+      stopWatching.current = null;
+    },
+    [],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <AppNavigator
+        initialRoutes={initialRoutes}
+        theme={theme}
+        onRouteChange={closeLoadingsOnRouteChange}
+      />
+      <DialogHost />
+      <ToastHost />
+    </View>
+  );
+}
+
+export interface AppProps extends AppViewProps {
+  authenticationRepository: AuthenticationRepository;
+  userRepository: UserRepository;
+}
+
+/**
+ * The root view: the session repository and the three app-wide controllers, each created when
+ * first looked up and closed with the root.
+ */
+export function App({ authenticationRepository, userRepository, indexRepository }: AppProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
+          <AuthenticationScope.Provider
+            create={() => new AuthenticationController(authenticationRepository, userRepository)}
+          >
+            <TimerScope.Provider
+              create={() =>
+                new TimerController(new CountdownTicker(), () => new AccountRepository())
+              }
+            >
+              <ChannelListScope.Provider create={() => createChannelListController()}>
+                <AppView indexRepository={indexRepository} />
+              </ChannelListScope.Provider>
+            </TimerScope.Provider>
+          </AuthenticationScope.Provider>
+        </AuthenticationRepositoryContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,114 @@
+import { PopupNotice } from '@/models';
+import { Status } from '@/net/ApiResult';
+import { envelopeData, isSuccess } from '@/net/envelope';
+import { Toast } from '@/core/Toast';
+
+import { AppConfig } from '@/core/AppConfig';
+import { eventBus } from '@/core/EventBus';
+import { noticePresenter, type NoticePresenter } from './noticeDialog';
+import { PrefsStore } from '@/core/PrefsStore';
+import { pushPage, replaceStack, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { buildPage } from './routing/routes';
+
+/** The repository operation of the pop-up notice (GET "/v1/index/notice"). */
+export interface NoticeApi {
+  fetchPopupNotice(): Promise<{ readonly status: Status; readonly data?: unknown }>;
+}
+
+/** The pop-up notice, or the empty notice when the request fails or is refused. */
+export async function fetchNotice(indexRepository: NoticeApi): Promise<PopupNotice> {
+  try {
+    const result = await indexRepository.fetchPopupNotice();
+    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return PopupNotice.empty;
+    return PopupNotice.fromJson(envelopeData(result.data));
+  } catch {
+    return PopupNotice.empty;
+  }
+}
+
+/** Shows the notice when it asks to be shown ("is_show" "1"). */
+export function showNotice(
+  navigator: NavigatorLike,
+  notice: PopupNotice,
+  presenter: NoticePresenter = noticePresenter,
+): void {
+  if (notice.isShow !== '1') return;
+  presenter.show(navigator, {
+    content: notice.content ?? '',
+    message: notice.message,
+    onConfirm: () => onNoticeConfirmed(navigator, notice, presenter),
+  });
+}
+
+/** Closes the dialog; a notice with a message then opens the red-packet page. */
+export function onNoticeConfirmed(
+  navigator: NavigatorLike,
+  notice: PopupNotice,
+  presenter: NoticePresenter = noticePresenter,
+): void {
+  presenter.close(navigator);
+  if (!notice.message) return;
+  const url = `${AppConfig.webHost}/index/reward/repaper?token=${PrefsStore.getString('token')}`;
+  void pushPage(
+    navigator,
+    buildPage('WebViewPage', { url, title: '参与抽红包', appendToken: false }),
+  );
+}
+
+/** The session ended on the server: its message, then the login page alone. */
+export function onLogoutEvent(navigator: NavigatorLike, message: unknown): void {
+  if (typeof message === 'string' && message !== '') Toast.show(message);
+  replaceStack(navigator, buildPage('LoginPage', {}));
+}
+
+/** An opened push notification: its type names the page to open. */
+export function onPushEvent(navigator: NavigatorLike, type: unknown): void {
+  console.log(`-----------------------${String(type)}`);
+  switch (type) {
+    case 1:
+      console.log(`===========================${type}`);
+      void pushPage(navigator, buildPage('ProfitSharePage', {}));
+      return;
+    case 2:
+      void pushPage(navigator, buildPage('AllMerchantsPage', {}));
+      return;
+    case 3:
+      void pushPage(navigator, buildPage('TerminalListPage', {}));
+      return;
+    case 4:
+      void pushPage(navigator, buildPage('TradeListPage', {}));
+      return;
+    case 5:
+      void pushPage(navigator, buildPage('RedPacketRulesPage', {}));
+      return;
+    case 6:
+      replaceStack(navigator, buildPage('MainFramePage', { initialIndex: 3 }));
+      return;
+    default:
+      return;
+  }
+}
+
+type AppEventHandlers = {
+  onLogout: (payload: unknown) => void;
+  onPush: (payload: unknown) => void;
+};
+
+let handlers: AppEventHandlers | undefined;
+let subscribed = false;
+
+/**
+ * Subscribes the app view's "logout" and "jpush" reactions on the event bus. The bus keeps its
+ * subscriptions for the run, so they are made once and reach whichever app view is mounted.
+ */
+export function attachAppEvents(next: AppEventHandlers): () => void {
+  handlers = next;
+  if (!subscribed) {
+    subscribed = true;
+    eventBus.on('logout', (payload) => handlers?.onLogout(payload));
+    eventBus.on('jpush', (payload) => handlers?.onPush(payload));
+  }
+  return () => {
+    if (handlers === next) handlers = undefined;
+  };
+}

@@ -1,0 +1,75 @@
+import { NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+
+import { PAGE_SCREEN, type StackParamList } from '@/core/navigation/NavigatorUtils';
+import {
+  findPageRoute,
+  syncPageRoutes,
+  transitionOptions,
+  type PageRoute,
+} from '@/core/navigation/PageRoute';
+import { navigationRef } from '@/core/navigation/navigationRef';
+
+import { RouteNotFoundPage } from './RouteNotFoundPage';
+
+export { navigationRef, rootNavigator } from '@/core/navigation/navigationRef';
+
+const Stack = createStackNavigator<StackParamList>();
+
+function PageScreen({ route }: { route: { params: { id: string } } }) {
+  const page = findPageRoute(route.params.id);
+  // A page that is no longer known (a restored web history entry) has nothing to show.
+  return page ? page.element : <RouteNotFoundPage />;
+}
+
+function idsOf(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const id = (route.params as { id?: string } | undefined)?.id;
+    if (id !== undefined) ids.add(id);
+  }
+  return ids;
+}
+
+export interface AppNavigatorProps {
+  /** The pages the stack starts with, bottom first. */
+  initialRoutes: readonly PageRoute[];
+  theme?: Theme;
+  /** Called on every change of the stack: push, pop, replace or remove. */
+  onRouteChange?: () => void;
+}
+
+/** The app's one page stack. */
+export function AppNavigator({ initialRoutes, theme, onRouteChange }: AppNavigatorProps) {
+  const [initialState] = useState(() => {
+    syncPageRoutes(new Set(initialRoutes.map((route) => route.id)));
+    return {
+      index: initialRoutes.length - 1,
+      routes: initialRoutes.map((route) => ({ name: PAGE_SCREEN, params: { id: route.id } })),
+    };
+  });
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      initialState={initialState}
+      documentTitle={{ formatter: () => '禾岚伙伴' }}
+      onStateChange={(state) => {
+        syncPageRoutes(idsOf(state));
+        onRouteChange?.();
+      }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name={PAGE_SCREEN}
+          component={PageScreen}
+          options={({ route }) => {
+            const page = findPageRoute(route.params.id);
+            return page ? transitionOptions(page.transition) : {};
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
