@@ -78,3 +78,16 @@ export {
   type RegionPickerProps,
 } from './RegionPicker';
 export { REGION_LIST_PATH, RegionLoader } from './RegionLoader';
+export { EndDrawer, showEndDrawer, type EndDrawerOptions, type EndDrawerProps } from './EndDrawer';
+export {
+  FilterButtonBar,
+  FilterDateRow,
+  FilterKeywordField,
+  FilterSectionTitle,
+  FilterSheetState,
+  FilterSheetTitle,
+  useFilterSheetState,
+  type FilterButtonBarProps,
+  type FilterDateRowProps,
+  type FilterKeywordFieldProps,
+} from './filterSheet';
