@@ -91,3 +91,13 @@ export {
   type FilterDateRowProps,
   type FilterKeywordFieldProps,
 } from './filterSheet';
+export {
+  ChannelChips,
+  CHIP_LOOK,
+  ChipGrid,
+  TabChips,
+  type ChannelChipsProps,
+  type ChipGridProps,
+  type ChipTab,
+  type TabChipsProps,
+} from './ChipGrid';
