@@ -101,3 +101,12 @@ export {
   type ChipTab,
   type TabChipsProps,
 } from './ChipGrid';
+export {
+  DateWheelPicker,
+  showDateWheelPicker,
+  withYearMonth,
+  wheelYears,
+  type DateWheelMode,
+  type DateWheelPickerProps,
+} from './DateWheelPicker';
+export { pickDate, type DatePickerMode } from './pickDate';
