@@ -503,7 +503,7 @@ function TapRow({
   children: ReactNode;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       {children}
     </Pressable>
   );
@@ -511,6 +511,8 @@ function TapRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  // Across the group's whole width, so its label starts where the other rows' labels do.
+  row: { alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', justifyContent: 'space-around' },
   agreement: { paddingHorizontal: 10, paddingVertical: 8 },
   submit: {
