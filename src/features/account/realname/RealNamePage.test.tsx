@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PrefsStore } from '@/app/PrefsStore';
+import { rootNavigator } from '@/app/routing/AppNavigator';
+import { NavigatorUtils } from '@/app/routing/NavigatorUtils';
 import { pagesOnStack, renderPages } from '@/features/account/testing/accountHarness';
 import { faceVerification } from '@/platform/faceVerification.web';
 import { imageCropper, imagePicker } from '@/platform/imagePicker.web';
@@ -11,6 +13,7 @@ import { ocrStandIn } from '@/platform/ocr/messenger.web';
 import { FIXTURE_CARDS } from '@/platform/ocr/OcrStandInEngine';
 import { toastStore } from '@/widgets/Toast';
 
+import { PersonalInfoPage } from './PersonalInfoPage';
 import { RealNamePage } from './RealNamePage';
 import {
   ACCOUNT,
@@ -374,6 +377,33 @@ describe('RealNamePage after a save', () => {
     await PrefsStore.remove('user');
     await saveAndWaitForFace();
     expect(PrefsStore.getObject('user')).toBeUndefined();
+  });
+
+  it('closed during the wait, leaves the next page its loading box and starts no face check', async () => {
+    await answer(stub(), INFO, envelope(ACCOUNT));
+    await answer(stub(), INFO, envelope(ACCOUNT));
+    renderPages([
+      { name: 'PersonalInfoPage', element: <PersonalInfoPage /> },
+      { name: 'RealNamePage', element: <RealNamePage /> },
+    ]);
+    await waitFor(() => expect(field('realname-id')).toBe('3201**********4321'));
+    agree();
+    await submitAndGetForm(faceAnswer);
+    await waitFor(() => expect(shownToast()?.message).toBe('资料已提交，请进行人脸识别'));
+
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(pagesOnStack()).toEqual(['PersonalInfoPage']));
+    // The agent opens the settlement page, whose account answers after the two seconds.
+    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 2500 });
+    act(() => void NavigatorUtils.push(rootNavigator, 'views/profile/settlement/view'));
+    await pause(2300);
+    expect(toastStore.getState().loadings.map((l) => l.text)).toContain('正在查询中...');
+    expect(faceVerification.calls).toEqual(['setup']);
+
+    // The box stays until its own answer; the closed page loaded nothing more.
+    await waitFor(() => expect(toastStore.getState().loadings).toEqual([]), { timeout: 4000 });
+    expect(await requests('/v1/account/acc')).toHaveLength(1);
+    expect(await requests(INFO)).toHaveLength(2);
   });
 
   it('starts no face check after a save answered with "isFace" 1', async () => {

@@ -152,6 +152,8 @@ function RealNameForm() {
   const pic02 = useRef<PhotoUploadHandle>(null);
   const pic04 = useRef<PhotoUploadHandle>(null);
   const mounted = useRef(true);
+  // The waits before face verification; a page that closes takes them with it.
+  const faceTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const loadAccount = () =>
     controller.add(new RealNameUserRequested(PrefsStore.getString('token')));
@@ -171,8 +173,11 @@ function RealNameForm() {
     requestCameraAndStorage().catch(() => undefined);
     void initOcr();
     faceVerification.setup().catch(() => undefined);
+    const timers = faceTimers.current;
     return () => {
       mounted.current = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
     };
     // Runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -206,7 +211,8 @@ function RealNameForm() {
     Toast.show(msg, SAVED_COLOR);
     markStoredUserValid();
     Toast.showLoading('人脸识别');
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      faceTimers.current.delete(timer);
       Toast.closeAllLoading();
       if (!mounted.current) return;
       void startFaceVerification({
@@ -215,6 +221,7 @@ function RealNameForm() {
       });
       loadAccount();
     }, 2000);
+    faceTimers.current.add(timer);
   };
 
   RealNameScope.useListener((state) => {
