@@ -11,6 +11,7 @@ import { faceVerification } from '@/platform/faceVerification.web';
 import { imageCropper, imagePicker } from '@/platform/imagePicker.web';
 import { ocrStandIn } from '@/platform/ocr/messenger.web';
 import { FIXTURE_CARDS } from '@/platform/ocr/OcrStandInEngine';
+import { NetImage } from '@/widgets/NetImage';
 import { toastStore } from '@/widgets/Toast';
 
 import { PersonalInfoPage } from './PersonalInfoPage';
@@ -289,6 +290,26 @@ describe('RealNamePage recognition', () => {
 });
 
 describe('RealNamePage photos', () => {
+  it('shows the camera placeholder for each photo the service has no address for', async () => {
+    // 李婷 has no photos on file: the service sends empty addresses.
+    renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
+    await waitFor(() => expect(field('realname-phone')).toBe('138****0002'));
+    expect(screen.getAllByTestId('photo-placeholder')).toHaveLength(4);
+    expect(screen.queryByTestId('photo-picture')).toBeNull();
+  });
+
+  it('shows the photos on file from the full addresses the service sends', async () => {
+    await PrefsStore.putString('token', 'stub-token-1024');
+    renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
+    await waitFor(() => expect(screen.getAllByTestId('photo-picture')).toHaveLength(4));
+    const shown = screen.UNSAFE_getAllByType(NetImage).map((image) => image.props.url);
+    expect(shown).toEqual(
+      ['id-front', 'id-back', 'hold', 'card'].map(
+        (name) => `${stub().url}/uploads/realname/1024-${name}.jpg`,
+      ),
+    );
+  });
+
   let photo: { path: string; name: string };
   beforeAll(() => {
     photo = { path: join(mkdtempSync(join(tmpdir(), 'rn-')), 'hand.png'), name: 'hand.png' };
