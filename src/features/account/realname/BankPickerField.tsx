@@ -140,7 +140,12 @@ export function BankPickerField({ onSelect, ref, repository: given }: BankPicker
   );
 
   return (
-    <Pressable testID="bank-picker" accessibilityRole="button" onPress={() => void loadBanks()}>
+    <Pressable
+      testID="bank-picker"
+      accessibilityRole="button"
+      onPress={() => void loadBanks()}
+      style={styles.field}
+    >
       <InputCell
         label="银行选择"
         hint="点击选择银行"
@@ -206,6 +211,8 @@ function BankSheet({
 }
 
 const styles = StyleSheet.create({
+  // The full width of its group, like the rows beside it.
+  field: { alignSelf: 'stretch' },
   sheet: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: {
     height: BAR_HEIGHT,
