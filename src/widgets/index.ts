@@ -44,6 +44,7 @@ export {
 export { assetImage, hasAssetImage } from './assetImages';
 export { GradientStatCard, type GradientStatCardProps } from './GradientStatCard';
 export { RingChart, type RingChartProps } from './RingChart';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { RING_PALETTE, ringSegments, type RingChartSegment } from './ringSegments';
 export { InputNumberControlType, NumberInput, type NumberInputProps } from './NumberInput';
 export { DecimalUtil } from './DecimalUtil';

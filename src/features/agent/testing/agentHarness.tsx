@@ -2,9 +2,11 @@
 // table (pages not built yet open their placeholders), the page stack and the dialog layer.
 import { act, configure, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/core/navigation/Application';
+import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { createPageRoute } from '@/core/navigation/PageRoute';
 import { Router } from '@/core/navigation/Router';
 import { resetOverlays } from '@/core/overlays';
@@ -17,7 +19,7 @@ import {
   type AuthenticationState,
 } from '@/features/account/session';
 import { AuthUser, PopupNotice } from '@/models';
-import { AppNavigator } from '@/shell/routing/AppNavigator';
+import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
 import { Routes } from '@/shell/routing/routes';
 import { DialogHost } from '@/widgets/DialogHost';
 
@@ -81,6 +83,18 @@ export function renderAgentPage(
       </AuthenticationScope.Provider>
     </SafeAreaProvider>,
   );
+  return authentication;
+}
+
+/** Opens a route, through the app's route table, above a plain first page "Start". */
+export async function renderAgentRoute(
+  path: string,
+  session: AuthenticationState = sessionOf(),
+): Promise<ScriptedAuthentication> {
+  const authentication = renderAgentPage('Start', <Text>start page</Text>, session);
+  await act(async () => {
+    void NavigatorUtils.push(rootNavigator, path);
+  });
   return authentication;
 }
 
