@@ -46,7 +46,11 @@ const TITLES = [
   '商户转移',
 ];
 
-const openHub = (session = sessionOf()) => renderAgentPage(HUB_PAGE, <AgentHubPage />, session);
+/** Opens the hub and lets its own load finish, so only the taps' requests are left. */
+async function openHub(session = sessionOf()) {
+  renderAgentPage(HUB_PAGE, <AgentHubPage />, session);
+  await screen.findByText('2316.85');
+}
 const tileLabels = () =>
   within(screen.getByTestId('agent-hub-grid'))
     .getAllByRole('button')
@@ -62,8 +66,8 @@ beforeEach(() => {
 });
 
 describe('AgentHubGrid tiles', () => {
-  it('lays out the twelve tiles in order, each with a bundled icon', () => {
-    openHub();
+  it('lays out the twelve tiles in order, each with a bundled icon', async () => {
+    await openHub();
     expect(tileLabels()).toEqual(TITLES);
     expect(agentHubTiles().filter((tile) => !hasAssetImage(tile.icon))).toEqual([]);
   });
@@ -89,7 +93,7 @@ describe('AgentHubGrid tiles', () => {
     ['机具回拨', 'TerminalRecallPage', undefined],
     ['商户转移', 'MerchantTransferPage', undefined],
   ])('"%s" opens %s once the account check passes', async (title, page, type) => {
-    openHub();
+    await openHub();
     tap(title);
     await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, page]));
     if (type !== undefined) expect(argumentShown('type', type)).toBe(true);
@@ -99,7 +103,7 @@ describe('AgentHubGrid tiles', () => {
   });
 
   it('"代理政策" opens the policy web page with the stored token', async () => {
-    openHub();
+    await openHub();
     tap('代理政策');
     await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'WebViewPage']));
     expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}/index/policy/index?token=${TOKEN}`);
@@ -119,7 +123,7 @@ describe('AgentHubGrid tiles', () => {
   });
 
   it('"榜单排行" says "功能开发中" without asking the service', async () => {
-    openHub();
+    await openHub();
     tap('榜单排行');
     expect(plainToast()).toBe('功能开发中');
     await pause(300);
@@ -128,7 +132,7 @@ describe('AgentHubGrid tiles', () => {
   });
 
   it('asks a signed-out user to sign in on every tile and asks the service nothing', async () => {
-    openHub(signedOut());
+    await openHub(signedOut());
     for (const title of TITLES) {
       tap(title);
       expect(plainToast()).toBe('请登录后操作');
@@ -139,7 +143,7 @@ describe('AgentHubGrid tiles', () => {
   });
 
   it('may open a tile twice on a quick double tap', async () => {
-    openHub();
+    await openHub();
     tap('交易明细');
     tap('交易明细');
     await waitFor(() =>
@@ -156,7 +160,7 @@ describe('AgentHubGrid real-name gate', () => {
     ['the text "1"', { is_valid: '1' }],
     ['absent', {}],
   ])('opens the target when "is_valid" is %s', async (_, data) => {
-    openHub();
+    await openHub();
     await info(data);
     tap('交易明细');
     await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'TradeListPage']));
@@ -167,7 +171,7 @@ describe('AgentHubGrid real-name gate', () => {
     ['the text "0"', '0'],
     ['the number 0', 0],
   ])('reminds of the real-name check when "is_valid" is %s', async (_, isValid) => {
-    openHub();
+    await openHub();
     await info({ is_valid: isValid });
     tap('交易明细');
     expect(await screen.findByText('实名认证提醒')).toBeOnTheScreen();
@@ -181,7 +185,7 @@ describe('AgentHubGrid real-name gate', () => {
   });
 
   it('reminds on the web tile too, and a tap beside the reminder opens nothing', async () => {
-    openHub();
+    await openHub();
     await info({ is_valid: 0 });
     tap('代理政策');
     await screen.findByText('实名认证提醒');
@@ -197,7 +201,7 @@ describe('AgentHubGrid real-name gate', () => {
     ['an answer without an account', () => answer(stub(), INFO, envelope(null))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
   ])('opens nothing and says nothing after %s', async (_, fault) => {
-    openHub();
+    await openHub();
     await fault();
     tap('交易明细');
     await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));

@@ -26,6 +26,13 @@ const HUB = '/v1/agent/index';
 const openHub = (session = sessionOf()) =>
   renderAgentPage('MainFramePage', <AgentHubPage />, session);
 
+/** Opens the hub and lets its first load finish. */
+async function openLoadedHub(session = sessionOf()) {
+  const authentication = openHub(session);
+  await screen.findByText('2316.85');
+  return authentication;
+}
+
 /** The six figures, in the order the tab shows them. */
 const LABELS = [
   '今日分润 (元)',
@@ -65,7 +72,8 @@ describe('AgentHubPage lock', () => {
       expect(await requestsTo(HUB)).toEqual([]);
     } else {
       expect(screen.queryByText('暂无数据~')).toBeNull();
-      await waitFor(async () => expect(await requestsTo(HUB)).toHaveLength(1));
+      await screen.findByText('2316.85');
+      expect(await requestsTo(HUB)).toHaveLength(1);
       expect(screen.getAllByText('总分润')).toHaveLength(2);
     }
   });
@@ -135,6 +143,8 @@ describe('AgentHubPage figures', () => {
     expect(list.props.refreshControl.props.refreshing).toBe(false);
     await act(async () => fireEvent(list, 'refresh'));
     await waitFor(async () => expect(await requestsTo(HUB)).toHaveLength(3));
+    // Both answers come back before the test ends.
+    await pause(700);
   });
 });
 
@@ -145,7 +155,7 @@ describe('AgentHubPage links', () => {
     ['商户分析', 'CustomerChartPage'],
     ['业绩统计', 'PartnerPerformancePage'],
   ])('"%s" opens %s', async (label, page) => {
-    openHub();
+    await openLoadedHub();
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(pagesOnStack()).toEqual(['MainFramePage', page]));
   });
@@ -156,7 +166,7 @@ describe('AgentHubPage links', () => {
     ['"1" without a userinfo', { isLock: 0 }, '1'],
     ['an id that holds query characters', { userinfo: { agent_id: 'a&b=c#d' } }, 'a&b=c#d'],
   ])('"业绩统计" sends %s', async (_, user, ids) => {
-    openHub(sessionOf(user));
+    await openLoadedHub(sessionOf(user));
     fireEvent.press(screen.getByLabelText('业绩统计'));
     await waitFor(() =>
       expect(pagesOnStack()).toEqual(['MainFramePage', 'PartnerPerformancePage']),
@@ -165,14 +175,14 @@ describe('AgentHubPage links', () => {
   });
 
   it('follows a change of user in the "业绩统计" link', async () => {
-    const session = openHub();
+    const session = await openLoadedHub();
     session.set(sessionOf({ userinfo: { agent_id: 777 }, isLock: '0' }));
     fireEvent.press(screen.getByLabelText('业绩统计'));
     await waitFor(() => expect(argumentShown('ids', '777')).toBe(true));
   });
 
   it('asks a signed-out user to sign in on the shortcuts, but opens the two counts', async () => {
-    openHub(signedOut());
+    await openLoadedHub(signedOut());
     for (const label of ['商户分析', '业绩统计']) {
       fireEvent.press(screen.getByLabelText(label));
       expect(plainToast()).toBe('请登录后操作');
@@ -184,7 +194,7 @@ describe('AgentHubPage links', () => {
   });
 
   it('shows the shortcuts as usual in the unknown status', async () => {
-    openHub(sessionOf(SIGNED_IN_USER, AuthenticationStatus.unknown));
+    await openLoadedHub(sessionOf(SIGNED_IN_USER, AuthenticationStatus.unknown));
     fireEvent.press(screen.getByLabelText('商户分析'));
     await waitFor(() => expect(pagesOnStack()).toEqual(['MainFramePage', 'CustomerChartPage']));
     expect(plainToast()).toBeNull();
