@@ -32,8 +32,19 @@ export {
 export { SectionHeader } from './SectionHeader';
 export { StepButtonBar, type BarIcon, type StepButtonBarProps } from './StepButtonBar';
 export { AuthGatedMenuItem, type AuthGatedMenuItemProps } from './AuthGatedMenuItem';
+export {
+  FEATURE_LABEL_COLOR,
+  FeatureEntryGrid,
+  FeatureEntryTile,
+  visibleFeatureEntries,
+  type FeatureEntry,
+  type FeatureEntryGridProps,
+  type FeatureEntryTileProps,
+} from './FeatureEntry';
+export { assetImage, hasAssetImage } from './assetImages';
 export { GradientStatCard, type GradientStatCardProps } from './GradientStatCard';
 export { RingChart, type RingChartProps } from './RingChart';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { RING_PALETTE, ringSegments, type RingChartSegment } from './ringSegments';
 export { InputNumberControlType, NumberInput, type NumberInputProps } from './NumberInput';
 export { DecimalUtil } from './DecimalUtil';
