@@ -32,12 +32,7 @@ import { ChevronRightIcon, ScanIcon } from './icons';
 import { editMasked, maskCardNumber, maskIdentity, maskPhone, type MaskedValue } from './masking';
 import { ChooseFile, PhotoUploadField, type PhotoUploadHandle } from './PhotoUploadField';
 import { COMPANY, CUSTOMER_TYPES, PERSONAL, firstMissingRow, writeProfile } from './realNameForm';
-import {
-  RealNameController,
-  RealNameSaved,
-  RealNameSubmitted,
-  RealNameUserRequested,
-} from './RealNameController';
+import { RealNameController, RealNameSubmitted, RealNameUserRequested } from './RealNameController';
 
 export const RealNameScope = createControllerContext<RealNameController>('RealNameController');
 
@@ -155,8 +150,7 @@ function RealNameForm() {
   // The waits before face verification; a page that closes takes them with it.
   const faceTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const loadAccount = () =>
-    controller.add(new RealNameUserRequested(PrefsStore.getString('token')));
+  const loadAccount = () => controller.add(RealNameUserRequested(PrefsStore.getString('token')));
 
   const initOcr = async () => {
     try {
@@ -226,7 +220,7 @@ function RealNameForm() {
 
   RealNameScope.useListener((state) => {
     fillForm(state.account);
-    if (state instanceof RealNameSaved) onSaved(state.msg);
+    if (state.kind === 'RealNameSaved') onSaved(state.msg);
   });
 
   /** A typed change of a row whose real value is submitted; a masked row edits the real value. */
@@ -348,7 +342,7 @@ function RealNameForm() {
       submittedPhone: form.submitted.phone,
       bank: form.selectedBank,
     });
-    controller.add(new RealNameSubmitted(form.profile));
+    controller.add(RealNameSubmitted(form.profile));
   };
 
   const photoUploaded = (key: TileKey, url: string) => {
