@@ -147,10 +147,17 @@ describe('a cold start', () => {
     expect(toastStore.getState().loadings).toHaveLength(0);
   });
 
-  it('prints each status the splash page sees', async () => {
+  it('prints each status the splash page sees, the first unknown at 1 s included', async () => {
     startApp();
+    await advanceTo(990);
+    expect(console.log).not.toHaveBeenCalled();
+    await advanceTo(1010);
+    expect(console.log).toHaveBeenCalledWith('*********AuthenticationStatus.unknown******');
     await advanceTo(4010);
-    expect(console.log).toHaveBeenCalledWith('*********AuthenticationStatus.unauthenticated******');
+    expect((console.log as jest.Mock).mock.calls).toEqual([
+      ['*********AuthenticationStatus.unknown******'],
+      ['*********AuthenticationStatus.unauthenticated******'],
+    ]);
   });
 });
 
