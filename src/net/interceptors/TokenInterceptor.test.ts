@@ -88,6 +88,19 @@ describe('TokenInterceptor on answer', () => {
     expect((await lastRequest()).headers.token).toBeUndefined();
   });
 
+  it('leaves a newer session alone when a 401 of a request sent before it arrives', async () => {
+    await PrefsStore.putString('token', 'expired-token');
+    await stub().fault({ path: '/v1/user/info', kind: 'delay', ms: 300 });
+    const late = client.get('/v1/user/info');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Meanwhile the agent signed in again.
+    await PrefsStore.putString('token', VALID_TOKEN);
+    expect(envelopeCode(await late)).toBe(401);
+    expect(PrefsStore.getString('token')).toBe(VALID_TOKEN);
+    expect(PrefsStore.getObject('user')).toBeDefined();
+    expect(logouts).toEqual([]);
+  });
+
   it.each([
     ['"401" written as text', { code: '401', msg: '文本代码', data: null }],
     ['code 0', { code: 0, msg: '操作失败', data: null }],
