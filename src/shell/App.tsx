@@ -18,7 +18,6 @@ import {
   type UserRepository,
 } from '@/features/account/session';
 import { DialogHost } from '@/widgets/DialogHost';
-import { closeLoadingsOnRouteChange } from '@/core/Toast';
 import { ToastHost } from '@/widgets/ToastHost';
 import { AccountRepository, IndexRepository } from '@/net';
 
@@ -171,11 +170,7 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
 
   return (
     <View style={styles.fill}>
-      <AppNavigator
-        initialRoutes={initialRoutes}
-        theme={theme}
-        onRouteChange={closeLoadingsOnRouteChange}
-      />
+      <AppNavigator initialRoutes={initialRoutes} theme={theme} />
       <DialogHost />
       <ToastHost />
     </View>
