@@ -86,6 +86,11 @@ export function replaceStack(navigator: NavigatorLike, page: BuiltPage): PageRou
   return route;
 }
 
+/** Closes the `count` top pages at once (the browser's Back, in the web build). */
+export function popPages(navigator: NavigatorLike, count: number): void {
+  if (count > 0) dispatchRouteChange(navigator, StackActions.pop(count));
+}
+
 export const NavigatorUtils = {
   /**
    * Opens the page of a route path (with an optional query) on the given navigator. The page
@@ -98,7 +103,7 @@ export const NavigatorUtils = {
     const { route, page } = router.resolve(path);
     return pushPageRoute(
       navigator,
-      createPageRoute(page, { kind: 'slide', duration: route?.transitionDuration ?? 250 }),
+      createPageRoute(page, { kind: 'slide', duration: route?.transitionDuration ?? 250 }, path),
     );
   },
 
