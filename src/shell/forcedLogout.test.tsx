@@ -98,9 +98,13 @@ describe('signing in again after a forced sign-out', () => {
     return JSON.parse(stringify(data)!) as { userinfo: { token: string } };
   }
 
-  async function startOnMainFrame() {
+  beforeEach(() => {
+    // The network layer prints every request and answer.
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  });
+
+  async function startOnMainFrame() {
     resetToasts();
     render(
       <App
