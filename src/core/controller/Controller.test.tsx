@@ -60,13 +60,17 @@ describe('Controller', () => {
     expect(c.emitted.map((s) => s.label)).toEqual(['quick', 'slow']);
   });
 
-  it('does not emit a state equal to the current one', async () => {
+  it('emits the first state even when it equals the initial one, then holds back repeats', async () => {
     const c = new CounterController();
+    c.add({ type: 'same' });
     c.add({ type: 'same' });
     c.add({ type: 'inc' });
     c.add({ type: 'same' });
     await jest.runAllTimersAsync();
-    expect(c.emitted).toEqual([{ count: 1, label: '', tags: [] }]);
+    expect(c.emitted).toEqual([
+      { count: 0, label: '', tags: [] },
+      { count: 1, label: '', tags: [] },
+    ]);
   });
 
   it('emits nothing after close, even from a handler that was running', async () => {

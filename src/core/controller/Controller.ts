@@ -4,14 +4,16 @@ export type Listener = () => void;
 
 /**
  * The base of every page controller: events in, immutable states out.
- * Each added event's handler starts at once; a state equal to the current one
- * is not emitted; nothing is emitted after `close`. A handler that throws
+ * Each added event's handler starts at once; the first emission always goes out,
+ * after that a state equal to the current one is not emitted again; nothing is
+ * emitted after `close`. A handler that throws
  * leaves the state as it was and never becomes an unhandled rejection.
  */
 export abstract class Controller<Event, State> {
   private current: State;
   private readonly listeners = new Set<Listener>();
   private closedFlag = false;
+  private hasEmitted = false;
 
   protected constructor(initial: State) {
     this.current = initial;
@@ -42,7 +44,10 @@ export abstract class Controller<Event, State> {
   protected abstract handle(event: Event): Promise<void> | void;
 
   protected emit(next: State): void {
-    if (this.closedFlag || valueEquals(next, this.current)) return;
+    if (this.closedFlag) return;
+    // Equality only holds back repeats: the initial state was never emitted.
+    if (this.hasEmitted && valueEquals(next, this.current)) return;
+    this.hasEmitted = true;
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
