@@ -14,12 +14,17 @@ export { RefreshTexts, refreshInfo, type RefreshPhaseTexts } from './RefreshText
 export { RefreshList, type RefreshListProps } from './RefreshList';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
 export {
+  copyQuery,
   emptyPaging,
   isLastPage,
+  ListPager,
   mergePage,
   nextPage,
   pageItems,
+  queryPage,
   readPageNumber,
+  type ListQuery,
+  type PageTicket,
   type Paging,
 } from './paging';
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
