@@ -7,8 +7,11 @@ import { resetOverlays } from '@/core/overlays';
 import { AppNavigator } from '@/shell/routing/AppNavigator';
 import { DialogHost } from '@/widgets/DialogHost';
 
+// The linter resolves both modules to the web build; Jest loads the phones' one by this path.
+// eslint-disable-next-line import/no-duplicates
 import { barcodeScanner as phoneScanner } from './barcodeScanner';
 import { CameraPermissionDenied, SN_SCAN_OPTIONS } from './barcodeScanner.types';
+// eslint-disable-next-line import/no-duplicates
 import { StandInBarcodeScanner } from './barcodeScanner.web';
 
 // The camera view reports what it was given; tests read its props and play its callbacks.
