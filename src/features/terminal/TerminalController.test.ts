@@ -436,7 +436,7 @@ describe('TerminalController list paging', () => {
     controller.add(TerminalListRequested({ page: 1 }));
     await new Promise((resolve) => setTimeout(resolve, 50));
     await run(TerminalListRequested({ page: 1, keyword: 'XL5' }));
-    expect(sns(controller.state).every((sn) => sn.startsWith('XL5'))).toBe(true);
+    expect(sns(controller.state).every((sn) => sn?.startsWith('XL5'))).toBe(true);
     expect(controller.state.terminals).toHaveLength(10);
   });
 
