@@ -25,7 +25,7 @@ import {
   type TerminalEvent as AnyTerminalEvent,
   type TerminalState,
 } from './TerminalController';
-import { answer, envelope, setUpTerminalStub, shownToast, trackedRepository } from './testing';
+import { answer, envelope, setUpTerminalStub, shownToast, trackedRepository } from './testing/stub';
 
 const { stub, requestsTo } = setUpTerminalStub();
 

@@ -256,7 +256,8 @@ export type TerminalApi = Pick<
 >;
 
 export const SUCCESS_COLOR = 0xff448aff;
-const CENTRE: ToastAlignment = [0, 0];
+/** Where the plain toasts of these pages stand: the centre of the screen. */
+export const CENTRE: ToastAlignment = [0, 0];
 export const NO_MODEL_TEXT = '请先选择产品型号';
 export const NO_PARTNER_TEXT = '请选择伙伴';
 export const NO_POLICIES_TEXT = '无可选政策';

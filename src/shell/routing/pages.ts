@@ -13,6 +13,8 @@ import { RealNamePage } from '@/features/account/realname/RealNamePage';
 import { RegisterPage } from '@/features/account/register/RegisterPage';
 import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettlementAccountPage';
 import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
+import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
+import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
 import { WebViewPage } from '@/widgets/WebViewPage';
 
 import { placeholderPage } from '@/widgets/PlaceholderPage';
@@ -135,8 +137,8 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   TerminalManagerPage: placeholderPage('TerminalManagerPage'),
   TerminalListPage: placeholderPage('TerminalListPage'),
   TerminalDetailPage: placeholderPage('TerminalDetailPage'),
-  TerminalAllocatePage: placeholderPage('TerminalAllocatePage'),
-  TerminalRecallPage: placeholderPage('TerminalRecallPage'),
+  TerminalAllocatePage,
+  TerminalRecallPage,
   TerminalRecordsPage: placeholderPage('TerminalRecordsPage'),
 
   MerchantHomePage: placeholderPage('MerchantHomePage'),

@@ -2,9 +2,9 @@
 // calls can be awaited.
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-import { setUpSignedInStub } from '../account/testing/stubSession';
+import { setUpSignedInStub } from '../../account/testing/stubSession';
 
-export { answer, envelope, plainToast, shownToast, until } from '../account/testing/stubSession';
+export { answer, envelope, plainToast, shownToast, until } from '../../account/testing/stubSession';
 
 /** The stub's agent 1024 (张晓明, 13800000001): the holder of the terminals. */
 export const TOKEN = 'stub-token-1024';
