@@ -111,7 +111,7 @@ function OptionSheet({
             {labels.map((label, index) => (
               <View key={index} style={styles.row}>
                 <Text
-                  accessibilityState={{ selected: index === selected }}
+                  aria-selected={index === selected}
                   style={[styles.rowText, index !== selected && styles.rowTextAside]}
                 >
                   {label}
