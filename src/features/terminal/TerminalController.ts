@@ -226,8 +226,14 @@ export const initialTerminalState: TerminalState = { kind: 'TerminalState', ...i
 
 /** A plain state with the given fields replaced, whatever kind `state` is. */
 export function copyWith(state: TerminalState, changes: Partial<TerminalFields>): TerminalState {
-  const { kind: _kind, ...fields } = state;
-  if ('message' in fields) delete (fields as { message?: string }).message;
+  const {
+    kind: _kind,
+    message: _message,
+    ...fields
+  } = state as TerminalFields & {
+    kind: string;
+    message?: string;
+  };
   return {
     ...fields,
     ...changes,
@@ -432,8 +438,11 @@ export class TerminalController extends Controller<TerminalEvent, TerminalState>
       });
     } else {
       // The page stays after a refusal: its choosers keep their options for another try.
-      const { kind: _kind, ...fields } = copyWith(this.state, {});
-      this.emitOutcome({ ...fields, kind: 'TerminalRecallFailed', message: failureText(result) });
+      this.emitOutcome({
+        ...copyWith(this.state, {}),
+        kind: 'TerminalRecallFailed',
+        message: failureText(result),
+      });
     }
   }
 }
