@@ -57,7 +57,9 @@ export function createAxiosTransport(http: AxiosInstance = create()) {
         url: address,
         method: options.method,
         headers: { ...options.headers },
-        data,
+        // axios's XMLHttpRequest adapter (phones, browser) drops the content type of a request
+        // whose data is undefined; with null it stays, GET included.
+        data: data ?? null,
         responseType: 'text',
         transformResponse: [(text: unknown) => text],
         validateStatus: (status) => status > 0,

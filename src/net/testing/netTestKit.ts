@@ -1,9 +1,15 @@
 /**
  * Helpers for the network tests: a stub with the client pointed at it, console
- * capture, and a loopback port whose connections never open.
+ * capture, the two network stacks the requests can leave by, and loopback
+ * servers whose connections never open, that record or that stall.
  */
 import { spawn } from 'node:child_process';
-import { createServer, type IncomingHttpHeaders } from 'node:http';
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import { connect, type Socket } from 'node:net';
 
 import { stringify } from 'lossless-json';
@@ -67,6 +73,73 @@ export function setUpStubTests(): { stub: () => StubHandle; out: () => CapturedC
   return { stub: () => stub, out: () => out };
 }
 
+/**
+ * One way out for the app's requests. Under Node they leave by axios's http adapter, which sees
+ * the socket open; on the phones and in the web build by its XMLHttpRequest adapter, which sees
+ * no connect moment. The second one needs the XMLHttpRequest test environment.
+ */
+export type NetworkStack = {
+  readonly name: string;
+  /** Whether the moment the connection opens can be seen. */
+  readonly seesConnect: boolean;
+  /** What a connection closed by the server before any answer reads as. */
+  readonly closedMessage: RegExp;
+  /** The user agent its requests arrive with. */
+  readonly userAgent: RegExp;
+  install(): void;
+  uninstall(): void;
+};
+
+type BuiltinLookup = { getBuiltinModule?: unknown };
+/** What the XMLHttpRequest test environment puts beside its XMLHttpRequest. */
+type BrowserPage = { FormData: typeof FormData };
+
+const nodeStack: NetworkStack = {
+  name: "Node's http adapter",
+  seesConnect: true,
+  closedMessage: /socket hang up/,
+  userAgent: /^axios\//,
+  install: () => undefined,
+  uninstall: () => undefined,
+};
+
+function xhrStack(): NetworkStack {
+  const proc = process as unknown as BuiltinLookup;
+  let saved: { lookup: unknown; FormData: typeof FormData } | undefined;
+  return {
+    name: 'the XMLHttpRequest adapter',
+    seesConnect: false,
+    closedMessage: /Network Error/,
+    userAgent: /jsdom/,
+    install() {
+      const page = (globalThis as { browserPage?: BrowserPage }).browserPage;
+      if (typeof XMLHttpRequest === 'undefined' || !page) {
+        throw new Error('needs the docblock @jest-environment <rootDir>/jest.xhr-environment.js');
+      }
+      saved = { lookup: proc.getBuiltinModule, FormData: globalThis.FormData };
+      // The app code then finds no Node modules, as on a phone: axios picks XMLHttpRequest,
+      // and forms are built with the page's own FormData, the one its XMLHttpRequest can send.
+      proc.getBuiltinModule = undefined;
+      globalThis.FormData = page.FormData;
+    },
+    uninstall() {
+      if (!saved) return;
+      proc.getBuiltinModule = saved.lookup;
+      globalThis.FormData = saved.FormData;
+      saved = undefined;
+    },
+  };
+}
+
+/** Both ways out, for `describe.each`; pair it with `useNetworkStack`. */
+export const NETWORK_STACKS: readonly NetworkStack[] = [nodeStack, xhrStack()];
+
+/** Sends the requests of the enclosing `describe` by this stack. */
+export function useNetworkStack(stack: NetworkStack): void {
+  beforeAll(() => stack.install());
+  afterAll(() => stack.uninstall());
+}
+
 // A listener that never accepts: its event loop is blocked right after listen.
 const NEVER_ACCEPTS = `
 const s = require('node:net').createServer();
@@ -116,6 +189,34 @@ export async function unopenableAddress(): Promise<{ url: string; close(): void 
   };
 }
 
+/** Answers a cross-origin preflight as the service does, so the browser's requests go out. */
+function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): boolean {
+  res.setHeader('access-control-allow-origin', '*');
+  res.setHeader('access-control-allow-headers', '*');
+  res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+  if (req.method !== 'OPTIONS') return false;
+  res.writeHead(204).end();
+  return true;
+}
+
+async function listenOnLoopback(
+  handler: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer((req, res) => {
+    if (!allowCrossOrigin(req, res)) handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
 export type RawRequest = {
   method: string;
   url: string;
@@ -130,7 +231,7 @@ export async function recordingServer(): Promise<{
   close(): Promise<void>;
 }> {
   const requests: RawRequest[] = [];
-  const server = createServer((req, res) => {
+  const server = await listenOnLoopback((req, res) => {
     let body = '';
     req.setEncoding('utf8');
     req.on('data', (chunk) => (body += chunk));
@@ -140,17 +241,15 @@ export async function recordingServer(): Promise<{
       res.end('{"code":1,"msg":"ok","data":null}');
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  return {
-    url: `http://127.0.0.1:${port}`,
-    requests,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return { ...server, requests };
+}
+
+/** A loopback server whose answers send their head and first bytes, then nothing more. */
+export function stallingServer(): Promise<{ url: string; close(): Promise<void> }> {
+  return listenOnLoopback((_req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{"code":1,');
+  });
 }
 
 /** A decoded body with its exact numbers turned into plain ones, for comparing. */

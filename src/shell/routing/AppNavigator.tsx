@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { PAGE_SCREEN, type StackParamList } from '@/core/navigation/NavigatorUtils';
 import {
@@ -66,10 +67,18 @@ export function AppNavigator({ initialRoutes, theme, onRouteChange }: AppNavigat
           component={PageScreen}
           options={({ route }) => {
             const page = findPageRoute(route.params.id);
-            return page ? transitionOptions(page.transition) : {};
+            const options = page ? transitionOptions(page.transition) : {};
+            return { ...options, cardStyle: [styles.card, options.cardStyle] };
           }}
         />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  // In the web build the stack lets a tall page grow past the screen so that the document
+  // scrolls, but the app's body never scrolls. A page fills the screen and scrolls inside, as on
+  // phones, and the overlays drawn over the screen cover it however far the page is scrolled.
+  card: { flex: 1 },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Bank } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
@@ -128,7 +128,12 @@ export function BankPickerField({ onSelect, ref, repository: given }: BankPicker
   );
 
   return (
-    <Pressable testID="bank-picker" accessibilityRole="button" onPress={() => void loadBanks()}>
+    <Pressable
+      testID="bank-picker"
+      accessibilityRole="button"
+      onPress={() => void loadBanks()}
+      style={styles.field}
+    >
       <InputCell
         label="银行选择"
         hint="点击选择银行"
@@ -140,3 +145,8 @@ export function BankPickerField({ onSelect, ref, repository: given }: BankPicker
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The full width of its group, like the rows beside it.
+  field: { alignSelf: 'stretch' },
+});

@@ -152,6 +152,8 @@ function RealNameForm() {
   const pic02 = useRef<PhotoUploadHandle>(null);
   const pic04 = useRef<PhotoUploadHandle>(null);
   const mounted = useRef(true);
+  // The waits before face verification; a page that closes takes them with it.
+  const faceTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const loadAccount = () =>
     controller.add(new RealNameUserRequested(PrefsStore.getString('token')));
@@ -171,8 +173,11 @@ function RealNameForm() {
     requestCameraAndStorage().catch(() => undefined);
     void initOcr();
     faceVerification.setup().catch(() => undefined);
+    const timers = faceTimers.current;
     return () => {
       mounted.current = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
     };
     // Runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -206,7 +211,8 @@ function RealNameForm() {
     Toast.show(msg, SAVED_COLOR);
     markStoredUserValid();
     Toast.showLoading('人脸识别');
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      faceTimers.current.delete(timer);
       Toast.closeAllLoading();
       if (!mounted.current) return;
       void startFaceVerification({
@@ -215,6 +221,7 @@ function RealNameForm() {
       });
       loadAccount();
     }, 2000);
+    faceTimers.current.add(timer);
   };
 
   RealNameScope.useListener((state) => {
@@ -503,7 +510,7 @@ function TapRow({
   children: ReactNode;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       {children}
     </Pressable>
   );
@@ -511,6 +518,8 @@ function TapRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  // Across the group's whole width, so its label starts where the other rows' labels do.
+  row: { alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', justifyContent: 'space-around' },
   agreement: { paddingHorizontal: 10, paddingVertical: 8 },
   submit: {
