@@ -16,6 +16,8 @@ import { SettlementAccountPage } from '@/features/account/settlement/SettlementA
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
+import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
+import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
 import { WebViewPage } from '@/widgets/WebViewPage';
 
 import { placeholderPage } from '@/widgets/PlaceholderPage';
@@ -138,8 +140,8 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   TerminalManagerPage: placeholderPage('TerminalManagerPage'),
   TerminalListPage: placeholderPage('TerminalListPage'),
   TerminalDetailPage: placeholderPage('TerminalDetailPage'),
-  TerminalAllocatePage: placeholderPage('TerminalAllocatePage'),
-  TerminalRecallPage: placeholderPage('TerminalRecallPage'),
+  TerminalAllocatePage,
+  TerminalRecallPage,
   TerminalRecordsPage: placeholderPage('TerminalRecordsPage'),
 
   MerchantHomePage: placeholderPage('MerchantHomePage'),
