@@ -20,3 +20,11 @@ jest.mock('react-native-webview', () => {
   };
   return { WebView, default: WebView, shownWebViews: shown };
 });
+
+// react-native's Jest set-up reports version 1000.0.0; libraries that choose code by version
+// (the stack navigator leaves the deprecated InteractionManager alone from 0.82 on) need the real one.
+{
+  const { Platform } = require('react-native');
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+}

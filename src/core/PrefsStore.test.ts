@@ -4,16 +4,26 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import { secretCipher } from '@/core/secretCipher';
 
 type Store = typeof import('./PrefsStore').PrefsStore;
+type Cipher = typeof secretCipher;
 
 // Each test gets a fresh class (its state is static) over the same device storage.
-function freshStore(): Store {
+function freshStore(cipher: Cipher = secretCipher): Store {
   let store!: Store;
   jest.isolateModules(() => {
     jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
-    jest.doMock('@/core/secretCipher', () => ({ secretCipher }));
+    jest.doMock('@/core/secretCipher', () => ({ secretCipher: cipher }));
     store = require('./PrefsStore').PrefsStore;
   });
   return store;
+}
+
+/** A cipher with a key of its own: the credential store lost the key the data was sealed with. */
+function cipherWithNewKey(): Cipher {
+  let cipher!: Cipher;
+  jest.isolateModules(() => {
+    cipher = jest.requireActual('@/core/secretCipher').secretCipher;
+  });
+  return cipher;
 }
 
 beforeEach(async () => {
@@ -156,5 +166,83 @@ describe('PrefsStore secrets', () => {
     const restarted = freshStore();
     await restarted.getInstance();
     expect(restarted.getString('token')).toBe('second');
+  });
+});
+
+describe('PrefsStore entries it cannot read', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  async function storedEarlier() {
+    const store = freshStore();
+    await store.getInstance();
+    store.putObject('user', { userinfo: { id: 1024, token: 'tok-1' } });
+    store.putString('token', 'tok-1');
+    store.putString('userName', '13800000001');
+    store.putInt('firstStart', 1);
+    await store.flush();
+  }
+
+  it('drops the session sealed with a lost key, keeps the rest, and removes it from storage', async () => {
+    await storedEarlier();
+    const store = freshStore(cipherWithNewKey());
+    await expect(store.getInstance()).resolves.toBeDefined();
+    expect(store.getObject('user')).toBeUndefined();
+    expect(store.getString('token')).toBe('');
+    expect(store.getString('userName')).toBe('13800000001');
+    expect(store.getInt('firstStart')).toBe(1);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      'PrefsStore: unreadable entry for user dropped',
+      'PrefsStore: unreadable entry for token dropped',
+    ]);
+    await store.flush();
+    expect(await AsyncStorage.getItem('prefs.user')).toBeNull();
+    expect(await AsyncStorage.getItem('prefs.token')).toBeNull();
+  });
+
+  it('drops the token with an unreadable user, even when the token itself reads', async () => {
+    await storedEarlier();
+    await AsyncStorage.setItem('prefs.user', JSON.stringify({ t: 's', x: 'bm90IHNlYWxlZA==' }));
+    const store = freshStore();
+    await store.getInstance();
+    expect(store.getObject('user')).toBeUndefined();
+    expect(store.getString('token')).toBe('');
+    expect(store.getString('userName')).toBe('13800000001');
+    await store.flush();
+    expect(await AsyncStorage.getItem('prefs.token')).toBeNull();
+  });
+
+  it.each([
+    ['text that is not JSON', '{t:'],
+    ['an unknown type', JSON.stringify({ t: 'd', v: 1.5 })],
+  ])('drops an entry of %s and removes it from storage', async (_what, raw) => {
+    await AsyncStorage.setItem('prefs.timeStart', raw);
+    await AsyncStorage.setItem('prefs.userName', JSON.stringify({ t: 's', v: 'kept' }));
+    const store = freshStore();
+    await store.getInstance();
+    expect(store.getInt('timeStart')).toBe(0);
+    expect(store.getString('userName')).toBe('kept');
+    expect(warn).toHaveBeenCalledWith('PrefsStore: unreadable entry for timeStart dropped');
+    await store.flush();
+    expect(await AsyncStorage.getItem('prefs.timeStart')).toBeNull();
+  });
+
+  it('fails the load while the credential store cannot be reached, and a later call tries again', async () => {
+    await storedEarlier();
+    const unreachable: Cipher = {
+      encrypt: secretCipher.encrypt,
+      decrypt: jest
+        .fn()
+        .mockRejectedValueOnce(new Error('keychain locked'))
+        .mockImplementation((sealed: string) => secretCipher.decrypt(sealed)),
+    };
+    const store = freshStore(unreachable);
+    await expect(store.getInstance()).rejects.toThrow('keychain locked');
+    await expect(store.getInstance()).resolves.toBeDefined();
+    expect(store.getString('token')).toBe('tok-1');
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { stringify } from 'lossless-json';
 import { decodeJson } from '@/models/kit/decodeJson';
 
 import { secretCipher } from '@/core/secretCipher';
+import { isUnreadableSecret } from '@/core/SecretCipher.types';
 
 /** The preference keys of the app; response-cache copies use `cacheKey`. */
 export type KnownPrefKey =
@@ -37,19 +38,37 @@ function persistedTag(type: Value['type']): Persisted['t'] {
   return type === 'string' ? 's' : type === 'int' ? 'i' : 'b';
 }
 
-async function decodePersisted(key: string, raw: string): Promise<Value | null> {
-  const item = JSON.parse(raw) as Persisted;
-  if (item.t === 's') {
-    if ('x' in item) return { type: 'string', value: await secretCipher.decrypt(item.x) };
+// An entry that can never be read again (not JSON, of an unknown type, or sealed with a key the
+// credential store no longer holds) is dropped; any other failure fails the load.
+const UNREADABLE = Symbol('unreadable');
+
+async function decodePersisted(raw: string): Promise<Value | typeof UNREADABLE> {
+  let item: Persisted;
+  try {
+    item = JSON.parse(raw) as Persisted;
+  } catch {
+    return UNREADABLE;
+  }
+  if (item?.t === 's') {
+    if ('x' in item) {
+      try {
+        return { type: 'string', value: await secretCipher.decrypt(item.x) };
+      } catch (error) {
+        if (isUnreadableSecret(error)) return UNREADABLE;
+        throw error;
+      }
+    }
     // A secret found in the clear (written before encryption was in place) is read once
     // and rewritten sealed by the caller.
     return { type: 'string', value: item.v };
   }
-  if (item.t === 'i') return { type: 'int', value: item.v };
-  if (item.t === 'b') return { type: 'bool', value: item.v };
-  console.warn(`PrefsStore: unreadable entry for ${key} dropped`);
-  return null;
+  if (item?.t === 'i') return { type: 'int', value: item.v };
+  if (item?.t === 'b') return { type: 'bool', value: item.v };
+  return UNREADABLE;
 }
+
+// The session is the pair: a token without its user (or the reverse) is no session.
+const SESSION_KEYS: readonly string[] = ['token', 'user'];
 
 /**
  * The app's small persistent key-value store. Start-up loads it once with
@@ -80,15 +99,27 @@ export class PrefsStore {
     const entries = await AsyncStorage.multiGet(keys);
     const map = new Map<string, Value>();
     const unsealed: string[] = [];
+    const dropped: string[] = [];
     for (const [storageKey, raw] of entries) {
       if (raw == null) continue;
       const key = storageKey.slice(STORAGE_PREFIX.length);
-      const value = await decodePersisted(key, raw);
-      if (!value) continue;
+      const value = await decodePersisted(raw);
+      if (value === UNREADABLE) {
+        dropped.push(key);
+        continue;
+      }
       map.set(key, value);
-      if (SECRET_KEYS.has(key) && !JSON.parse(raw).x) unsealed.push(key);
+      if (SECRET_KEYS.has(key) && !('x' in JSON.parse(raw))) unsealed.push(key);
     }
-    for (const key of unsealed) PrefsStore.persist(key, map.get(key)!);
+    for (const key of dropped) console.warn(`PrefsStore: unreadable entry for ${key} dropped`);
+    const sessionLost = dropped.some((key) => SESSION_KEYS.includes(key));
+    for (const key of new Set(sessionLost ? [...dropped, ...SESSION_KEYS] : dropped)) {
+      map.delete(key);
+      PrefsStore.unpersist(key).catch(() => undefined);
+    }
+    for (const key of unsealed) {
+      if (map.has(key)) PrefsStore.persist(key, map.get(key)!).catch(() => undefined);
+    }
     return map;
   }
 
@@ -163,6 +194,10 @@ export class PrefsStore {
     const store = PrefsStore.store;
     if (!store) return undefined;
     store.delete(key);
+    return PrefsStore.unpersist(key);
+  }
+
+  private static unpersist(key: string): Promise<boolean> {
     const job = PrefsStore.writes.then(async () => {
       await AsyncStorage.removeItem(STORAGE_PREFIX + key);
       return true;

@@ -1,10 +1,11 @@
 import * as AES from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecretCipher } from './SecretCipher.types';
+import { UnreadableSecretError, type SecretCipher } from './SecretCipher.types';
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './encoding';
 
 export type { SecretCipher } from './SecretCipher.types';
+export { UnreadableSecretError } from './SecretCipher.types';
 
 const KEY_NAME = 'prefs.encryption.key';
 
@@ -31,8 +32,16 @@ export const secretCipher: SecretCipher = {
     return toBase64((await sealed.combined('bytes')) as Uint8Array);
   },
   async decrypt(sealed) {
-    const data = AES.AESSealedData.fromCombined(fromBase64(sealed));
-    const bytes = (await AES.aesDecryptAsync(data, await loadKey())) as Uint8Array;
+    const key = await loadKey();
+    let bytes: Uint8Array;
+    try {
+      const data = AES.AESSealedData.fromCombined(fromBase64(sealed));
+      bytes = (await AES.aesDecryptAsync(data, key)) as Uint8Array;
+    } catch (error) {
+      throw new UnreadableSecretError('The sealed value does not open with the stored key', {
+        cause: error,
+      });
+    }
     return utf8Decode(bytes);
   },
 };

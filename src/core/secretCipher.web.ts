@@ -1,7 +1,8 @@
-import type { SecretCipher } from './SecretCipher.types';
+import { UnreadableSecretError, type SecretCipher } from './SecretCipher.types';
 import { fromBase64, toBase64, utf8Decode, utf8Encode } from './encoding';
 
 export type { SecretCipher } from './SecretCipher.types';
+export { UnreadableSecretError } from './SecretCipher.types';
 
 // Stand-in for the credential store of the phones: the browser build and the
 // tests keep the key in memory (and in localStorage where there is one), apart
@@ -48,12 +49,20 @@ export const secretCipher: SecretCipher = {
     return toBase64(out);
   },
   async decrypt(sealed) {
-    const bytes = fromBase64(sealed);
-    const plain = await globalThis.crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, 12) },
-      await loadKey(),
-      bytes.slice(12) as BufferSource,
-    );
+    const key = await loadKey();
+    let plain: ArrayBuffer;
+    try {
+      const bytes = fromBase64(sealed);
+      plain = await globalThis.crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.slice(0, 12) },
+        key,
+        bytes.slice(12) as BufferSource,
+      );
+    } catch (error) {
+      throw new UnreadableSecretError('The sealed value does not open with the stored key', {
+        cause: error,
+      });
+    }
     return utf8Decode(new Uint8Array(plain));
   },
 };

@@ -1,6 +1,6 @@
 import JPush from 'jpush-react-native';
 
-import { createPushPlugin } from './pushService';
+import { ALIAS_ANSWER_TIMEOUT_MS, createPushPlugin } from './pushService';
 
 jest.mock('jpush-react-native', () => ({
   __esModule: true,
@@ -43,6 +43,27 @@ describe('the phones\u2019 push plug-in', () => {
     listener({ sequence: sequence + 100, code: 0 });
     listener({ sequence, code: 0, alias: 'alias_member_7' });
     await expect(answer).resolves.toEqual({ sequence, code: 0, alias: 'alias_member_7' });
+  });
+
+  it('fails an alias call that the plug-in never answers, and forgets it', async () => {
+    jest.useFakeTimers();
+    try {
+      const plugin = createPushPlugin();
+      const unanswered = plugin.deleteAlias();
+      const failed = expect(unanswered).rejects.toThrow('did not answer');
+      const { sequence } = mocked.deleteAlias.mock.calls.at(-1)[0];
+      await jest.advanceTimersByTimeAsync(ALIAS_ANSWER_TIMEOUT_MS - 1);
+      const answered = plugin.setAlias('alias_member_8');
+      await jest.advanceTimersByTimeAsync(1);
+      await failed;
+      const listener = mocked.addTagAliasListener.mock.calls.at(-1)[0];
+      // A late answer to the abandoned call changes nothing; the next call still gets its own.
+      listener({ sequence, code: 0 });
+      listener({ sequence: sequence + 1, code: 0 });
+      await expect(answered).resolves.toEqual({ sequence: sequence + 1, code: 0 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('hands opened and arrived notifications to their handlers with the extra text', () => {

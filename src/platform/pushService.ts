@@ -14,6 +14,9 @@ type AliasAnswer = { sequence?: number; [key: string]: unknown };
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
+/** How long an alias call waits for the native side's answer before it gives up. */
+export const ALIAS_ANSWER_TIMEOUT_MS = 30_000;
+
 /**
  * The plug-in hands the extras over as a flat map of texts. The app reads the extra JSON text, so
  * it is rebuilt from that map, whole-number texts as numbers (the plug-in keeps no difference
@@ -48,7 +51,17 @@ class NativePushPlugin implements PushPlugin {
       });
     }
     const sequence = ++this.sequence;
-    const done = new Promise<unknown>((resolve) => this.pending.set(sequence, resolve));
+    // The native side may never answer (no network, push stopped): the call then fails.
+    const done = new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(sequence);
+        reject(new Error(`The push service did not answer alias call ${sequence}`));
+      }, ALIAS_ANSWER_TIMEOUT_MS);
+      this.pending.set(sequence, (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      });
+    });
     return { sequence, done };
   }
 

@@ -18,7 +18,7 @@ import { eventBus } from '@/core/EventBus';
 import { PrefsStore } from '@/core/PrefsStore';
 import { PushService } from '@/platform/push/PushService';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
-import { rootNavigator } from './routing/AppNavigator';
+import { navigationRef, rootNavigator } from './routing/AppNavigator';
 import { findPageRoute } from '@/core/navigation/PageRoute';
 
 jest.mock(
@@ -147,10 +147,17 @@ describe('a cold start', () => {
     expect(toastStore.getState().loadings).toHaveLength(0);
   });
 
-  it('prints each status the splash page sees', async () => {
+  it('prints each status the splash page sees, the first unknown at 1 s included', async () => {
     startApp();
+    await advanceTo(990);
+    expect(console.log).not.toHaveBeenCalled();
+    await advanceTo(1010);
+    expect(console.log).toHaveBeenCalledWith('*********AuthenticationStatus.unknown******');
     await advanceTo(4010);
-    expect(console.log).toHaveBeenCalledWith('*********AuthenticationStatus.unauthenticated******');
+    expect((console.log as jest.Mock).mock.calls).toEqual([
+      ['*********AuthenticationStatus.unknown******'],
+      ['*********AuthenticationStatus.unauthenticated******'],
+    ]);
   });
 });
 
@@ -207,6 +214,98 @@ describe('the pop-up notice after sign-in', () => {
     expect(api.calls).toBe(1);
     expect(stack()).toEqual(['MainFramePage']);
     expect(toastStore.getState().notification).toBeNull();
+  });
+});
+
+describe('a notice that arrives after the session ended', () => {
+  const lateNotice = () =>
+    noticeApi(
+      () =>
+        new Promise((resolve) =>
+          setTimeout(
+            () =>
+              resolve(
+                ApiResult.completed({
+                  code: 1,
+                  msg: 'ok',
+                  data: { is_show: '1', content: '旧通知' },
+                }),
+              ),
+            1000,
+          ),
+        ),
+    );
+
+  /** Counts the root navigator's 'state' listeners that are still subscribed. */
+  function stateListeners() {
+    let active = 0;
+    const add = navigationRef.addListener.bind(navigationRef);
+    jest.spyOn(navigationRef, 'addListener').mockImplementation(((type, callback) => {
+      const off = add(type, callback);
+      if (type !== 'state') return off;
+      active++;
+      let subscribed = true;
+      return () => {
+        if (subscribed) active--;
+        subscribed = false;
+        off();
+      };
+    }) as typeof navigationRef.addListener);
+    return () => active;
+  }
+
+  it.each([
+    ['a forced sign-out', () => eventBus.emit('logout', '登录已过期')],
+    ['a sign-out', (session: AuthenticationRepository) => session.logOut()],
+  ])('is not shown after %s', async (_what, signOut) => {
+    await PrefsStore.putObject('user', storedUser);
+    const notices = lateNotice();
+    const listening = stateListeners();
+    const { authenticationRepository } = startApp({ indexRepository: notices });
+    await advanceTo(100);
+    const atStart = listening();
+    await advanceTo(2500);
+    expect(stack()).toEqual(['MainFramePage']);
+    expect(notices.calls).toBe(1);
+    act(() => signOut(authenticationRepository));
+    await advanceTo(3000);
+    expect(stack()).toEqual(['LoginPage']);
+    await advanceTo(4000);
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    expect(screen.queryByText('旧通知')).toBeNull();
+    expect(listening()).toBe(atStart);
+  });
+});
+
+describe('a notice that arrives after a page was pushed over the main frame', () => {
+  it('opens above that page', async () => {
+    await PrefsStore.putObject('user', storedUser);
+    startApp({
+      indexRepository: noticeApi(
+        () =>
+          new Promise((resolve) =>
+            setTimeout(
+              () =>
+                resolve(
+                  ApiResult.completed({
+                    code: 1,
+                    msg: 'ok',
+                    data: { is_show: '1', content: '新通知' },
+                  }),
+                ),
+              1000,
+            ),
+          ),
+      ),
+    });
+    await advanceTo(2500);
+    act(() => eventBus.emit('jpush', 3));
+    await advanceTo(3000);
+    expect(stack()).toEqual(['MainFramePage', 'TerminalListPage']);
+    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    await advanceTo(3500);
+    expect(screen.getByText('新通知')).toBeOnTheScreen();
+    expect(stack()).toEqual(['MainFramePage', 'TerminalListPage']);
   });
 });
 

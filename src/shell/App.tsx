@@ -9,6 +9,7 @@ import {
   AuthenticationRepositoryContext,
   AuthenticationScope,
   AuthenticationStatus,
+  AuthenticationStatusChanged,
   CountdownTicker,
   TimerController,
   TimerScope,
@@ -17,7 +18,6 @@ import {
   type UserRepository,
 } from '@/features/account/session';
 import { DialogHost } from '@/widgets/DialogHost';
-import { closeLoadingsOnRouteChange } from '@/core/Toast';
 import { ToastHost } from '@/widgets/ToastHost';
 import { AccountRepository, IndexRepository } from '@/net';
 
@@ -67,22 +67,33 @@ export interface AppViewProps {
 /** A router with the route table, kept where the navigation helpers find it. */
 const defaultIndexRepository = new IndexRepository();
 
-/** Resolves once the page route `id` is the top page and every listener of that change has run. */
-function whenOnTop(id: string): Promise<void> {
-  const isTop = () => {
-    const state = navigationRef.getRootState();
-    const params = state?.routes[state.index]?.params as { id?: string } | undefined;
-    return params?.id === id;
-  };
-  return new Promise((resolve) => {
-    const settle = () => setTimeout(resolve, 0);
-    if (navigationRef.isReady() && isTop()) return settle();
-    const off = navigationRef.addListener('state', () => {
-      if (!isTop()) return;
-      off();
-      settle();
-    });
+/**
+ * Waits for the change of the root stack that a replacement just dispatched: `done` tells, once
+ * every listener of that change has run (the dialog layer's among them), whether the page route
+ * `id` is on the stack. The listener goes with that first change; `cancel` ends the wait sooner,
+ * with false.
+ */
+function afterLanding(id: string): { done: Promise<boolean>; cancel: () => void } {
+  let finish!: (landed: boolean) => void;
+  const done = new Promise<boolean>((resolve) => (finish = resolve));
+  let off: (() => void) | undefined = navigationRef.addListener('state', () => {
+    const landed = (navigationRef.getRootState()?.routes ?? []).some(
+      (route) => (route.params as { id?: string } | undefined)?.id === id,
+    );
+    settle();
+    setTimeout(() => finish(landed), 0);
   });
+  function settle() {
+    off?.();
+    off = undefined;
+  }
+  return {
+    done,
+    cancel: () => {
+      settle();
+      finish(false);
+    },
+  };
 }
 
 function setUpRouter(): Router {
@@ -97,15 +108,27 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
   const [initialRoutes] = useState(() => [createPageRoute(setUpRouter().resolve('/splash').page)]);
   const controller = AuthenticationScope.useController();
   const stopWatching = useRef<(() => void) | null>(null);
+  // The notice of the session that is signed in; any change of the session drops it unseen.
+  const dropNotice = useRef<(() => void) | null>(null);
 
   const onAuthState = (state: AuthenticationState) => {
+    dropNotice.current?.();
+    dropNotice.current = null;
     switch (state.status) {
       case AuthenticationStatus.authenticated: {
         const main = replaceStack(rootNavigator, buildPage('MainFramePage', {}));
-        // The notice belongs to the main frame: show it once that frame is the top page.
-        void Promise.all([fetchNotice(indexRepository), whenOnTop(main.id)]).then(([notice]) =>
-          showNotice(rootNavigator, notice),
-        );
+        // The notice opens once the main frame has replaced the stack, over whatever is on top.
+        const landed = afterLanding(main.id);
+        let current = true;
+        const drop = () => {
+          current = false;
+          landed.cancel();
+        };
+        dropNotice.current = drop;
+        void Promise.all([fetchNotice(indexRepository), landed.done]).then(([notice, onStack]) => {
+          if (dropNotice.current === drop) dropNotice.current = null;
+          if (current && onStack) showNotice(rootNavigator, notice);
+        });
         break;
       }
       case AuthenticationStatus.unauthenticated:
@@ -123,26 +146,31 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
   useEffect(
     () =>
       attachAppEvents({
-        onLogout: (message) => onLogoutEvent(rootNavigator, message),
+        onLogout: (message) =>
+          onLogoutEvent(rootNavigator, message, () => {
+            // The session ended on the server: it is signed out now, so that the next sign-in is
+            // a change of state, whoever signs in. The state's listener opens the login page.
+            const before = controller.state;
+            controller.add(AuthenticationStatusChanged(AuthenticationStatus.unauthenticated));
+            return controller.state !== before;
+          }),
         onPush: (type) => onPushEvent(rootNavigator, type),
       }),
-    [],
+    [controller],
   );
   useEffect(
     () => () => {
       stopWatching.current?.();
       stopWatching.current = null;
+      dropNotice.current?.();
+      dropNotice.current = null;
     },
     [],
   );
 
   return (
     <View style={styles.fill}>
-      <AppNavigator
-        initialRoutes={initialRoutes}
-        theme={theme}
-        onRouteChange={closeLoadingsOnRouteChange}
-      />
+      <AppNavigator initialRoutes={initialRoutes} theme={theme} />
       <DialogHost />
       <ToastHost />
     </View>

@@ -43,10 +43,13 @@ describe('ChannelListController', () => {
     expect(api.calls).toBe(2);
   });
 
-  it('holds the empty list for a code-1 answer with no channels', async () => {
+  it('emits the empty list for a code-1 answer with no channels', async () => {
     const controller = new ChannelListController(answering(list([])));
+    const emitted: unknown[] = [];
+    controller.subscribe(() => emitted.push(controller.state));
     controller.add(ChannelListRequested());
     expect((await settled(controller)).channels).toEqual([]);
+    expect(emitted).toEqual([{ channels: [] }]);
   });
 
   it('shows the message of another code and keeps its list', async () => {

@@ -55,10 +55,18 @@ export function onNoticeConfirmed(
   );
 }
 
-/** The session ended on the server: its message, then the login page alone. */
-export function onLogoutEvent(navigator: NavigatorLike, message: unknown): void {
+/**
+ * The session ended on the server: its message, then the login page alone. `endSession` signs
+ * the session out and tells whether that opened the login page already (it does unless the
+ * session was signed out before).
+ */
+export function onLogoutEvent(
+  navigator: NavigatorLike,
+  message: unknown,
+  endSession: () => boolean = () => false,
+): void {
   if (typeof message === 'string' && message !== '') Toast.show(message);
-  replaceStack(navigator, buildPage('LoginPage', {}));
+  if (!endSession()) replaceStack(navigator, buildPage('LoginPage', {}));
 }
 
 /** An opened push notification: its type names the page to open. */

@@ -45,6 +45,23 @@ describe('main', () => {
     expect(ApiClient.instance.options.baseUrl).toBe(AppConfig.baseUrl);
   });
 
+  it('logs a failed preferences load and still gives the client its base URL', async () => {
+    (ScreenOrientation.lockAsync as jest.Mock).mockResolvedValue(undefined);
+    jest.spyOn(AppRoot, 'runApp').mockImplementation(() => undefined);
+    const push = PushService.jpush as RecordingPushPlugin;
+    push.reset();
+    const failure = new Error('storage unavailable');
+    jest.spyOn(PrefsStore, 'getInstance').mockRejectedValueOnce(failure);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    ApiClient.instance.setBaseUrl('');
+
+    await expect(main()).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Start-up: loading the preferences failed', failure);
+    expect(push.ops()).toEqual([]);
+    expect(ApiClient.instance.options.baseUrl).toBe(AppConfig.baseUrl);
+    error.mockRestore();
+  });
+
   it('goes on where the orientation cannot be locked', async () => {
     (ScreenOrientation.lockAsync as jest.Mock).mockRejectedValue(new Error('not supported'));
     const runApp = jest.spyOn(AppRoot, 'runApp').mockImplementation(() => undefined);

@@ -45,6 +45,11 @@ describe('CellRow', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the tabs of a spaced label as spaces, not out to the tab stops', () => {
+    render(<InputCell label={'支\t\t付\t\t宝'} />);
+    expect(screen.getByText(/^支/).props.children).toBe('支  付  宝');
+  });
+
   it('refuses a value that is neither a text nor a view', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<CellRow label="a" value={42 as unknown as string} />)).toThrow(TypeError);

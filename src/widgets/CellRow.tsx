@@ -26,9 +26,15 @@ export interface CellRowProps {
   testID?: string;
 }
 
-/** Turns a text into the row's default text; a view is kept as it is. */
+/**
+ * Turns a text into the row's default text; a view is kept as it is. A tab is drawn as a space: a
+ * label spaced out with tabs ("支\t\t付\t\t宝") stays about as wide as its neighbours instead of
+ * running on to the platform's tab stops.
+ */
 export function cellContent(content: CellContent): ReactElement {
-  if (typeof content === 'string') return <Text style={styles.text}>{content}</Text>;
+  if (typeof content === 'string') {
+    return <Text style={styles.text}>{content.replace(/\t/g, ' ')}</Text>;
+  }
   if (isValidElement(content)) return content;
   throw new TypeError(`a text or a view was expected, not ${typeof content}`);
 }

@@ -4,8 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 
-/** A plain white title bar with a back arrow when there is a page to go back to. */
-export function PageBar({ title }: { title: string }) {
+/**
+ * A plain white title bar with a back arrow when there is a page to go back to. `onBack` replaces
+ * what the arrow does (a page that closes with a result).
+ */
+export function PageBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const { key } = useRoute();
@@ -19,7 +22,7 @@ export function PageBar({ title }: { title: string }) {
             accessibilityRole="button"
             accessibilityLabel="返回"
             hitSlop={8}
-            onPress={() => NavigatorUtils.goBack(navigator)}
+            onPress={onBack ?? (() => NavigatorUtils.goBack(navigator))}
             style={styles.back}
           >
             <Text style={styles.arrow}>‹</Text>

@@ -48,3 +48,12 @@ export function CircleIcon({ size = 24, color = '#000000DD' }: IconProps) {
     </Svg>
   );
 }
+
+/** The forward chevron of a tappable row (black at 54 %). */
+export function ChevronRightIcon({ size = 24, color = 'rgba(0, 0, 0, 0.54)' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 6l6 6-6 6" stroke={color} strokeWidth={2} fill="none" />
+    </Svg>
+  );
+}

@@ -4,6 +4,7 @@ export { placeholderPage } from './PlaceholderPage';
 export { CellRow, type CellContent, type CellRowProps } from './CellRow';
 export { CellGroup, type CellGroupProps } from './CellGroup';
 export { CellGroupScope } from './CellGroupScope';
+export { LabeledFieldRow, type LabeledFieldRowProps } from './LabeledFieldRow';
 export { InputCell, type InputCellProps } from './InputCell';
 export { TextController, useTextController } from './TextController';
 export { digitsOnly, lengthLimit, type EditingValue, type TextFormatter } from './textFormatters';
@@ -14,12 +15,17 @@ export { RefreshTexts, refreshInfo, type RefreshPhaseTexts } from './RefreshText
 export { RefreshList, type RefreshListProps } from './RefreshList';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
 export {
+  copyQuery,
   emptyPaging,
   isLastPage,
+  ListPager,
   mergePage,
   nextPage,
   pageItems,
+  queryPage,
   readPageNumber,
+  type ListQuery,
+  type PageTicket,
   type Paging,
 } from './paging';
 export { ToggleSwitch, type ToggleSwitchProps } from './ToggleSwitch';
@@ -32,8 +38,19 @@ export {
 export { SectionHeader } from './SectionHeader';
 export { StepButtonBar, type BarIcon, type StepButtonBarProps } from './StepButtonBar';
 export { AuthGatedMenuItem, type AuthGatedMenuItemProps } from './AuthGatedMenuItem';
+export {
+  FEATURE_LABEL_COLOR,
+  FeatureEntryGrid,
+  FeatureEntryTile,
+  visibleFeatureEntries,
+  type FeatureEntry,
+  type FeatureEntryGridProps,
+  type FeatureEntryTileProps,
+} from './FeatureEntry';
+export { assetImage, hasAssetImage } from './assetImages';
 export { GradientStatCard, type GradientStatCardProps } from './GradientStatCard';
 export { RingChart, type RingChartProps } from './RingChart';
+export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { RING_PALETTE, ringSegments, type RingChartSegment } from './ringSegments';
 export { InputNumberControlType, NumberInput, type NumberInputProps } from './NumberInput';
 export { DecimalUtil } from './DecimalUtil';
@@ -49,6 +66,8 @@ export { SegmentTabBar, type SegmentTabBarProps } from './SegmentTabBar';
 export { SearchField, type SearchFieldProps } from './SearchField';
 export { DialogHost, type DialogHostProps } from './DialogHost';
 export { showSlideDialog, type SlideDialogOptions } from './showSlideDialog';
+export { showBottomSheet, type BottomSheetOptions } from './bottomSheet';
+export { OPTION_SHEET, showOptionSheet, type OptionSheetOptions } from './OptionSheet';
 export { DialogFrame, type DialogFrameProps } from './DialogFrame';
 export { ConfirmDialog, showConfirmDialog, type ConfirmDialogProps } from './ConfirmDialog';
 export { MessageDialog, showMessageDialog, type MessageDialogProps } from './MessageDialog';

@@ -1,6 +1,17 @@
 import { parse } from 'lossless-json';
 
-import { emptyPaging, isLastPage, mergePage, nextPage, readPageNumber } from './paging';
+import {
+  ListPager,
+  copyQuery,
+  emptyPaging,
+  isLastPage,
+  mergePage,
+  nextPage,
+  queryPage,
+  readPageNumber,
+  type ListQuery,
+  type PageTicket,
+} from './paging';
 
 const page = (json: string) => parse(json);
 const asText = (raw: unknown) => String((raw as { name: string }).name);
@@ -70,5 +81,140 @@ describe('merging pages', () => {
     const before = { items: ['a'], page: 1, noMore: false };
     expect(mergePage(before, 2, page('{"current_page": 2}'), asText).items).toEqual(['a']);
     expect(nextPage(emptyPaging())).toBe(2);
+  });
+});
+
+describe("a list controller's requests and replies", () => {
+  // Each step asks with a query (named by a label), or answers or fails the request of a label.
+  type Step =
+    | { ask: string; query?: ListQuery }
+    | { answer: string; rows: string[]; last?: number }
+    | { fail: string };
+  const ask = (label: string, query?: ListQuery): Step => ({ ask: label, query });
+  const answer = (label: string, rows: string[], last = 9): Step => ({ answer: label, rows, last });
+  const fail = (label: string): Step => ({ fail: label });
+
+  it.each<[string, Step[], string[], number]>([
+    [
+      'pages in order: page 1 replaces, page 2 appends',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a', 'b']),
+        ask('p2', { page: 2 }),
+        answer('p2', ['c']),
+      ],
+      ['a', 'b', 'c'],
+      3,
+    ],
+    [
+      'a request without a query, or without a page, is a first page',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a']),
+        ask('all'),
+        answer('all', ['z']),
+        ask('kw', { keyword: 'N9' }),
+        answer('kw', ['y']),
+      ],
+      ['y'],
+      2,
+    ],
+    [
+      'page numbers sent as text',
+      [
+        ask('p1', { page: '1' }),
+        answer('p1', ['a']),
+        ask('p2', { page: '2' }),
+        answer('p2', ['b']),
+      ],
+      ['a', 'b'],
+      3,
+    ],
+    [
+      'a first page answered after a later refresh is dropped',
+      [
+        ask('old', { page: 1, keyword: 'a' }),
+        ask('new', { page: 1, keyword: 'b' }),
+        answer('new', ['b1']),
+        answer('old', ['a1']),
+      ],
+      ['b1'],
+      2,
+    ],
+    [
+      'a load-more answered after a refresh went out is dropped',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a']),
+        ask('p2', { page: 2 }),
+        ask('again', { page: 1 }),
+        answer('p2', ['b']),
+        answer('again', ['z']),
+      ],
+      ['z'],
+      2,
+    ],
+    [
+      'a load-more asked after a refresh still counts',
+      [ask('p1', { page: 1 }), ask('p2', { page: 2 }), answer('p1', ['a']), answer('p2', ['b'])],
+      ['a', 'b'],
+      3,
+    ],
+    [
+      'a failed load-more is asked again as the same page',
+      [ask('p1', { page: 1 }), answer('p1', ['a']), ask('p2', { page: 2 }), fail('p2')],
+      ['a'],
+      2,
+    ],
+    [
+      'a failed refresh keeps the rows and the page',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a']),
+        ask('p2', { page: 2 }),
+        answer('p2', ['b']),
+        ask('again', { page: 1 }),
+        fail('again'),
+      ],
+      ['a', 'b'],
+      3,
+    ],
+    ['nothing merged yet asks for page 2 after the first', [], [], 2],
+  ])('%s', (_, steps, rows, next) => {
+    const pager = new ListPager();
+    const tickets = new Map<string, PageTicket>();
+    let shown: readonly string[] = [];
+    for (const step of steps) {
+      if ('ask' in step) tickets.set(step.ask, pager.start(step.query));
+      else if ('answer' in step) {
+        const ticket = tickets.get(step.answer)!;
+        const data = {
+          current_page: ticket.page ?? 1,
+          last_page: step.last,
+          data: step.rows.map((name) => ({ name })),
+        };
+        const list = pager.merge(ticket, shown, data, asText);
+        if (list) shown = list.items;
+      }
+    }
+    expect(shown).toEqual(rows);
+    expect(pager.nextPage).toBe(next);
+  });
+
+  it('ends the list on the last page and copies the query at the time it is asked', () => {
+    const pager = new ListPager();
+    const query: Record<string, unknown> = { page: 1, keyword: 'N9' };
+    const asked = copyQuery(query);
+    query.page = 2;
+    expect(asked).toEqual({ page: 1, keyword: 'N9' });
+    expect(copyQuery(undefined)).toBeUndefined();
+    expect(queryPage(asked)).toBe(1);
+    const list = pager.merge(
+      pager.start(asked),
+      [],
+      page('{"current_page": 1, "last_page": 1}'),
+      asText,
+    );
+    expect(list).toEqual({ items: [], page: 1, noMore: true });
   });
 });

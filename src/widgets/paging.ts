@@ -74,3 +74,90 @@ export function mergePage<T>(
     noMore: isLastPage(pageData),
   };
 }
+
+/** A list query as the pages build it: "page" and the filters, sent as they stand. */
+export type ListQuery = Readonly<Record<string, unknown>>;
+
+/**
+ * The list event's own copy of a query. Pages keep changing one query map for their later
+ * requests, so an event copies it when it is made and the request sends what was asked then.
+ */
+export function copyQuery<Q extends ListQuery>(query: Q): Q;
+export function copyQuery<Q extends ListQuery>(query: Q | null | undefined): Q | undefined;
+export function copyQuery<Q extends ListQuery>(query: Q | null | undefined): Q | undefined {
+  return query == null ? undefined : { ...query };
+}
+
+/** The page a query asks for: its "page" entry as a number; undefined without one (the first). */
+export function queryPage(query: ListQuery | null | undefined): number | undefined {
+  return query == null ? undefined : readPageNumber(query.page);
+}
+
+/** Handed out by `ListPager.start` for one request and handed back with its reply. */
+export interface PageTicket {
+  /** The page asked for; undefined for a request without one (the first page). */
+  readonly page: number | undefined;
+  /** How many first-page requests had gone out, this one included. */
+  readonly round: number;
+}
+
+/**
+ * The request side of one paged list, kept by its controller beside the rows in its state:
+ * - a reply older than the latest first-page request is dropped (a refresh supersedes every
+ *   request before it, an earlier refresh included);
+ * - the next page is `nextPage` of the last merged page, so after a failed or dropped load-more
+ *   the same page is asked again.
+ *
+ *   const ticket = this.pager.start(event.query);
+ *   const result = await this.repository.fetchList(event.query);
+ *   if (!accepted(result)) return;
+ *   const list = this.pager.merge(ticket, this.state.rows, envelopeData(result.data), Row.fromJson);
+ *   if (list) this.update({ rows: list.items, noMore: list.noMore });
+ */
+export class ListPager {
+  private round = 0;
+  private merged = 0;
+
+  /** Records that a request for `query` goes out. */
+  start(query: ListQuery | null | undefined): PageTicket {
+    const page = queryPage(query);
+    if (page === undefined || page <= 1) this.round += 1;
+    return { page, round: this.round };
+  }
+
+  /** Whether the reply to `ticket` still counts: no first-page request went out after it. */
+  isCurrent(ticket: PageTicket): boolean {
+    return ticket.round === this.round;
+  }
+
+  /**
+   * Merges an accepted reply into `rows` (the rows shown now) by `mergePage`; undefined, with
+   * nothing changed, for a reply that no longer counts.
+   */
+  merge<T>(
+    ticket: PageTicket,
+    rows: readonly T[],
+    pageData: unknown,
+    parseItem: (raw: unknown) => T,
+  ): Paging<T> | undefined {
+    if (!this.isCurrent(ticket)) return undefined;
+    const list = mergePage(
+      { items: rows, page: this.merged, noMore: false },
+      ticket.page,
+      pageData,
+      parseItem,
+    );
+    this.merged = list.page;
+    return list;
+  }
+
+  /** The page last merged; 0 before any. */
+  get page(): number {
+    return this.merged;
+  }
+
+  /** The page a pull-up asks for next. */
+  get nextPage(): number {
+    return nextPage({ items: [], page: this.merged, noMore: false });
+  }
+}

@@ -19,7 +19,10 @@ test('a cold start without a stored user shows the splash texts and ends on the 
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
   loginAfter = Date.now() - started;
   await expect(page.getByText('正在检查登录状态...')).toHaveCount(0);
-  expect(statuses).toEqual(['*********AuthenticationStatus.unauthenticated******']);
+  expect(statuses).toEqual([
+    '*********AuthenticationStatus.unknown******',
+    '*********AuthenticationStatus.unauthenticated******',
+  ]);
   // 1 s before the status stream starts, 2 s of splash wait, 2 s before no user is reported.
   expect(loginAfter).toBeGreaterThan(3500);
   expect(consoleErrors).toEqual([]);

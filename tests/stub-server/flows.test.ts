@@ -375,7 +375,8 @@ describe('real name', () => {
       identity: profile.identity,
       region: profile.region,
       type: 0,
-      pic01: '/uploads/a.jpg',
+      pic01: `${stub.url}/uploads/a.jpg`,
+      pic02: '',
       is_valid: 0,
       account: { bank_account: profile.bank_account },
     });

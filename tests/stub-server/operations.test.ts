@@ -512,11 +512,31 @@ describe('answers', () => {
     }
   });
 
-  it('name pictures that the stub serves', async () => {
+  it('name pictures that the stub serves, by full addresses', async () => {
     const [poster] = await accepted(stub, '/v1/index/invites');
-    const picture = await fetchRaw(poster.image);
-    expect(picture.type).toBe('image/png');
-    expect(picture.body.subarray(1, 4).toString()).toBe('PNG');
+    const info = await accepted(stub, '/v1/account/info');
+    const { teacher } = await accepted(stub, '/v1/account/teacher', { token: 'stub-token-1025' });
+    const login = await accepted(stub, '/v1/auth/login', {
+      method: 'POST',
+      params: { account: '13800000001', password: '123456' },
+      token: null,
+    });
+    const addresses = [
+      poster.image,
+      info.pic01,
+      info.pic02,
+      info.pic03,
+      info.pic04,
+      teacher.avatar,
+    ];
+    for (const address of addresses) {
+      expect(address).toMatch(new RegExp(`^${stub.url}/`));
+      const picture = await fetchRaw(address);
+      expect(picture.type).toBe('image/png');
+      expect(picture.body.subarray(1, 4).toString()).toBe('PNG');
+    }
+    // No picture on file stays an empty address.
+    expect(login.userinfo.avatar).toBe('');
   });
 
   it.each([

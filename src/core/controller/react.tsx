@@ -60,7 +60,25 @@ export function useControllerListener<C extends AnyController>(
   }, [controller]);
 }
 
-/** The state and listener hooks over a context's controller lookup. */
+/**
+ * Runs `listener` once for each outcome the controller publishes with `emitOutcome` (toasts,
+ * closing the page), also for one equal to the outcome before. Ordinary states do not reach it.
+ */
+export function useControllerOutcome<C extends AnyController>(
+  controller: C,
+  listener: (outcome: StateOf<C>) => void,
+): void {
+  const latest = useRef(listener);
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(
+    () => controller.subscribeOutcomes((outcome: StateOf<C>) => latest.current(outcome)),
+    [controller],
+  );
+}
+
+/** The state, listener and outcome hooks over a context's controller lookup. */
 function contextHooks<C extends AnyController>(useController: () => C) {
   return {
     useController,
@@ -70,6 +88,8 @@ function contextHooks<C extends AnyController>(useController: () => C) {
       listener: (state: StateOf<C>, previous: StateOf<C>) => void,
       when?: (previous: StateOf<C>, state: StateOf<C>) => boolean,
     ) => useControllerListener(useController(), listener, when),
+    useOutcome: (listener: (outcome: StateOf<C>) => void) =>
+      useControllerOutcome(useController(), listener),
   };
 }
 

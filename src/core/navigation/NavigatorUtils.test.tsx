@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -87,6 +89,32 @@ describe('NavigatorUtils', () => {
     expect(results).toEqual([true]);
     expect(screen.queryByText('child yes')).not.toBeOnTheScreen();
     expect(onRouteChange).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells of a change before the arriving page runs its first effects, once per change', async () => {
+    const seen: string[] = [];
+    function Arriving() {
+      useEffect(() => {
+        seen.push('page effect');
+      }, []);
+      return <Text>arrived</Text>;
+    }
+    const router = testRouter();
+    router.define('/arriving', () => ({ name: 'Arriving', element: <Arriving /> }));
+    const { onRouteChange } = renderStack(router, '/opener');
+    onRouteChange.mockImplementation(() => seen.push('route change'));
+    act(() => {
+      void NavigatorUtils.push(rootNavigator, '/arriving');
+    });
+    await settle();
+    expect(screen.getByText('arrived')).toBeOnTheScreen();
+    expect(seen).toEqual(['route change', 'page effect']);
+
+    // A back gesture or the hardware back button pops without the helpers: told once drawn.
+    act(() => rootNavigator.dispatch(StackActions.pop()));
+    await settle();
+    expect(screen.getByText('open child')).toBeOnTheScreen();
+    expect(seen).toEqual(['route change', 'page effect', 'route change']);
   });
 
   it('completes the push with nothing when the page is closed with back', async () => {

@@ -36,6 +36,24 @@ export function useNavigator(): NavigatorLike {
   return useNavigation() as unknown as NavigatorLike;
 }
 
+type RouteObserver = () => void;
+const routeObservers = new Set<RouteObserver>();
+
+/**
+ * Tells `observer` of every change of the stack that the navigation helpers make, as it is
+ * dispatched: before the arriving page mounts, so what that page opens in its first effects
+ * (a loading box) is not taken for something of the page it replaces.
+ */
+export function observeRouteChanges(observer: RouteObserver): () => void {
+  routeObservers.add(observer);
+  return () => routeObservers.delete(observer);
+}
+
+function dispatchRouteChange(navigator: NavigatorLike, action: NavigationAction): void {
+  for (const observer of [...routeObservers]) observer();
+  navigator.dispatch(action);
+}
+
 function topRouteId(navigator: NavigatorLike): string | undefined {
   const state = navigator.getState();
   if (!state) return undefined;
@@ -45,7 +63,7 @@ function topRouteId(navigator: NavigatorLike): string | undefined {
 
 /** Puts a page route on top of the navigator's stack; completes with the page's result. */
 export function pushPageRoute(navigator: NavigatorLike, route: PageRoute): Promise<unknown> {
-  navigator.dispatch(StackActions.push(PAGE_SCREEN, { id: route.id }));
+  dispatchRouteChange(navigator, StackActions.push(PAGE_SCREEN, { id: route.id }));
   return route.popped;
 }
 
@@ -61,10 +79,16 @@ export function pushPage(
 /** Replaces the whole stack with one page (the app root's session and push reactions). */
 export function replaceStack(navigator: NavigatorLike, page: BuiltPage): PageRoute {
   const route = createPageRoute(page);
-  navigator.dispatch(
+  dispatchRouteChange(
+    navigator,
     CommonActions.reset({ index: 0, routes: [{ name: PAGE_SCREEN, params: { id: route.id } }] }),
   );
   return route;
+}
+
+/** Closes the `count` top pages at once (the browser's Back, in the web build). */
+export function popPages(navigator: NavigatorLike, count: number): void {
+  if (count > 0) dispatchRouteChange(navigator, StackActions.pop(count));
 }
 
 export const NavigatorUtils = {
@@ -79,7 +103,7 @@ export const NavigatorUtils = {
     const { route, page } = router.resolve(path);
     return pushPageRoute(
       navigator,
-      createPageRoute(page, { kind: 'slide', duration: route?.transitionDuration ?? 250 }),
+      createPageRoute(page, { kind: 'slide', duration: route?.transitionDuration ?? 250 }, path),
     );
   },
 
@@ -87,7 +111,7 @@ export const NavigatorUtils = {
   goBack(navigator: NavigatorLike): void {
     // An open dialog, sheet or drawer closes before the page under it.
     if (closeTopOverlay()) return;
-    if (navigator.canGoBack()) navigator.dispatch(StackActions.pop());
+    if (navigator.canGoBack()) dispatchRouteChange(navigator, StackActions.pop());
   },
 
   /** Closes the top page, completing the push that opened it with `result`. */
@@ -96,6 +120,6 @@ export const NavigatorUtils = {
     if (!navigator.canGoBack()) return;
     const id = topRouteId(navigator);
     if (id !== undefined) setPageRouteResult(id, result);
-    navigator.dispatch(StackActions.pop());
+    dispatchRouteChange(navigator, StackActions.pop());
   },
 };

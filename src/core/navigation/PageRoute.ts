@@ -19,6 +19,8 @@ export const platformTransition: RouteTransition = { kind: 'platform' };
 export interface PageRoute extends BuiltPage {
   readonly id: string;
   readonly transition: RouteTransition;
+  /** The route path (with its query) the page was opened with; absent for a page pushed directly. */
+  readonly path?: string;
   /** Completes with the result handed back when the route leaves the stack (undefined on back). */
   readonly popped: Promise<unknown>;
 }
@@ -36,6 +38,7 @@ let counter = 0;
 export function createPageRoute(
   page: BuiltPage,
   transition: RouteTransition = platformTransition,
+  path?: string,
 ): PageRoute {
   let settle!: (result: unknown) => void;
   const popped = new Promise<unknown>((resolve) => (settle = resolve));
@@ -44,6 +47,7 @@ export function createPageRoute(
     ...page,
     id,
     transition,
+    path,
     popped,
     result: undefined,
     settle,

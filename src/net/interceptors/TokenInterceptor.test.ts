@@ -76,6 +76,19 @@ describe.each(NETWORK_STACKS)('through $name', (stack) => {
       expect((await lastRequest()).headers.token).toBe(issued);
     });
 
+    it('leaves a newer session alone when a 401 of a request sent before it arrives', async () => {
+      await PrefsStore.putString('token', 'expired-token');
+      await stub().fault({ path: '/v1/user/info', kind: 'delay', ms: 300 });
+      const late = client.get('/v1/user/info');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Meanwhile the agent signed in again.
+      await PrefsStore.putString('token', VALID_TOKEN);
+      expect(envelopeCode(await late)).toBe(401);
+      expect(PrefsStore.getString('token')).toBe(VALID_TOKEN);
+      expect(PrefsStore.getObject('user')).toBeDefined();
+      expect(logouts).toEqual([]);
+    });
+
     it.each([
       ['401 from the token check', undefined, '请先登录'],
       [

@@ -46,8 +46,13 @@ function asObject(value: unknown, what: string): Record<string, unknown> {
  * session when the service answers code 401 or -1.
  */
 export class TokenInterceptor implements Interceptor {
+  // The stored token each request went out under (sent as a header or not). An answer ends only
+  // the session it belongs to: one from before a sign-out or a new sign-in is too late for that.
+  private readonly sentUnder = new WeakMap<RequestOptions, string>();
+
   onRequest(options: RequestOptions): RequestOptions {
     const token = PrefsStore.getString('token');
+    this.sentUnder.set(options, token);
     if (!SESSION_FREE_PATHS.has(options.path) && token !== '') options.headers.token = token;
     options.headers['content-type'] = 'multipart/form-data';
     printLine('===================onRequest START================');
@@ -71,12 +76,17 @@ export class TokenInterceptor implements Interceptor {
       const userinfo = asObject(data.userinfo, 'userinfo');
       if (typeof userinfo.token !== 'string') throw new EnvelopeFormatError('token 不是文本');
       await PrefsStore.putString('token', userinfo.token);
-    } else if (code === 401 || code === -1) {
+    } else if ((code === 401 || code === -1) && this.isCurrentSession(answer.request)) {
       await PrefsStore.remove('user');
       await PrefsStore.remove('token');
       eventBus.emit('logout', envelope.msg);
     }
     return answer;
+  }
+
+  private isCurrentSession(request: RequestOptions): boolean {
+    const token = this.sentUnder.get(request);
+    return token === undefined || token === PrefsStore.getString('token');
   }
 
   onError(failure: TransportFailure): TransportFailure {

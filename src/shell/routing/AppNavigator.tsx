@@ -1,8 +1,13 @@
 import { NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { PAGE_SCREEN, type StackParamList } from '@/core/navigation/NavigatorUtils';
+import {
+  observeRouteChanges,
+  PAGE_SCREEN,
+  type StackParamList,
+} from '@/core/navigation/NavigatorUtils';
 import {
   findPageRoute,
   syncPageRoutes,
@@ -10,6 +15,7 @@ import {
   type PageRoute,
 } from '@/core/navigation/PageRoute';
 import { navigationRef } from '@/core/navigation/navigationRef';
+import { closeLoadingsOnRouteChange } from '@/core/Toast';
 
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 
@@ -36,12 +42,30 @@ export interface AppNavigatorProps {
   /** The pages the stack starts with, bottom first. */
   initialRoutes: readonly PageRoute[];
   theme?: Theme;
-  /** Called on every change of the stack: push, pop, replace or remove. */
+  /**
+   * Called on every change of the stack (push, pop, replace or remove) before the arriving page
+   * mounts; by default it closes the loading boxes, which do not outlive their page.
+   */
   onRouteChange?: () => void;
 }
 
 /** The app's one page stack. */
-export function AppNavigator({ initialRoutes, theme, onRouteChange }: AppNavigatorProps) {
+export function AppNavigator({
+  initialRoutes,
+  theme,
+  onRouteChange = closeLoadingsOnRouteChange,
+}: AppNavigatorProps) {
+  // Changes made through the navigation helpers are told as they are dispatched; the others (a
+  // back gesture, the hardware back button) only when the new stack is drawn.
+  const told = useRef(false);
+  useLayoutEffect(
+    () =>
+      observeRouteChanges(() => {
+        told.current = true;
+        onRouteChange();
+      }),
+    [onRouteChange],
+  );
   const [initialState] = useState(() => {
     syncPageRoutes(new Set(initialRoutes.map((route) => route.id)));
     return {
@@ -57,7 +81,8 @@ export function AppNavigator({ initialRoutes, theme, onRouteChange }: AppNavigat
       documentTitle={{ formatter: () => '禾岚伙伴' }}
       onStateChange={(state) => {
         syncPageRoutes(idsOf(state));
-        onRouteChange?.();
+        if (!told.current) onRouteChange();
+        told.current = false;
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -66,10 +91,18 @@ export function AppNavigator({ initialRoutes, theme, onRouteChange }: AppNavigat
           component={PageScreen}
           options={({ route }) => {
             const page = findPageRoute(route.params.id);
-            return page ? transitionOptions(page.transition) : {};
+            const options = page ? transitionOptions(page.transition) : {};
+            return { ...options, cardStyle: [styles.card, options.cardStyle] };
           }}
         />
       </Stack.Navigator>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  // In the web build the stack lets a tall page grow past the screen so that the document
+  // scrolls, but the app's body never scrolls. A page fills the screen and scrolls inside, as on
+  // phones, and the overlays drawn over the screen cover it however far the page is scrolled.
+  card: { flex: 1 },
+});

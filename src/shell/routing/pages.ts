@@ -13,6 +13,11 @@ import { RealNamePage } from '@/features/account/realname/RealNamePage';
 import { RegisterPage } from '@/features/account/register/RegisterPage';
 import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettlementAccountPage';
 import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
+import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
+import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
+import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
+import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
+import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
 import { WebViewPage } from '@/widgets/WebViewPage';
 
 import { placeholderPage } from '@/widgets/PlaceholderPage';
@@ -135,8 +140,8 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   TerminalManagerPage: placeholderPage('TerminalManagerPage'),
   TerminalListPage: placeholderPage('TerminalListPage'),
   TerminalDetailPage: placeholderPage('TerminalDetailPage'),
-  TerminalAllocatePage: placeholderPage('TerminalAllocatePage'),
-  TerminalRecallPage: placeholderPage('TerminalRecallPage'),
+  TerminalAllocatePage,
+  TerminalRecallPage,
   TerminalRecordsPage: placeholderPage('TerminalRecordsPage'),
 
   MerchantHomePage: placeholderPage('MerchantHomePage'),
@@ -152,13 +157,13 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   RedPacketEnrolPage: placeholderPage('RedPacketEnrolPage'),
 
   ProfitSharePage: placeholderPage('ProfitSharePage'),
-  AgencyPolicyPage: placeholderPage('AgencyPolicyPage'),
-  PartnerActivityPage: placeholderPage('PartnerActivityPage'),
+  AgencyPolicyPage,
+  PartnerActivityPage,
   PartnerManagerPage: placeholderPage('PartnerManagerPage'),
   PartnerDetailPage: placeholderPage('PartnerDetailPage'),
   PartnerPerformancePage: placeholderPage('PartnerPerformancePage'),
   CashbackRulesPage: placeholderPage('CashbackRulesPage'),
-  PartnerUpgradePage: placeholderPage('PartnerUpgradePage'),
+  PartnerUpgradePage,
 
   PurchaseStorePage: placeholderPage('PurchaseStorePage'),
   PurchaseItemDetailPage: placeholderPage('PurchaseItemDetailPage'),

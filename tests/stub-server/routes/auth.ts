@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope';
 import { param, type Operation } from '../operations';
+import { siteUrl } from './kit';
 
 export const authOperations: Operation[] = [
   {
@@ -9,8 +10,13 @@ export const authOperations: Operation[] = [
       const account = ctx.state.accounts.find((a) => a.account === param(ctx, 'account'));
       if (!account || account.password !== param(ctx, 'password')) return fail('账号或密码错误');
       const token = ctx.state.issueToken(account);
+      const avatar = siteUrl(ctx, String(account.userinfo.avatar ?? ''));
       return ok(
-        { userinfo: { ...account.userinfo, token }, url: account.url, isLock: account.isLock },
+        {
+          userinfo: { ...account.userinfo, avatar, token },
+          url: account.url,
+          isLock: account.isLock,
+        },
         '登录成功',
       );
     },

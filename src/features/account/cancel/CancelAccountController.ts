@@ -1,9 +1,13 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller } from '@/core/controller';
+import { PrefsStore } from '@/core/PrefsStore';
+import { isJsonObject } from '@/models';
 import { Status } from '@/net/ApiResult';
 import { envelopeMsg, isSuccess } from '@/net/envelope';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
+
+import { forgetRememberedLoginOf } from '../login/rememberedLogin';
 
 export type CancelAccountEvent = { readonly type: 'CancelAccountEvent' } | CancelAccountSubmitted;
 export type CancelAccountSubmitted = {
@@ -22,6 +26,21 @@ export type CancelAccountState =
 
 export const CancelAccountInitial: CancelAccountState = { kind: 'CancelAccountInitial' };
 
+/** The names the signed-in account signs in with: its phone and its user name. */
+function signedInNames(): string[] {
+  let stored: unknown;
+  try {
+    stored = PrefsStore.getObject('user');
+  } catch {
+    return [];
+  }
+  const info = isJsonObject(stored) ? stored.userinfo : undefined;
+  if (!isJsonObject(info)) return [];
+  return [info.mobile, info.username]
+    .filter((name) => typeof name === 'string' || typeof name === 'number')
+    .map(String);
+}
+
 export type CancelAccountApi = Pick<AccountRepository, 'cancelAccount'>;
 
 /** Asks the service to delete the account, with the account password. */
@@ -36,6 +55,8 @@ export class CancelAccountController extends Controller<CancelAccountEvent, Canc
     // A failed request has been toasted by the repository.
     if (result.status !== Status.COMPLETED) return;
     if (isSuccess(result.data)) {
+      // Forgotten before the session ends, so the login form opened next does not offer it.
+      await forgetRememberedLoginOf(signedInNames()).catch(() => undefined);
       this.emit({ kind: 'CancelAccountSucceeded', msg: envelopeMsg(result.data) });
     } else {
       Toast.show(envelopeMsg(result.data));

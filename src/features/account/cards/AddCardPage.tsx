@@ -14,7 +14,7 @@ import { Toast } from '@/core/Toast';
 import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
 import { BankRow, RegionRow, SubmitButton, useRegionPicking } from '../settlement/formParts';
 import { AccountAppBar } from '../shared/accountUi';
-import { CardAdded, CardHolderController } from './CardHolderController';
+import { CardHolderController } from './CardHolderController';
 import { CardHolderScope } from './CardHolderPage';
 import { NO_BANK_TEXT, UNTICKED_TEXT, addCardSubmission, digitsAndPoints } from './cardForm';
 
@@ -46,7 +46,7 @@ function AddCardForm() {
   const region = useRegionPicking(rows.region);
 
   CardHolderScope.useListener((state) => {
-    if (state instanceof CardAdded) NavigatorUtils.goBackWithResult(navigator, true);
+    if (state.kind === 'CardAdded') NavigatorUtils.goBackWithResult(navigator, true);
   });
 
   // The system back closes the form with true, once any open sheet or dialog is closed.

@@ -12,11 +12,8 @@ import {
 } from '../settlement/testing';
 import {
   CardAddSubmitted,
-  CardAdded,
   CardDeleteRequested,
   CardHolderController,
-  CardHolderInitial,
-  CardListLoaded,
   CardListRequested,
   type CardFields,
   type CardHolderEvent,
@@ -46,14 +43,14 @@ function makeController() {
   return { controller, seen, run };
 }
 
-const cardsOf = (state: CardHolderState) => (state instanceof CardListLoaded ? state.cards : []);
+const cardsOf = (state: CardHolderState) => (state.kind === 'CardListLoaded' ? state.cards : []);
 const ids = (state: CardHolderState) => cardsOf(state).map((card) => card.id);
 
 describe('CardHolderController listing', () => {
   it('starts in the initial state and loads the cards in the service order', async () => {
     const { controller, run } = makeController();
-    expect(controller.state).toBeInstanceOf(CardHolderInitial);
-    await run(new CardListRequested());
+    expect(controller.state.kind).toBe('CardHolderInitial');
+    await run(CardListRequested());
 
     const [request] = await requestsTo('/v1/card/index');
     expect(request.method).toBe('POST');
@@ -67,8 +64,8 @@ describe('CardHolderController listing', () => {
 
   it('counts every reload with bank records as a new state', async () => {
     const { seen, run } = makeController();
-    await run(new CardListRequested());
-    await run(new CardListRequested());
+    await run(CardListRequested());
+    await run(CardListRequested());
     expect(seen).toHaveLength(2);
   });
 
@@ -76,7 +73,7 @@ describe('CardHolderController listing', () => {
     const { seen, run } = makeController();
     for (let i = 0; i < 2; i++) {
       await answer(stub(), '/v1/card/index', envelope([{ id: 9, account: '6222' }]));
-      await run(new CardListRequested());
+      await run(CardListRequested());
     }
     expect(seen).toHaveLength(1);
   });
@@ -87,25 +84,25 @@ describe('CardHolderController listing', () => {
   ])('keeps the state and shows nothing on %s', async (_, body) => {
     await answer(stub(), '/v1/card/index', body);
     const { controller, seen, run } = makeController();
-    await run(new CardListRequested());
+    await run(CardListRequested());
     expect(seen).toEqual([]);
-    expect(controller.state).toBeInstanceOf(CardHolderInitial);
+    expect(controller.state.kind).toBe('CardHolderInitial');
     expect(shownToast()).toBeNull();
   });
 
   it('keeps the state when an element of the list is not an object', async () => {
     await answer(stub(), '/v1/card/index', envelope([{ id: 1 }, 'card']));
     const { controller, run } = makeController();
-    await run(new CardListRequested());
-    expect(controller.state).toBeInstanceOf(CardHolderInitial);
+    await run(CardListRequested());
+    expect(controller.state.kind).toBe('CardHolderInitial');
   });
 });
 
 describe('CardHolderController unbinding', () => {
   it('posts the id, confirms on blue and shows the list without the card', async () => {
     const { controller, run } = makeController();
-    await run(new CardListRequested());
-    await run(new CardDeleteRequested('601'));
+    await run(CardListRequested());
+    await run(CardDeleteRequested('601'));
 
     const [request] = await requestsTo('/v1/card/delete');
     expect(request.form).toEqual({ id: '601' });
@@ -116,9 +113,9 @@ describe('CardHolderController unbinding', () => {
 
   it('shows a refusal on red, reloads nothing and keeps the list', async () => {
     const { controller, run } = makeController();
-    await run(new CardListRequested());
+    await run(CardListRequested());
     const before = controller.state;
-    await run(new CardDeleteRequested('999'));
+    await run(CardDeleteRequested('999'));
     expect(shownToast()).toEqual({ message: '银行卡不存在', color: 0xffff5252 });
     expect(controller.state).toBe(before);
     expect(await requestsTo('/v1/card/index')).toHaveLength(1);
@@ -126,9 +123,9 @@ describe('CardHolderController unbinding', () => {
 
   it('keeps the old list, the unbound card included, when the reload is refused', async () => {
     const { controller, run } = makeController();
-    await run(new CardListRequested());
+    await run(CardListRequested());
     await answer(stub(), '/v1/card/index', envelope(null, '系统繁忙', 0));
-    await run(new CardDeleteRequested('601'));
+    await run(CardDeleteRequested('601'));
     expect(shownToast()?.message).toBe('解绑成功');
     expect(ids(controller.state)).toEqual(['601', '602']);
   });
@@ -136,7 +133,7 @@ describe('CardHolderController unbinding', () => {
   it('leaves a transport failure to the repository', async () => {
     await stub().fault({ path: '/v1/card/delete', kind: 'html500' });
     const { seen, run } = makeController();
-    await run(new CardDeleteRequested('601'));
+    await run(CardDeleteRequested('601'));
     expect(seen).toEqual([]);
     expect(shownToast()?.color).toBe(0xffe65c5c);
     expect(await requestsTo('/v1/card/index')).toEqual([]);
@@ -146,7 +143,7 @@ describe('CardHolderController unbinding', () => {
 describe('CardHolderController adding', () => {
   it('posts the seven keys with an empty id, confirms on blue and emits CardAdded', async () => {
     const { controller, run } = makeController();
-    await run(new CardAddSubmitted(NEW_CARD));
+    await run(CardAddSubmitted(NEW_CARD));
 
     const [request] = await requestsTo('/v1/card/create');
     expect(Object.keys(request.form)).toEqual([
@@ -168,13 +165,13 @@ describe('CardHolderController adding', () => {
       expdate: NEW_CARD.expdate,
     });
     expect(shownToast()).toEqual({ message: '绑定成功', color: 0xff448aff });
-    expect(controller.state).toBeInstanceOf(CardAdded);
+    expect(controller.state.kind).toBe('CardAdded');
   });
 
   it('lists the added card on the next load', async () => {
     const { controller, run } = makeController();
-    await run(new CardAddSubmitted(NEW_CARD));
-    await run(new CardListRequested());
+    await run(CardAddSubmitted(NEW_CARD));
+    await run(CardListRequested());
     expect(cardsOf(controller.state).map((card) => card.bank?.name)).toEqual([
       '招商银行',
       '浦发银行',
@@ -184,18 +181,27 @@ describe('CardHolderController adding', () => {
 
   it('shows a refusal on red and keeps the state', async () => {
     const { controller, seen, run } = makeController();
-    await run(new CardAddSubmitted({ ...NEW_CARD, cvn2: '' }));
+    await run(CardAddSubmitted({ ...NEW_CARD, cvn2: '' }));
     expect(shownToast()).toEqual({ message: '请填写安全码', color: 0xffff5252 });
     expect(seen).toEqual([]);
-    expect(controller.state).toBeInstanceOf(CardHolderInitial);
+    expect(controller.state.kind).toBe('CardHolderInitial');
   });
 
   it('writes neither the CVN2 nor the expiry date to the console', async () => {
     const { run } = makeController();
-    await run(new CardAddSubmitted({ ...NEW_CARD, cvn2: '913', expdate: '0731' }));
+    const secret = CardAddSubmitted({ ...NEW_CARD, cvn2: '913', expdate: '0731' });
+    await run(secret);
+    // A handler that fails is logged with the event's type alone.
+    const failing = new CardHolderController({
+      fetchBankCards: () => Promise.reject(new Error('offline')),
+      deleteBankCard: () => Promise.reject(new Error('offline')),
+      addBankCard: () => Promise.reject(new Error('offline')),
+    });
+    failing.add(secret);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const printed = consoleLines().join('\n');
     expect(printed).not.toContain('913');
     expect(printed).not.toContain('0731');
-    expect(String(new CardAddSubmitted(NEW_CARD))).toBe('CardAddSubmitted');
+    expect(printed).toContain('handler of CardAddSubmitted failed');
   });
 });

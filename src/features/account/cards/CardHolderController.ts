@@ -1,26 +1,24 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
 import { Controller } from '@/core/controller';
 import { BankCard } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
-export class CardListRequested {
-  readonly type = 'CardListRequested';
+export type CardListRequested = { readonly type: 'CardListRequested' };
 
-  equals(other: unknown): boolean {
-    return other instanceof CardListRequested;
-  }
-}
+export const CardListRequested = (): CardListRequested => ({ type: 'CardListRequested' });
 
-export class CardDeleteRequested {
-  readonly type = 'CardDeleteRequested';
+export type CardDeleteRequested = {
+  readonly type: 'CardDeleteRequested';
   /** The card's "id". */
-  constructor(readonly id: string) {}
+  readonly id: string;
+};
 
-  equals(other: unknown): boolean {
-    return other instanceof CardDeleteRequested && other.id === this.id;
-  }
-}
+export const CardDeleteRequested = (id: string): CardDeleteRequested => ({
+  type: 'CardDeleteRequested',
+  id,
+});
 
 /** The six texts of a new card, in the order the form sends them. */
 export interface CardFields {
@@ -32,76 +30,45 @@ export interface CardFields {
   readonly expdate: string;
 }
 
-export class CardAddSubmitted implements CardFields {
-  readonly type = 'CardAddSubmitted';
-  readonly mobile: string;
-  readonly bankId: string;
-  readonly account: string;
-  readonly region: string;
-  readonly cvn2: string;
-  readonly expdate: string;
+// The controller base logs an event by its type alone, so the CVN2 and the expiry date never
+// reach a log line.
+export type CardAddSubmitted = { readonly type: 'CardAddSubmitted' } & CardFields;
 
-  constructor(fields: CardFields) {
-    this.mobile = fields.mobile;
-    this.bankId = fields.bankId;
-    this.account = fields.account;
-    this.region = fields.region;
-    this.cvn2 = fields.cvn2;
-    this.expdate = fields.expdate;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CardAddSubmitted &&
-      other.mobile === this.mobile &&
-      other.bankId === this.bankId &&
-      other.account === this.account &&
-      other.region === this.region &&
-      other.cvn2 === this.cvn2 &&
-      other.expdate === this.expdate
-    );
-  }
-
-  // The CVN2 and the expiry date never reach a log line.
-  toString(): string {
-    return 'CardAddSubmitted';
-  }
-}
+export const CardAddSubmitted = (fields: CardFields): CardAddSubmitted => ({
+  type: 'CardAddSubmitted',
+  mobile: fields.mobile,
+  bankId: fields.bankId,
+  account: fields.account,
+  region: fields.region,
+  cvn2: fields.cvn2,
+  expdate: fields.expdate,
+});
 
 export type CardHolderEvent = CardListRequested | CardDeleteRequested | CardAddSubmitted;
 
-export class CardHolderInitial {
-  readonly type = 'CardHolderInitial';
+export type CardHolderInitial = { readonly kind: 'CardHolderInitial' };
 
-  equals(other: unknown): boolean {
-    return other instanceof CardHolderInitial;
-  }
-}
+/**
+ * The agent's cards in the service's order. The cards compare by their own equality: those with a
+ * bank record by identity, so a reload with banks is always new.
+ */
+export type CardListLoaded = {
+  readonly kind: 'CardListLoaded';
+  readonly cards: readonly BankCard[];
+};
 
-/** The agent's cards in the service's order. */
-export class CardListLoaded {
-  readonly type = 'CardListLoaded';
-  constructor(readonly cards: readonly BankCard[]) {}
-
-  // Cards with a bank record compare by identity, so a reload with banks is always new.
-  equals(other: unknown): boolean {
-    return (
-      other instanceof CardListLoaded &&
-      other.cards.length === this.cards.length &&
-      other.cards.every((card, i) => card.equals(this.cards[i]))
-    );
-  }
-}
-
-export class CardAdded {
-  readonly type = 'CardAdded';
-
-  equals(other: unknown): boolean {
-    return other instanceof CardAdded;
-  }
-}
+export type CardAdded = { readonly kind: 'CardAdded' };
 
 export type CardHolderState = CardHolderInitial | CardListLoaded | CardAdded;
+
+export const CardHolderInitial = (): CardHolderInitial => ({ kind: 'CardHolderInitial' });
+
+export const CardListLoaded = (cards: readonly BankCard[]): CardListLoaded => ({
+  kind: 'CardListLoaded',
+  cards,
+});
+
+export const CardAdded = (): CardAdded => ({ kind: 'CardAdded' });
 
 const DONE_COLOR = 0xff448aff;
 const REFUSED_COLOR = 0xffff5252;
@@ -126,18 +93,18 @@ function acceptedCards(result: ApiResult): BankCard[] | undefined {
  */
 export class CardHolderController extends Controller<CardHolderEvent, CardHolderState> {
   constructor(private readonly repository: CardHolderApi = new AccountRepository()) {
-    super(new CardHolderInitial());
+    super(CardHolderInitial());
   }
 
   protected async handle(event: CardHolderEvent): Promise<void> {
-    if (event instanceof CardListRequested) await this.onListRequested();
-    else if (event instanceof CardDeleteRequested) await this.onDeleteRequested(event);
-    else if (event instanceof CardAddSubmitted) await this.onAddSubmitted(event);
+    if (event.type === 'CardListRequested') await this.onListRequested();
+    else if (event.type === 'CardDeleteRequested') await this.onDeleteRequested(event);
+    else if (event.type === 'CardAddSubmitted') await this.onAddSubmitted(event);
   }
 
   private async onListRequested(): Promise<void> {
     const cards = acceptedCards(await this.repository.fetchBankCards());
-    if (cards) this.emit(new CardListLoaded(cards));
+    if (cards) this.emit(CardListLoaded(cards));
   }
 
   private async onDeleteRequested(event: CardDeleteRequested): Promise<void> {
@@ -156,7 +123,7 @@ export class CardHolderController extends Controller<CardHolderEvent, CardHolder
       event.cvn2,
       event.expdate,
     );
-    if (this.accepted(result)) this.emit(new CardAdded());
+    if (this.accepted(result)) this.emit(CardAdded());
   }
 
   /** Shows the service's message on blue or red; false for a refusal or a transport failure. */

@@ -18,7 +18,6 @@ import { AccountAppBar } from '../shared/accountUi';
 import {
   CardDeleteRequested,
   CardHolderController,
-  CardListLoaded,
   CardListRequested,
 } from './CardHolderController';
 import { CardPalette } from './CardPalette';
@@ -42,10 +41,10 @@ function CardWallet() {
   const controller = CardHolderScope.useController();
   const state = CardHolderScope.useState();
   const navigator = useNavigator();
-  const requestList = () => controller.add(new CardListRequested());
+  const requestList = () => controller.add(CardListRequested());
 
   useEffect(() => {
-    controller.add(new CardListRequested());
+    controller.add(CardListRequested());
   }, [controller]);
 
   // The wallet learns of a new card only by asking again when the form closes.
@@ -60,7 +59,7 @@ function CardWallet() {
         onBack={() => NavigatorUtils.goBack(navigator)}
         actions={<AddAction label="添加卡片" testID="add-card" onPress={openAddCard} />}
       />
-      {state instanceof CardListLoaded ? (
+      {state.kind === 'CardListLoaded' ? (
         <RefreshScrollView
           testID="card-list"
           onRefresh={requestList}
@@ -96,7 +95,7 @@ export function BankCardItem({ card }: { card: BankCard }) {
       content: '是否确认解绑',
       onConfirm: () => {
         closeTopOverlay();
-        if (card.id !== undefined) controller.add(new CardDeleteRequested(card.id));
+        if (card.id !== undefined) controller.add(CardDeleteRequested(card.id));
       },
     });
   };

@@ -30,7 +30,7 @@ export function addCardSubmission(form: AddCardForm): CardSubmission {
   const { mobile, account, region, cvn2, expdate } = form;
   return {
     kind: 'send',
-    event: new CardAddSubmitted({ mobile, bankId, account, region, cvn2, expdate }),
+    event: CardAddSubmitted({ mobile, bankId, account, region, cvn2, expdate }),
   };
 }
 

@@ -11,7 +11,12 @@ import { TextController } from '@/widgets/TextController';
 import { ACCENT, IconLabel, TextButton, WideButton, registerIcons } from '../shared/accountUi';
 import { FormSubmissionStatus, LoginSubmitted, type LoginController } from './LoginController';
 import { RememberPasswordRow } from './RememberPasswordRow';
-import { forgetLogin, loadRememberedLogin, rememberLogin } from './rememberedLogin';
+import {
+  forgetLogin,
+  loadRememberedLogin,
+  onRememberedPasswordChange,
+  rememberLogin,
+} from './rememberedLogin';
 
 export const LoginScope = createControllerContext<LoginController>('LoginController');
 
@@ -47,6 +52,16 @@ export function LoginForm({ showSnackBar }: LoginFormProps) {
       open = false;
     };
   }, [phone, password]);
+
+  // A password reset from this form (the forgotten-password page above it) for the phone it
+  // shows replaces the remembered password it was filled with.
+  useEffect(
+    () =>
+      onRememberedPasswordChange((userName, passWord) => {
+        if (phone.text.trim() === userName.trim()) password.setText(passWord);
+      }),
+    [phone, password],
+  );
 
   LoginScope.useListener((state) => {
     if (state.status === FormSubmissionStatus.submissionFailure) {

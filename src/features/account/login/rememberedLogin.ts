@@ -54,3 +54,42 @@ export function rememberLogin(
 export function forgetLogin(store: CredentialStore = credentialStore): Promise<void> {
   return Promise.all(KEYS.map((key) => store.remove(key))).then(() => undefined);
 }
+
+type PasswordListener = (userName: string, passWord: string) => void;
+const passwordListeners = new Set<PasswordListener>();
+
+/** Tells `listener` each new password kept for a remembered phone; returns the unsubscribe. */
+export function onRememberedPasswordChange(listener: PasswordListener): () => void {
+  passwordListeners.add(listener);
+  return () => passwordListeners.delete(listener);
+}
+
+/**
+ * After the password of `phone` was changed or reset: a login remembered for that phone keeps the
+ * new password, so the login form is not filled with one the service no longer accepts. A login
+ * remembered for another phone stays as it is. True when a password was replaced.
+ */
+export async function replaceRememberedPassword(
+  phone: string,
+  passWord: string,
+  store: CredentialStore = credentialStore,
+): Promise<boolean> {
+  const saved = await loadRememberedLogin(store);
+  if (saved.userName === '' || saved.userName.trim() !== phone.trim()) return false;
+  await store.write('passWord', passWord);
+  passwordListeners.forEach((listener) => listener(saved.userName, passWord));
+  return true;
+}
+
+/**
+ * After an account was cancelled: a login remembered for any of the names it signed in with is
+ * forgotten. A login remembered for another account stays.
+ */
+export async function forgetRememberedLoginOf(
+  names: readonly string[],
+  store: CredentialStore = credentialStore,
+): Promise<void> {
+  const saved = await loadRememberedLogin(store);
+  const userName = saved.userName.trim();
+  if (userName !== '' && names.some((name) => name.trim() === userName)) await forgetLogin(store);
+}

@@ -5,6 +5,8 @@ import { envelopeMsg, isSuccess } from '@/net/envelope';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
+import { replaceRememberedPassword } from '../login/rememberedLogin';
+
 export type ResetPasswordEvent = { readonly type: 'ResetPasswordEvent' } | ResetPasswordSubmitted;
 export type ResetPasswordSubmitted = {
   readonly type: 'ResetPasswordSubmitted';
@@ -50,6 +52,8 @@ export class ResetPasswordController extends Controller<ResetPasswordEvent, Rese
       event.verifiCode,
     );
     if (result.status === Status.COMPLETED && isSuccess(result.data)) {
+      // Kept before the pages move on, so a login form opened next shows the new password.
+      await replaceRememberedPassword(event.mobile, event.password).catch(() => false);
       this.emit({ kind: 'ResetPasswordSucceeded', msg: envelopeMsg(result.data) });
     } else if (result.status === Status.COMPLETED) {
       Toast.show(envelopeMsg(result.data));

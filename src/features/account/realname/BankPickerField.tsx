@@ -1,14 +1,14 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Bank } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { InputCell } from '@/widgets/InputCell';
+import { showOptionSheet } from '@/widgets/OptionSheet';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/core/Toast';
 
-import { showBottomSheet } from './bottomSheet';
 import { ChevronRightIcon } from './icons';
 
 /** What a form reaches of its own bank row. */
@@ -27,12 +27,6 @@ export interface BankPickerFieldProps {
   ref?: Ref<BankPickerHandle>;
   repository?: BankApi;
 }
-
-const SHEET_HEIGHT = 250;
-const ROW_HEIGHT = 40;
-const BAR_HEIGHT = 44;
-const WHEEL_HEIGHT = SHEET_HEIGHT - BAR_HEIGHT;
-const WHEEL_INSET = (WHEEL_HEIGHT - ROW_HEIGHT) / 2;
 
 /** The banks of an accepted answer, in the service's order; undefined for a refusal. */
 async function loadList(repository: BankApi): Promise<Bank[] | undefined> {
@@ -86,22 +80,16 @@ export function BankPickerField({ onSelect, ref, repository: given }: BankPicker
 
   const showBankSheet = (list: readonly Bank[]) => {
     pickedIndex.current = 0;
-    void showBottomSheet<boolean>(
-      (close) => (
-        <BankSheet
-          banks={list}
-          onPicked={(index) => {
-            pickedIndex.current = index;
-          }}
-          onCancel={() => close(false)}
-          onConfirm={() => {
-            close(true);
-            confirm();
-          }}
-        />
-      ),
-      { height: SHEET_HEIGHT, testID: 'bank-sheet' },
-    );
+    // An empty bank list keeps the usual panel with an empty wheel.
+    void showOptionSheet({
+      labels: list.map((bank) => bank.name ?? ''),
+      emptyPicture: false,
+      name: 'bank',
+    }).then((index) => {
+      if (index === undefined || !mounted.current) return;
+      pickedIndex.current = index;
+      confirm();
+    });
   };
 
   const loadBanks = async () => {
@@ -140,7 +128,12 @@ export function BankPickerField({ onSelect, ref, repository: given }: BankPicker
   );
 
   return (
-    <Pressable testID="bank-picker" accessibilityRole="button" onPress={() => void loadBanks()}>
+    <Pressable
+      testID="bank-picker"
+      accessibilityRole="button"
+      onPress={() => void loadBanks()}
+      style={styles.field}
+    >
       <InputCell
         label="银行选择"
         hint="点击选择银行"
@@ -153,80 +146,7 @@ export function BankPickerField({ onSelect, ref, repository: given }: BankPicker
   );
 }
 
-function BankSheet({
-  banks,
-  onPicked,
-  onCancel,
-  onConfirm,
-}: {
-  banks: readonly Bank[];
-  onPicked: (index: number) => void;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  const [selected, setSelected] = useState(0);
-  const settle = (offset: number) => {
-    const index = Math.max(0, Math.min(banks.length - 1, Math.round(offset / ROW_HEIGHT)));
-    if (index === selected) return;
-    setSelected(index);
-    onPicked(index);
-  };
-  return (
-    <View style={styles.sheet}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={[styles.actionText, { color: '#FF5252' }]}>取消</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onConfirm} style={styles.action}>
-          <Text style={[styles.actionText, { color: '#448AFF' }]}>确定</Text>
-        </Pressable>
-      </View>
-      <View style={styles.wheel}>
-        <View pointerEvents="none" style={styles.selectionLine} />
-        <ScrollView
-          testID="bank-wheel"
-          showsVerticalScrollIndicator={false}
-          snapToInterval={ROW_HEIGHT}
-          decelerationRate="fast"
-          scrollEventThrottle={16}
-          onScroll={(event) => settle(event.nativeEvent.contentOffset.y)}
-          contentContainerStyle={{ paddingVertical: WHEEL_INSET }}
-        >
-          {banks.map((bank, index) => (
-            <View key={`${index}:${bank.id ?? ''}`} style={styles.row}>
-              <Text style={[styles.rowText, index !== selected && styles.rowTextAside]}>
-                {bank.name ?? ''}
-              </Text>
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: {
-    height: BAR_HEIGHT,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  action: { paddingHorizontal: 16, height: BAR_HEIGHT, justifyContent: 'center' },
-  actionText: { fontSize: 16 },
-  wheel: { height: WHEEL_HEIGHT },
-  selectionLine: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: WHEEL_INSET,
-    height: ROW_HEIGHT,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8D8D8',
-  },
-  row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 22, color: '#000000' },
-  rowTextAside: { opacity: 0.45 },
+  // The full width of its group, like the rows beside it.
+  field: { alignSelf: 'stretch' },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { screenSize } from '@/core/screen';
 import { CheckCircleIcon, CircleIcon } from '@/widgets/icons';
 
-import { showBottomSheet } from './bottomSheet';
+import { showBottomSheet } from '@/widgets/bottomSheet';
 
 export interface CustomerTypeSheetOptions {
   entries: readonly string[];

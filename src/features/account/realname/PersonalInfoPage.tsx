@@ -40,7 +40,7 @@ function PersonalInfo() {
   const account = RealNameScope.useState((state) => state.account);
   const navigator = useNavigator();
   useEffect(() => {
-    controller.add(new RealNameUserRequested(PrefsStore.getString('token')));
+    controller.add(RealNameUserRequested(PrefsStore.getString('token')));
   }, [controller]);
   return (
     <View style={styles.page}>

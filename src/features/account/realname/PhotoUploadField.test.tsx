@@ -70,8 +70,11 @@ async function pickFromFiles(answerWith: PickedFile | null = photo) {
 }
 
 describe('PhotoUploadField', () => {
-  it('shows the camera placeholder and no delete control before anything is on file', () => {
-    renderTile();
+  it.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+  ])('shows the camera placeholder and no delete control for %s on file', (_, initialUrl) => {
+    renderTile({ initialUrl });
     expect(screen.getByTestId('photo-placeholder')).toBeOnTheScreen();
     expect(screen.getByText('使用快捷支付必传\n不用就不传')).toBeOnTheScreen();
     expect(screen.queryByTestId('photo-delete')).toBeNull();

@@ -217,7 +217,8 @@ function Preview({
   uploadResult: UploadResult;
 }) {
   const uploaded = !uploadResult.equals(UploadResult.empty);
-  if (!uploaded && initialUrl === undefined) {
+  // The service sends an empty address for a photo not on file: nothing to load.
+  if (!uploaded && !initialUrl) {
     return (
       <View testID="photo-placeholder" style={styles.placeholder}>
         <View style={{ height: h(100), width: screenSize().width / 2 - 50, alignItems: 'center' }}>
@@ -227,7 +228,7 @@ function Preview({
       </View>
     );
   }
-  const url = uploaded ? (uploadResult.fullurl ?? '') : initialUrl!;
+  const url = uploaded ? (uploadResult.fullurl ?? '') : (initialUrl ?? '');
   const notice = initialUrl === emptyBoxPictureUrl() && uploadResult.url === undefined;
   return (
     <View testID="photo-picture" style={{ height: h(120) }}>

@@ -33,7 +33,7 @@ describe('RealNameController loading', () => {
   it('sends the token and emits the parsed account', async () => {
     await answer(stub(), '/v1/account/info', envelope(ACCOUNT));
     const controller = new RealNameController();
-    const seen = await run(controller, new RealNameUserRequested(TOKEN));
+    const seen = await run(controller, RealNameUserRequested(TOKEN));
     const [request] = await stub().requests();
     expect([request.method, request.path, request.query.token]).toEqual([
       'GET',
@@ -51,7 +51,7 @@ describe('RealNameController loading', () => {
   ] as const)('stays silent on %s', async (_, fault) => {
     await stub().fault({ path: '/v1/account/info', ...fault });
     const controller = new RealNameController();
-    const seen = await run(controller, new RealNameUserRequested(''));
+    const seen = await run(controller, RealNameUserRequested(''));
     expect(seen).toEqual([]);
     expect(controller.state.account).toBe(AccountInfo.empty);
     expect(shownToast()).toBeNull();
@@ -63,7 +63,7 @@ describe('RealNameController saving', () => {
 
   it('posts the profile as a form', async () => {
     await answer(stub(), '/v1/account/profile', envelope({ isFace: 1 }));
-    await run(new RealNameController(), new RealNameSubmitted(profile));
+    await run(new RealNameController(), RealNameSubmitted(profile));
     const [request] = await stub().requests();
     expect([request.method, request.path, request.form]).toEqual([
       'POST',
@@ -83,7 +83,7 @@ describe('RealNameController saving', () => {
       data === undefined ? { code: 1, msg: 'ok' } : envelope(data),
     );
     const controller = new RealNameController();
-    const seen = await run(controller, new RealNameSubmitted(profile));
+    const seen = await run(controller, RealNameSubmitted(profile));
     expect(seen).toEqual([]);
     expect(shownToast()).toEqual({ message: '保存成功', color: 0xff03a9f4 });
   });
@@ -95,9 +95,9 @@ describe('RealNameController saving', () => {
   ])('asks for the face check on %s', async (_, data) => {
     await answer(stub(), '/v1/account/profile', envelope(data, '提交成功，请进行人脸识别'));
     const controller = new RealNameController();
-    const seen = await run(controller, new RealNameSubmitted(profile));
+    const seen = await run(controller, RealNameSubmitted(profile));
     expect(seen).toHaveLength(1);
-    expect(seen[0]).toBeInstanceOf(RealNameSaved);
+    expect(seen[0].kind).toBe('RealNameSaved');
     expect((seen[0] as RealNameSaved).msg).toBe('提交成功，请进行人脸识别');
     expect(seen[0].account).toBe(AccountInfo.empty);
   });
@@ -105,7 +105,7 @@ describe('RealNameController saving', () => {
   it('shows a refusal in red and keeps the state', async () => {
     await answer(stub(), '/v1/account/profile', envelope(null, '身份证号格式错误', 0));
     const controller = new RealNameController();
-    const seen = await run(controller, new RealNameSubmitted(profile));
+    const seen = await run(controller, RealNameSubmitted(profile));
     expect(seen).toEqual([]);
     expect(shownToast()).toEqual({ message: '身份证号格式错误', color: 0xffe65c5c });
   });
@@ -113,12 +113,12 @@ describe('RealNameController saving', () => {
   it('emits a second save with the same message once, and a plain state after the next load', async () => {
     const controller = new RealNameController();
     await answer(stub(), '/v1/account/profile', envelope({ isFace: 0 }, 'm'));
-    expect(await run(controller, new RealNameSubmitted(profile))).toHaveLength(1);
+    expect(await run(controller, RealNameSubmitted(profile))).toHaveLength(1);
     await answer(stub(), '/v1/account/profile', envelope({ isFace: 0 }, 'm'));
-    expect(await run(controller, new RealNameSubmitted(profile))).toEqual([]);
+    expect(await run(controller, RealNameSubmitted(profile))).toEqual([]);
     await answer(stub(), '/v1/account/info', envelope(ACCOUNT));
-    const [loaded] = await run(controller, new RealNameUserRequested(TOKEN));
-    expect(loaded).not.toBeInstanceOf(RealNameSaved);
+    const [loaded] = await run(controller, RealNameUserRequested(TOKEN));
+    expect(loaded.kind).not.toBe('RealNameSaved');
     expect(loaded.account.name).toBe('李婷');
   });
 });

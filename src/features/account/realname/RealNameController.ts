@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
 import { Controller } from '@/core/controller';
 import { AccountInfo, isJsonObject } from '@/models';
 import {
@@ -14,49 +15,53 @@ import {
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
-export class RealNameUserRequested {
-  readonly type = 'RealNameUserRequested';
+export type RealNameUserRequested = {
+  readonly type: 'RealNameUserRequested';
   /** The stored session token, "" when there is none. */
-  constructor(readonly token: string) {}
-}
+  readonly token: string;
+};
 
-export class RealNameSubmitted {
-  readonly type = 'RealNameSubmitted';
-  constructor(readonly profile: ParamMap) {}
-}
+export const RealNameUserRequested = (token: string): RealNameUserRequested => ({
+  type: 'RealNameUserRequested',
+  token,
+});
+
+export type RealNameSubmitted = { readonly type: 'RealNameSubmitted'; readonly profile: ParamMap };
+
+export const RealNameSubmitted = (profile: ParamMap): RealNameSubmitted => ({
+  type: 'RealNameSubmitted',
+  profile,
+});
 
 export type RealNameEvent = RealNameUserRequested | RealNameSubmitted;
 
-/** The signed-in agent's account as last loaded; empty until the first load. */
-export class RealNameState {
-  constructor(readonly account: AccountInfo) {}
+/**
+ * The signed-in agent's account as last loaded, empty until the first load; or the profile was
+ * saved and the service asks for a face check. The kind tag keeps a saved state apart from a
+ * loaded one.
+ */
+export type RealNameState =
+  { readonly kind: 'RealNameState'; readonly account: AccountInfo } | RealNameSaved;
 
-  /** A plain state with the new account, whatever kind this one is. */
-  copyWith(account: AccountInfo): RealNameState {
-    return new RealNameState(account);
-  }
+export type RealNameSaved = {
+  readonly kind: 'RealNameSaved';
+  readonly account: AccountInfo;
+  readonly msg: string;
+};
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof RealNameState &&
-      !(other instanceof RealNameSaved) &&
-      this.account.equals(other.account)
-    );
-  }
-}
+/** A plain state with the account, whatever kind the current one is. */
+export const RealNameState = (account: AccountInfo): RealNameState => ({
+  kind: 'RealNameState',
+  account,
+});
 
-/** The profile was saved and the service asks for a face check. */
-export class RealNameSaved extends RealNameState {
-  constructor(readonly msg: string) {
-    super(AccountInfo.empty);
-  }
+export const RealNameSaved = (msg: string): RealNameSaved => ({
+  kind: 'RealNameSaved',
+  account: AccountInfo.empty,
+  msg,
+});
 
-  override equals(other: unknown): boolean {
-    return other instanceof RealNameSaved && other.msg === this.msg;
-  }
-}
-
-export const initialRealNameState = new RealNameState(AccountInfo.empty);
+export const initialRealNameState = RealNameState(AccountInfo.empty);
 
 const SAVED_COLOR = 0xff03a9f4;
 
@@ -74,8 +79,8 @@ export class RealNameController extends Controller<RealNameEvent, RealNameState>
 
   protected async handle(event: RealNameEvent): Promise<void> {
     try {
-      if (event instanceof RealNameUserRequested) await this.load(event.token);
-      else if (event instanceof RealNameSubmitted) await this.submit(event.profile);
+      if (event.type === 'RealNameUserRequested') await this.load(event.token);
+      else if (event.type === 'RealNameSubmitted') await this.submit(event.profile);
     } catch (error) {
       // A transport failure that escaped the repository is shown; anything else ends quietly.
       if (isTransportFailure(error)) Toast.show(NetworkException.fromError(error).message);
@@ -89,7 +94,7 @@ export class RealNameController extends Controller<RealNameEvent, RealNameState>
     if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
     const data = envelopeData(result.data);
     if (!isJsonObject(data)) return;
-    this.emit(this.state.copyWith(AccountInfo.fromJson(data)));
+    this.emit(RealNameState(AccountInfo.fromJson(data)));
   }
 
   private async submit(profile: ParamMap): Promise<void> {
@@ -107,6 +112,6 @@ export class RealNameController extends Controller<RealNameEvent, RealNameState>
       Toast.show('保存成功', SAVED_COLOR);
       return;
     }
-    this.emit(new RealNameSaved(envelopeMsg(body)));
+    this.emit(RealNameSaved(envelopeMsg(body)));
   }
 }

@@ -4,13 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { PrefsStore } from '@/core/PrefsStore';
+import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { pagesOnStack, renderPages } from '@/features/account/testing/accountHarness';
 import { faceVerification } from '@/platform/faceVerification.web';
 import { imageCropper, imagePicker } from '@/platform/imagePicker.web';
 import { ocrStandIn } from '@/platform/ocr/messenger.web';
 import { FIXTURE_CARDS } from '@/platform/ocr/OcrStandInEngine';
+import { NetImage } from '@/widgets/NetImage';
 import { toastStore } from '@/core/Toast';
 
+import { PersonalInfoPage } from './PersonalInfoPage';
 import { RealNamePage } from './RealNamePage';
 import {
   ACCOUNT,
@@ -286,6 +290,26 @@ describe('RealNamePage recognition', () => {
 });
 
 describe('RealNamePage photos', () => {
+  it('shows the camera placeholder for each photo the service has no address for', async () => {
+    // 李婷 has no photos on file: the service sends empty addresses.
+    renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
+    await waitFor(() => expect(field('realname-phone')).toBe('138****0002'));
+    expect(screen.getAllByTestId('photo-placeholder')).toHaveLength(4);
+    expect(screen.queryByTestId('photo-picture')).toBeNull();
+  });
+
+  it('shows the photos on file from the full addresses the service sends', async () => {
+    await PrefsStore.putString('token', 'stub-token-1024');
+    renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
+    await waitFor(() => expect(screen.getAllByTestId('photo-picture')).toHaveLength(4));
+    const shown = screen.UNSAFE_getAllByType(NetImage).map((image) => image.props.url);
+    expect(shown).toEqual(
+      ['id-front', 'id-back', 'hold', 'card'].map(
+        (name) => `${stub().url}/uploads/realname/1024-${name}.jpg`,
+      ),
+    );
+  });
+
   let photo: { path: string; name: string };
   beforeAll(() => {
     photo = { path: join(mkdtempSync(join(tmpdir(), 'rn-')), 'hand.png'), name: 'hand.png' };
@@ -374,6 +398,33 @@ describe('RealNamePage after a save', () => {
     await PrefsStore.remove('user');
     await saveAndWaitForFace();
     expect(PrefsStore.getObject('user')).toBeUndefined();
+  });
+
+  it('closed during the wait, leaves the next page its loading box and starts no face check', async () => {
+    await answer(stub(), INFO, envelope(ACCOUNT));
+    await answer(stub(), INFO, envelope(ACCOUNT));
+    renderPages([
+      { name: 'PersonalInfoPage', element: <PersonalInfoPage /> },
+      { name: 'RealNamePage', element: <RealNamePage /> },
+    ]);
+    await waitFor(() => expect(field('realname-id')).toBe('3201**********4321'));
+    agree();
+    await submitAndGetForm(faceAnswer);
+    await waitFor(() => expect(shownToast()?.message).toBe('资料已提交，请进行人脸识别'));
+
+    fireEvent.press(screen.getByLabelText('返回'));
+    await waitFor(() => expect(pagesOnStack()).toEqual(['PersonalInfoPage']));
+    // The agent opens the settlement page, whose account answers after the two seconds.
+    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 2500 });
+    act(() => void NavigatorUtils.push(rootNavigator, 'views/profile/settlement/view'));
+    await pause(2300);
+    expect(toastStore.getState().loadings.map((l) => l.text)).toContain('正在查询中...');
+    expect(faceVerification.calls).toEqual(['setup']);
+
+    // The box stays until its own answer; the closed page loaded nothing more.
+    await waitFor(() => expect(toastStore.getState().loadings).toEqual([]), { timeout: 4000 });
+    expect(await requests('/v1/account/acc')).toHaveLength(1);
+    expect(await requests(INFO)).toHaveLength(2);
   });
 
   it('starts no face check after a save answered with "isFace" 1', async () => {

@@ -32,12 +32,7 @@ import { ChevronRightIcon, ScanIcon } from './icons';
 import { editMasked, maskCardNumber, maskIdentity, maskPhone, type MaskedValue } from './masking';
 import { ChooseFile, PhotoUploadField, type PhotoUploadHandle } from './PhotoUploadField';
 import { COMPANY, CUSTOMER_TYPES, PERSONAL, firstMissingRow, writeProfile } from './realNameForm';
-import {
-  RealNameController,
-  RealNameSaved,
-  RealNameSubmitted,
-  RealNameUserRequested,
-} from './RealNameController';
+import { RealNameController, RealNameSubmitted, RealNameUserRequested } from './RealNameController';
 
 export const RealNameScope = createControllerContext<RealNameController>('RealNameController');
 
@@ -152,9 +147,10 @@ function RealNameForm() {
   const pic02 = useRef<PhotoUploadHandle>(null);
   const pic04 = useRef<PhotoUploadHandle>(null);
   const mounted = useRef(true);
+  // The waits before face verification; a page that closes takes them with it.
+  const faceTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  const loadAccount = () =>
-    controller.add(new RealNameUserRequested(PrefsStore.getString('token')));
+  const loadAccount = () => controller.add(RealNameUserRequested(PrefsStore.getString('token')));
 
   const initOcr = async () => {
     try {
@@ -171,8 +167,11 @@ function RealNameForm() {
     requestCameraAndStorage().catch(() => undefined);
     void initOcr();
     faceVerification.setup().catch(() => undefined);
+    const timers = faceTimers.current;
     return () => {
       mounted.current = false;
+      timers.forEach(clearTimeout);
+      timers.clear();
     };
     // Runs once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -206,7 +205,8 @@ function RealNameForm() {
     Toast.show(msg, SAVED_COLOR);
     markStoredUserValid();
     Toast.showLoading('人脸识别');
-    setTimeout(() => {
+    const timer = setTimeout(() => {
+      faceTimers.current.delete(timer);
       Toast.closeAllLoading();
       if (!mounted.current) return;
       void startFaceVerification({
@@ -215,11 +215,12 @@ function RealNameForm() {
       });
       loadAccount();
     }, 2000);
+    faceTimers.current.add(timer);
   };
 
   RealNameScope.useListener((state) => {
     fillForm(state.account);
-    if (state instanceof RealNameSaved) onSaved(state.msg);
+    if (state.kind === 'RealNameSaved') onSaved(state.msg);
   });
 
   /** A typed change of a row whose real value is submitted; a masked row edits the real value. */
@@ -341,7 +342,7 @@ function RealNameForm() {
       submittedPhone: form.submitted.phone,
       bank: form.selectedBank,
     });
-    controller.add(new RealNameSubmitted(form.profile));
+    controller.add(RealNameSubmitted(form.profile));
   };
 
   const photoUploaded = (key: TileKey, url: string) => {
@@ -503,7 +504,7 @@ function TapRow({
   children: ReactNode;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       {children}
     </Pressable>
   );
@@ -511,6 +512,8 @@ function TapRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  // Across the group's whole width, so its label starts where the other rows' labels do.
+  row: { alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', justifyContent: 'space-around' },
   agreement: { paddingHorizontal: 10, paddingVertical: 8 },
   submit: {

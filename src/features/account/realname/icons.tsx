@@ -5,13 +5,7 @@ type IconProps = { size?: number; color?: string };
 // Icons of the real-name form, drawn on a 24-unit grid.
 
 /** A right-pointing arrow (black at 54 %). */
-export function ChevronRightIcon({ size = 24, color = 'rgba(0, 0, 0, 0.54)' }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9 6l6 6-6 6" stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
-  );
-}
+export { ChevronRightIcon } from '@/widgets/icons';
 
 /** The scan button of the ID and card rows. */
 export function ScanIcon({ size = 24, color = '#333333' }: IconProps) {

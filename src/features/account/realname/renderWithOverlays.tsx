@@ -1,23 +1,9 @@
-// Test helper: renders a view with the dialog layer above it, outside any navigator.
-import { render } from '@testing-library/react-native';
+// Test helper: renders a view as the one page of the app's page stack, with the dialog and toast
+// layers above it, wired as the app wires them.
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
-import { DialogHost } from '@/widgets/DialogHost';
-import { resetOverlays } from '@/core/overlays';
-
-const noNavigator = {
-  isReady: () => false,
-  getRootState: () => undefined as never,
-  addListener: () => () => undefined,
-};
+import { renderAsPage } from '../testing/renderRoutes';
 
 export function renderWithOverlays(element: ReactElement) {
-  resetOverlays();
-  return render(
-    <View style={{ flex: 1 }}>
-      {element}
-      <DialogHost navigation={noNavigator as never} />
-    </View>,
-  );
+  return renderAsPage(element);
 }

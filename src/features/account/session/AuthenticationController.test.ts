@@ -58,12 +58,12 @@ describe('AuthenticationController', () => {
     repository.push(login);
     repository.push(unauthenticated);
     await jest.advanceTimersByTimeAsync(0);
-    expect(states.map((s) => s.status)).toEqual([authenticated, login, unauthenticated]);
-    expect(states[0].user).toEqual(AuthUser.fromJson(user));
-    expect(states[0].user.userinfo?.name).toBe('李婷');
+    expect(states.map((s) => s.status)).toEqual([unknown, authenticated, login, unauthenticated]);
+    expect(states[1].user).toEqual(AuthUser.fromJson(user));
+    expect(states[1].user.userinfo?.name).toBe('李婷');
     expect(users.user).toEqual(AuthUser.fromJson(user));
     expect(states.every((s) => s.notice.equals(PopupNotice.empty))).toBe(true);
-    expect(states.slice(1).every((s) => s.user.equals(AuthUser.empty))).toBe(true);
+    expect(states.filter((_, i) => i !== 1).every((s) => s.user.equals(AuthUser.empty))).toBe(true);
   });
 
   it.each([
@@ -74,6 +74,7 @@ describe('AuthenticationController', () => {
     repository.push(authenticated, data);
     await jest.advanceTimersByTimeAsync(1000);
     expect(states).toEqual([
+      { status: unknown, user: AuthUser.empty, notice: PopupNotice.empty },
       { status: unauthenticated, user: AuthUser.empty, notice: PopupNotice.empty },
     ]);
   });
@@ -85,7 +86,7 @@ describe('AuthenticationController', () => {
     repository.logOut();
     repository.logOut();
     await jest.advanceTimersByTimeAsync(1000);
-    expect(states.map((s) => s.status)).toEqual([authenticated, unauthenticated]);
+    expect(states.map((s) => s.status)).toEqual([unknown, authenticated, unauthenticated]);
   });
 
   it('emits a new state for a sign-in of a different user', async () => {
@@ -95,7 +96,7 @@ describe('AuthenticationController', () => {
     await jest.advanceTimersByTimeAsync(0);
     repository.push(authenticated, { ...user, isLock: '1' });
     await jest.advanceTimersByTimeAsync(0);
-    expect(states.map((s) => s.user.isLock)).toEqual(['0', '1']);
+    expect(states.map((s) => s.user.isLock)).toEqual([undefined, '0', '1']);
   });
 
   it('signs out through the repository on AuthenticationLogoutRequested', async () => {
@@ -106,7 +107,7 @@ describe('AuthenticationController', () => {
     expect(push.ops()).toEqual(['deleteAlias']);
     expect(states).toEqual([]);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(states.map((s) => s.status)).toEqual([unauthenticated]);
+    expect(states.map((s) => s.status)).toEqual([unknown, unauthenticated]);
   });
 
   it('stops listening and disposes the repository when closed', async () => {

@@ -162,6 +162,31 @@ describe('AuthenticationRepository.restoreSession', () => {
     await jest.advanceTimersByTimeAsync(300);
     expect(statuses()).toEqual([unknown, authenticated]);
   });
+
+  it('signs out, instead of staying unknown, when the storage cannot be read at all', async () => {
+    await PrefsStore.putObject('user', storedUser);
+    await PrefsStore.flush();
+    let fresh!: typeof import('./AuthenticationRepository');
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-async-storage/async-storage', () => AsyncStorage);
+      jest.doMock('@/core/secretCipher', () => ({ secretCipher }));
+      fresh = require('./AuthenticationRepository');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (AsyncStorage.getAllKeys as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    const repository = new fresh.AuthenticationRepository();
+    const { seen } = listen(repository);
+    await jest.advanceTimersByTimeAsync(2000);
+    const restored = repository.restoreSession();
+    await jest.advanceTimersByTimeAsync(2000);
+    await expect(restored).resolves.toBeUndefined();
+    expect(seen).toEqual([
+      [unknown, 1000],
+      [unauthenticated, 4000],
+    ]);
+    expect(warn).toHaveBeenCalledWith('The preferences could not be loaded', expect.any(Error));
+    warn.mockRestore();
+  });
 });
 
 describe('AuthenticationRepository.logIn', () => {

@@ -108,8 +108,13 @@ export class AuthenticationRepository {
    * finding none. A stored user that cannot be read is removed, with the token, and counts as none.
    */
   async restoreSession(): Promise<void> {
-    // Reading before the store has loaded would find no user and sign a stored agent out.
-    await PrefsStore.getInstance();
+    // Reading before the store has loaded would find no user and sign a stored agent out. Where
+    // the storage cannot be read at all, there is no stored user: the agent signs in again.
+    try {
+      await PrefsStore.getInstance();
+    } catch (error) {
+      console.warn('The preferences could not be loaded', error);
+    }
     const stored = readStoredUser();
     if (stored === 'damaged') {
       PrefsStore.remove('user');

@@ -17,7 +17,7 @@ import {
   useBankChoice,
   useRegionPicking,
 } from './formParts';
-import { SettlementAccountController, SettlementAccountSaved } from './SettlementAccountController';
+import { SettlementAccountController } from './SettlementAccountController';
 import { SettlementAccountScope } from './SettlementAccountPage';
 import { addSettlementAccountSubmission } from './settlementForm';
 
@@ -46,7 +46,7 @@ function AddSettlementAccountForm() {
   const region = useRegionPicking(rows.region);
 
   SettlementAccountScope.useListener((state) => {
-    if (state instanceof SettlementAccountSaved) NavigatorUtils.goBackWithResult(navigator, true);
+    if (state.kind === 'SettlementAccountSaved') NavigatorUtils.goBackWithResult(navigator, true);
   });
 
   const submit = () => {

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { valueEquals } from '@/core/controller';
 import { SettlementAccount } from '@/models';
 
 import {
@@ -45,12 +46,12 @@ describe('SettlementAccountController loading', () => {
     expect(controller.state).toBe(initialSettlementAccountState);
     expect(controller.state.account.equals(SettlementAccount.empty)).toBe(true);
 
-    await run(new SettlementAccountRequested());
+    await run(SettlementAccountRequested());
 
     const [request] = await requestsTo('/v1/account/acc');
     expect(request.method).toBe('GET');
     expect(seen).toHaveLength(1);
-    expect(controller.state).not.toBeInstanceOf(SettlementAccountSaved);
+    expect(controller.state.kind).not.toBe('SettlementAccountSaved');
     expect(controller.state.account).toMatchObject({
       bankAccount: '6222020201088834417',
       surname: '张晓明',
@@ -68,7 +69,7 @@ describe('SettlementAccountController loading', () => {
   ])('keeps the state and shows nothing on %s', async (_, body) => {
     await answer(stub(), '/v1/account/acc', body);
     const { controller, seen, run } = makeController();
-    await run(new SettlementAccountRequested());
+    await run(SettlementAccountRequested());
     expect(seen).toEqual([]);
     expect(controller.state).toBe(initialSettlementAccountState);
     expect(shownToast()).toBeNull();
@@ -77,7 +78,7 @@ describe('SettlementAccountController loading', () => {
   it('leaves the toast of a transport failure to the repository', async () => {
     await stub().fault({ path: '/v1/account/acc', kind: 'html500' });
     const { controller, seen, run } = makeController();
-    await run(new SettlementAccountRequested());
+    await run(SettlementAccountRequested());
     expect(seen).toEqual([]);
     expect(controller.state).toBe(initialSettlementAccountState);
     expect(shownToast()?.color).toBe(0xffe65c5c);
@@ -87,7 +88,7 @@ describe('SettlementAccountController loading', () => {
 describe('SettlementAccountController saving', () => {
   it('posts the six fields in order, confirms on light blue and emits the saved state', async () => {
     const { controller, seen, run } = makeController();
-    await run(new SettlementAccountSubmitted(FIELDS));
+    await run(SettlementAccountSubmitted(FIELDS));
 
     const [request] = await requestsTo('/v1/account/settle');
     expect(request.method).toBe('POST');
@@ -102,19 +103,19 @@ describe('SettlementAccountController saving', () => {
     });
     expect(shownToast()).toEqual({ message: '保存成功', color: 0xff03a9f4 });
     expect(seen).toHaveLength(1);
-    expect(controller.state).toBeInstanceOf(SettlementAccountSaved);
+    expect(controller.state.kind).toBe('SettlementAccountSaved');
     expect(controller.state.account.equals(SettlementAccount.empty)).toBe(true);
   });
 
   it('shows the saved account on the next load, as a plain state', async () => {
     const { controller, run } = makeController();
-    await run(new SettlementAccountRequested());
-    await run(new SettlementAccountSubmitted(FIELDS));
-    expect(controller.state).toBeInstanceOf(SettlementAccountSaved);
+    await run(SettlementAccountRequested());
+    await run(SettlementAccountSubmitted(FIELDS));
+    expect(controller.state.kind).toBe('SettlementAccountSaved');
 
-    await run(new SettlementAccountRequested());
+    await run(SettlementAccountRequested());
 
-    expect(controller.state).not.toBeInstanceOf(SettlementAccountSaved);
+    expect(controller.state.kind).not.toBe('SettlementAccountSaved');
     expect(controller.state.account).toMatchObject({
       bankAccount: FIELDS.bankAccount,
       branch: FIELDS.branch,
@@ -126,9 +127,9 @@ describe('SettlementAccountController saving', () => {
 
   it('shows a refusal on red and keeps the state', async () => {
     const { controller, seen, run } = makeController();
-    await run(new SettlementAccountRequested());
+    await run(SettlementAccountRequested());
     const loaded = controller.state;
-    await run(new SettlementAccountSubmitted({ ...FIELDS, bankAccount: '12' }));
+    await run(SettlementAccountSubmitted({ ...FIELDS, bankAccount: '12' }));
     expect(shownToast()).toEqual({ message: '银行卡号格式不正确', color: 0xffff5252 });
     expect(seen).toHaveLength(1);
     expect(controller.state).toBe(loaded);
@@ -137,7 +138,7 @@ describe('SettlementAccountController saving', () => {
   it('sends all six keys when every text is empty', async () => {
     const empty = { mobile: '', bankId: '', bankAccount: '', region: '', branch: '', alipayNo: '' };
     const { controller, run } = makeController();
-    await run(new SettlementAccountSubmitted(empty));
+    await run(SettlementAccountSubmitted(empty));
     const [request] = await requestsTo('/v1/account/settle');
     expect(request.form).toEqual(Object.fromEntries(SIX_KEYS.map((key) => [key, ''])));
     expect(shownToast()?.color).toBe(0xffff5252);
@@ -146,8 +147,8 @@ describe('SettlementAccountController saving', () => {
 
   it('passes on a second saved state right after the first to nobody', async () => {
     const { seen, run } = makeController();
-    await run(new SettlementAccountSubmitted(FIELDS));
-    await run(new SettlementAccountSubmitted(FIELDS));
+    await run(SettlementAccountSubmitted(FIELDS));
+    await run(SettlementAccountSubmitted(FIELDS));
     expect(await requestsTo('/v1/account/settle')).toHaveLength(2);
     expect(seen).toHaveLength(1);
   });
@@ -155,7 +156,7 @@ describe('SettlementAccountController saving', () => {
   it('leaves a transport failure to the repository and keeps the state', async () => {
     await stub().fault({ path: '/v1/account/settle', kind: 'close' });
     const { controller, seen, run } = makeController();
-    await run(new SettlementAccountSubmitted(FIELDS));
+    await run(SettlementAccountSubmitted(FIELDS));
     expect(seen).toEqual([]);
     expect(controller.state).toBe(initialSettlementAccountState);
     expect(shownToast()?.color).toBe(0xffe65c5c);
@@ -165,7 +166,7 @@ describe('SettlementAccountController saving', () => {
     await stub().fault({ path: '/v1/account/settle', kind: 'delay', ms: 300 });
     const { repository, settled } = trackedRepository();
     const controller = new SettlementAccountController(repository);
-    controller.add(new SettlementAccountSubmitted(FIELDS));
+    controller.add(SettlementAccountSubmitted(FIELDS));
     controller.close();
     await settled();
     expect(controller.state).toBe(initialSettlementAccountState);
@@ -174,13 +175,13 @@ describe('SettlementAccountController saving', () => {
 
 describe('SettlementAccountState', () => {
   it('copies into a plain state, from a saved one too, and tells the kinds apart', () => {
-    const saved = new SettlementAccountSaved();
+    const saved = SettlementAccountSaved();
     const account = SettlementAccount.fromJson({ id: 3, bank_account: '6222' });
-    expect(saved.copyWith(account)).not.toBeInstanceOf(SettlementAccountSaved);
-    expect(saved.copyWith(account).account).toBe(account);
-    expect(saved.copyWith().account).toBe(saved.account);
-    expect(saved.equals(initialSettlementAccountState)).toBe(false);
-    expect(initialSettlementAccountState.equals(saved)).toBe(false);
-    expect(saved.equals(new SettlementAccountSaved())).toBe(true);
+    expect(SettlementAccountState(account).kind).not.toBe('SettlementAccountSaved');
+    expect(SettlementAccountState(account).account).toBe(account);
+    expect(SettlementAccountState(saved.account).account).toBe(saved.account);
+    expect(valueEquals(saved, initialSettlementAccountState)).toBe(false);
+    expect(valueEquals(initialSettlementAccountState, saved)).toBe(false);
+    expect(valueEquals(saved, SettlementAccountSaved())).toBe(true);
   });
 });

@@ -1,16 +1,15 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
 import { Controller } from '@/core/controller';
 import { isJsonObject, SettlementAccount } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
-export class SettlementAccountRequested {
-  readonly type = 'SettlementAccountRequested';
+export type SettlementAccountRequested = { readonly type: 'SettlementAccountRequested' };
 
-  equals(other: unknown): boolean {
-    return other instanceof SettlementAccountRequested;
-  }
-}
+export const SettlementAccountRequested = (): SettlementAccountRequested => ({
+  type: 'SettlementAccountRequested',
+});
 
 /** The six texts of a save, in the order the form sends them. */
 export interface SettlementAccountFields {
@@ -22,69 +21,50 @@ export interface SettlementAccountFields {
   readonly alipayNo: string;
 }
 
-export class SettlementAccountSubmitted implements SettlementAccountFields {
-  readonly type = 'SettlementAccountSubmitted';
-  readonly mobile: string;
-  readonly bankId: string;
-  readonly bankAccount: string;
-  readonly region: string;
-  readonly branch: string;
-  readonly alipayNo: string;
+export type SettlementAccountSubmitted = {
+  readonly type: 'SettlementAccountSubmitted';
+} & SettlementAccountFields;
 
-  constructor(fields: SettlementAccountFields) {
-    this.mobile = fields.mobile;
-    this.bankId = fields.bankId;
-    this.bankAccount = fields.bankAccount;
-    this.region = fields.region;
-    this.branch = fields.branch;
-    this.alipayNo = fields.alipayNo;
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SettlementAccountSubmitted &&
-      other.mobile === this.mobile &&
-      other.bankId === this.bankId &&
-      other.bankAccount === this.bankAccount &&
-      other.region === this.region &&
-      other.branch === this.branch &&
-      other.alipayNo === this.alipayNo
-    );
-  }
-}
+export const SettlementAccountSubmitted = (
+  fields: SettlementAccountFields,
+): SettlementAccountSubmitted => ({
+  type: 'SettlementAccountSubmitted',
+  mobile: fields.mobile,
+  bankId: fields.bankId,
+  bankAccount: fields.bankAccount,
+  region: fields.region,
+  branch: fields.branch,
+  alipayNo: fields.alipayNo,
+});
 
 export type SettlementAccountEvent = SettlementAccountRequested | SettlementAccountSubmitted;
 
-/** The agent's settlement account as last loaded; empty until the first accepted load. */
-export class SettlementAccountState {
-  constructor(readonly account: SettlementAccount) {}
+/**
+ * The agent's settlement account as last loaded, empty until the first accepted load; or a save
+ * was accepted, carrying the empty account until the page loads it again. The kind tag keeps a
+ * saved state apart from a loaded one.
+ */
+export type SettlementAccountState =
+  | { readonly kind: 'SettlementAccountState'; readonly account: SettlementAccount }
+  | SettlementAccountSaved;
 
-  /** A plain state with the account (the current one when none is given), whatever kind this is. */
-  copyWith(account?: SettlementAccount): SettlementAccountState {
-    return new SettlementAccountState(account ?? this.account);
-  }
+export type SettlementAccountSaved = {
+  readonly kind: 'SettlementAccountSaved';
+  readonly account: SettlementAccount;
+};
 
-  equals(other: unknown): boolean {
-    return (
-      other instanceof SettlementAccountState &&
-      !(other instanceof SettlementAccountSaved) &&
-      this.account.equals(other.account)
-    );
-  }
-}
+/** A plain state with the account, whatever kind the current one is. */
+export const SettlementAccountState = (account: SettlementAccount): SettlementAccountState => ({
+  kind: 'SettlementAccountState',
+  account,
+});
 
-/** A save was accepted; carries the empty account until the page loads it again. */
-export class SettlementAccountSaved extends SettlementAccountState {
-  constructor() {
-    super(SettlementAccount.empty);
-  }
+export const SettlementAccountSaved = (): SettlementAccountSaved => ({
+  kind: 'SettlementAccountSaved',
+  account: SettlementAccount.empty,
+});
 
-  override equals(other: unknown): boolean {
-    return other instanceof SettlementAccountSaved && this.account.equals(other.account);
-  }
-}
-
-export const initialSettlementAccountState = new SettlementAccountState(SettlementAccount.empty);
+export const initialSettlementAccountState = SettlementAccountState(SettlementAccount.empty);
 
 const SAVED_COLOR = 0xff03a9f4;
 const REFUSED_COLOR = 0xffff5252;
@@ -108,8 +88,8 @@ export class SettlementAccountController extends Controller<
   }
 
   protected async handle(event: SettlementAccountEvent): Promise<void> {
-    if (event instanceof SettlementAccountRequested) await this.onAccountRequested();
-    else if (event instanceof SettlementAccountSubmitted) await this.onSubmitted(event);
+    if (event.type === 'SettlementAccountRequested') await this.onAccountRequested();
+    else if (event.type === 'SettlementAccountSubmitted') await this.onSubmitted(event);
   }
 
   private async onAccountRequested(): Promise<void> {
@@ -117,7 +97,7 @@ export class SettlementAccountController extends Controller<
     if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
     const data = envelopeData(result.data);
     if (!isJsonObject(data)) return;
-    this.emit(this.state.copyWith(SettlementAccount.fromJson(data)));
+    this.emit(SettlementAccountState(SettlementAccount.fromJson(data)));
   }
 
   private async onSubmitted(event: SettlementAccountSubmitted): Promise<void> {
@@ -138,6 +118,6 @@ export class SettlementAccountController extends Controller<
     // An accepted save without a message still counts: the page reloads the account.
     const msg = envelopeMsg(result.data);
     if (msg !== '') Toast.show(msg, SAVED_COLOR);
-    this.emit(new SettlementAccountSaved());
+    this.emit(SettlementAccountSaved());
   }
 }

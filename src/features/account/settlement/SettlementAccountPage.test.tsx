@@ -1,4 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
+import { rootNavigator } from '@/core/navigation/navigationRef';
 
 import { AddSettlementAccountPage } from './AddSettlementAccountPage';
 import { ALIPAY_LABEL, SettlementAccountPage } from './SettlementAccountPage';
@@ -16,6 +20,10 @@ import { answer, envelope, plainToast, setUpAccountStub, shownToast, until } fro
 
 const { stub, requestsTo } = setUpAccountStub();
 
+function StartPage() {
+  return <Text>起点</Text>;
+}
+
 const SETTLEMENT = 'views/profile/settlement/view';
 const ADD = 'views/settlement/view/add';
 const ROUTES = { [SETTLEMENT]: SettlementAccountPage, [ADD]: AddSettlementAccountPage };
@@ -28,6 +36,22 @@ async function openSettlementPage() {
 const pickRegion = () => pickRegionFrom(stub());
 
 describe('SettlementAccountPage', () => {
+  it('keeps the loading box it opens on arrival until the account answer lands', async () => {
+    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 1000 });
+    renderRoutes({ ...ROUTES, '/': StartPage }, '/');
+    await act(async () => {
+      void NavigatorUtils.push(rootNavigator, SETTLEMENT);
+    });
+    await pause();
+    expect(screen.getByText('收款账户')).toBeOnTheScreen();
+    expect(screen.getByText('正在查询中...')).toBeOnTheScreen();
+    expect(fieldText('surname')).toBe('');
+
+    await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
+    expect(screen.queryByText('正在查询中...')).not.toBeOnTheScreen();
+    expect(fieldText('bank-account')).toBe('6222020201088834417');
+  });
+
   it('shows empty rows until the account arrives, then the account with its bank', async () => {
     await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 300 });
     renderRoutes(ROUTES, SETTLEMENT);

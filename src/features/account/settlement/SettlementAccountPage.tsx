@@ -25,7 +25,6 @@ import { maskIdentity } from './identityMask';
 import {
   SettlementAccountController,
   SettlementAccountRequested,
-  SettlementAccountSaved,
   type SettlementAccountState,
 } from './SettlementAccountController';
 import { settlementPageSubmission } from './settlementForm';
@@ -73,10 +72,10 @@ function SettlementAccountForm() {
   const [agreed, setAgreed] = useState(false);
   const region = useRegionPicking(rows.region);
 
-  const requestAccount = () => controller.add(new SettlementAccountRequested());
+  const requestAccount = () => controller.add(SettlementAccountRequested());
 
   useEffect(() => {
-    controller.add(new SettlementAccountRequested());
+    controller.add(SettlementAccountRequested());
   }, [controller]);
 
   const fillFromAccount = (state: SettlementAccountState) => {
@@ -92,7 +91,7 @@ function SettlementAccountForm() {
     bankPicker.current?.selectBank(account.bank);
     // The saved state carries no account: load the one just saved. (Also when the page had no
     // account before, so a first save shows up at once.)
-    if (state instanceof SettlementAccountSaved) requestAccount();
+    if (state.kind === 'SettlementAccountSaved') requestAccount();
   };
   SettlementAccountScope.useListener(fillFromAccount);
 

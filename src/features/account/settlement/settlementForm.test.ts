@@ -35,7 +35,7 @@ describe('the settlement page button', () => {
     const outcome = settlementPageSubmission(PAGE_FORM);
     expect(outcome).toEqual({
       kind: 'send',
-      event: new SettlementAccountSubmitted({
+      event: SettlementAccountSubmitted({
         mobile: '13900001111',
         bankId: '4',
         bankAccount: '6217000010001234567',

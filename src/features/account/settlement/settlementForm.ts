@@ -54,7 +54,7 @@ export function settlementPageSubmission(
   }
   return {
     kind: 'send',
-    event: new SettlementAccountSubmitted({
+    event: SettlementAccountSubmitted({
       mobile: alipayNo,
       bankId: bank.id ?? '',
       bankAccount,
@@ -76,7 +76,7 @@ export function addSettlementAccountSubmission(
   }
   return {
     kind: 'send',
-    event: new SettlementAccountSubmitted({
+    event: SettlementAccountSubmitted({
       mobile,
       bankId: bank.id ?? '',
       bankAccount,

@@ -1,5 +1,6 @@
-// Renders account pages as the app does: the session providers, the page stack and the dialog
-// host, with the account operations answered by the test.
+// Renders account pages as the app does: the session providers, the page stack with its
+// route-change handling, the dialog and toast layers, with the account operations answered by the
+// test.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +25,7 @@ import {
 } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { DialogHost } from '@/widgets/DialogHost';
+import { ToastHost } from '@/widgets/ToastHost';
 import { resetToasts } from '@/core/Toast';
 
 import { AccountRepositoryFactory, type AccountFormsApi } from '../shared/accountRepositoryContext';
@@ -101,6 +103,7 @@ export function renderPages(
             <TimerScope.Provider create={() => timer}>
               <AppNavigator initialRoutes={pages.map((page) => createPageRoute(page))} />
               <DialogHost />
+              <ToastHost />
             </TimerScope.Provider>
           </AuthenticationScope.Provider>
         </AuthenticationRepositoryContext.Provider>

@@ -1,13 +1,15 @@
-// Test helper: opens a route of the account pages on the app's page stack, with the dialog layer.
+// Test helper: opens a route of the account pages on the app's page stack, with the dialog and
+// toast layers, wired as the app wires them.
 import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/core/navigation/Application';
 import { AppNavigator } from '@/shell/routing/AppNavigator';
-import { createPageRoute } from '@/core/navigation/PageRoute';
+import { createPageRoute, type PageRoute } from '@/core/navigation/PageRoute';
 import { Router } from '@/core/navigation/Router';
 import { DialogHost } from '@/widgets/DialogHost';
+import { ToastHost } from '@/widgets/ToastHost';
 import { resetOverlays } from '@/core/overlays';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
@@ -23,6 +25,16 @@ const METRICS = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
+function renderStack(first: PageRoute) {
+  return render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppNavigator initialRoutes={[first]} />
+      <DialogHost />
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
 /** Renders the page of `start`, with `routes` (path to page) reachable through the route table. */
 export function renderRoutes(routes: Record<string, ComponentType>, start: string) {
   resetOverlays();
@@ -31,13 +43,13 @@ export function renderRoutes(routes: Record<string, ComponentType>, start: strin
     router.define(path, () => ({ name: Page.name, element: <Page /> }));
   }
   Application.router = router;
-  const first = createPageRoute(router.resolve(start).page);
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppNavigator initialRoutes={[first]} />
-      <DialogHost />
-    </SafeAreaProvider>,
-  );
+  return renderStack(createPageRoute(router.resolve(start).page));
+}
+
+/** Renders a view as the one page of the stack. */
+export function renderAsPage(element: ReactElement) {
+  resetOverlays();
+  return renderStack(createPageRoute({ name: 'Page', element }));
 }
 
 /** Lets transitions and sheet animations run their course (real timers). */

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { presentOverlay, type OverlayControls } from '@/core/overlays';
-import { BARRIER_COLOR } from '@/widgets/showSlideDialog';
-import { useOverlayProgress } from '@/widgets/useOverlayProgress';
+import { BARRIER_COLOR } from './showSlideDialog';
+import { useOverlayProgress } from './useOverlayProgress';
 
 const TRANSITION_MS = 250;
 const CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);

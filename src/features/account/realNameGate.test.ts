@@ -1,0 +1,62 @@
+import { PrefsStore } from '@/core/PrefsStore';
+import { Toast, toastStore } from '@/core/Toast';
+import { TransportFailure, type RequestOptions } from '@/net';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
+
+import { checkRealName } from './realNameGate';
+import { answer, envelope, setUpSignedInStub, shownToast } from './testing/stubSession';
+
+const TOKEN = 'stub-token-1024';
+const { stub, requestsTo } = setUpSignedInStub(TOKEN);
+const INFO = '/v1/account/info';
+
+describe('checkRealName', () => {
+  it.each([
+    ['"is_valid" "1"', 'passed', envelope({ is_valid: '1' })],
+    ['"is_valid" 1', 'passed', envelope({ is_valid: 1 })],
+    ['"is_valid" absent', 'passed', envelope({ name: '张晓明' })],
+    ['"is_valid" ""', 'passed', envelope({ is_valid: '' })],
+    ['"is_valid" "0"', 'notPassed', envelope({ is_valid: '0' })],
+    ['"is_valid" 0', 'notPassed', envelope({ is_valid: 0 })],
+    ['code 0', 'unknown', envelope({ is_valid: '1' }, '请先实名', 0)],
+    ['code "1" as a text', 'unknown', envelope({ is_valid: '1' }, 'ok', '1')],
+    ['no account record', 'unknown', envelope([])],
+  ])('reads %s as %s', async (_, expected, body) => {
+    await answer(stub(), INFO, body);
+    expect(await checkRealName(new AccountRepository())).toBe(expected);
+    expect(shownToast()).toBeNull();
+  });
+
+  it('asks with the stored token, an empty one included, and shows no loading', async () => {
+    expect(await checkRealName(new AccountRepository())).toBe('passed');
+    PrefsStore.remove('token');
+    await checkRealName(new AccountRepository());
+    expect((await requestsTo(INFO)).map((r) => r.query)).toEqual([{ token: TOKEN }, { token: '' }]);
+    expect(toastStore.getState().loadings).toEqual([]);
+  });
+
+  it('gives "unknown" on a transport failure, silently', async () => {
+    await stub().fault({ path: INFO, kind: 'close' });
+    expect(await checkRealName(new AccountRepository())).toBe('unknown');
+    expect(shownToast()).toBeNull();
+  });
+
+  it('shows a transport failure that escapes the repository and closes the loadings', async () => {
+    Toast.showLoading('请稍后');
+    const failing = {
+      fetchAccountInfo: () =>
+        Promise.reject(new TransportFailure('connectTimeout', {} as RequestOptions)),
+    } as unknown as AccountRepository;
+    expect(await checkRealName(failing)).toBe('unknown');
+    expect(shownToast()?.message).toBe('连接超时');
+    expect(toastStore.getState().loadings).toEqual([]);
+  });
+
+  it('ends quietly on any other error', async () => {
+    const failing = {
+      fetchAccountInfo: () => Promise.reject(new Error('boom')),
+    } as unknown as AccountRepository;
+    expect(await checkRealName(failing)).toBe('unknown');
+    expect(shownToast()).toBeNull();
+  });
+});

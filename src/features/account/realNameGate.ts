@@ -1,0 +1,93 @@
+import { routeAddress } from '@/core/navigation/routeAddress';
+import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { PrefsStore } from '@/core/PrefsStore';
+import { Toast } from '@/core/Toast';
+import { AccountInfo, isJsonObject } from '@/models';
+import {
+  NetworkException,
+  Status,
+  envelopeData,
+  isSuccess,
+  isTransportFailure,
+  type ApiResult,
+} from '@/net';
+import {
+  sharedAccountRepository,
+  type AccountRepository,
+} from '@/net/repositories/AccountRepository';
+import { showNoticeDialog } from '@/widgets/NoticeDialog';
+
+/** The account call the gate makes. */
+export type RealNameGateApi = Pick<AccountRepository, 'fetchAccountInfo'>;
+
+/** The real-name page as the reminder opens it. */
+export const REAL_NAME_REMINDER_ROUTE = routeAddress('view/porfile/realNameauthenticate', {
+  isValid: 0,
+});
+
+/**
+ * What the service says of the agent's real-name check: `passed` (its "is_valid" is anything but
+ * "0", or absent), `notPassed` ("is_valid" "0", the number 0 included) or `unknown` (no answer, a
+ * refused one, or one without an account record).
+ */
+export type RealNameCheck = 'passed' | 'notPassed' | 'unknown';
+
+function checkOf(result: ApiResult): RealNameCheck {
+  if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return 'unknown';
+  const data = envelopeData(result.data);
+  if (!isJsonObject(data)) return 'unknown';
+  return AccountInfo.fromJson(data).isValid === '0' ? 'notPassed' : 'passed';
+}
+
+/**
+ * Asks "/v1/account/info" with the stored token, without a loading overlay or a toast of its own,
+ * and closes any loading overlay once the answer is in. A transport failure that escapes the
+ * repository is shown in a toast; it and any other error give `unknown`.
+ */
+export async function checkRealName(
+  repository: RealNameGateApi = sharedAccountRepository(),
+): Promise<RealNameCheck> {
+  try {
+    return checkOf(await repository.fetchAccountInfo(PrefsStore.getString('token')));
+  } catch (error) {
+    if (isTransportFailure(error)) Toast.show(NetworkException.fromError(error).message);
+    else if (error instanceof NetworkException) Toast.show(error.message);
+    return 'unknown';
+  } finally {
+    Toast.closeAllLoading();
+  }
+}
+
+/**
+ * The reminder "实名认证提醒": its "我知道了" closes it and opens the real-name page; a tap outside
+ * closes it without opening anything.
+ */
+export function showRealNameReminder(navigator: NavigatorLike): Promise<unknown> {
+  return showNoticeDialog({
+    title: '实名认证提醒',
+    content: '您当前未进行实名认证，请前往认证',
+    onConfirm: () => {
+      NavigatorUtils.goBack(navigator);
+      void NavigatorUtils.push(navigator, REAL_NAME_REMINDER_ROUTE);
+    },
+  });
+}
+
+/**
+ * The real-name gate in front of a feature: runs `open` once the service confirms the check is
+ * passed, shows the reminder when it is not, and opens nothing when the answer is missing or
+ * refused. Every tap asks again; the server checks the feature itself as well.
+ */
+export async function realNameGate(
+  navigator: NavigatorLike,
+  open: () => void,
+  repository: RealNameGateApi = sharedAccountRepository(),
+): Promise<void> {
+  const check = await checkRealName(repository);
+  try {
+    if (check === 'passed') open();
+    else if (check === 'notPassed') void showRealNameReminder(navigator);
+  } catch {
+    // A target that cannot be opened ends the tap quietly.
+  }
+}
