@@ -95,7 +95,7 @@ describe('the year and year-month wheels', () => {
 
   it.each([
     ['"取消"', () => fireEvent.press(sheet().getByText('取消'))],
-    ['a tap beside them', () => fireEvent.press(screen.getByTestId('date-wheel-barrier'))],
+    ['a tap beside them', () => fireEvent.press(screen.getByTestId('sheet-barrier'))],
     ['going back', () => NavigatorUtils.goBack(page)],
   ])('give null when %s closes them, also after turning', async (_, close) => {
     const ended = await start(() => showDateWheelPicker('year-month', new Date(2023, 4, 6)));

@@ -1,19 +1,8 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { presentOverlay, type OverlayControls } from '@/core/overlays';
-
+import { showBottomSheet } from './bottomSheet';
 import { RegionPickerColumn, WheelController } from './RegionPickerColumn';
-import { BARRIER_COLOR } from './showSlideDialog';
-import { useOverlayProgress } from './useOverlayProgress';
 
 /** The wheels the platforms' pickers lack: a year alone, or a year and a month. */
 export type DateWheelMode = 'year' | 'year-month';
@@ -23,8 +12,6 @@ const FIRST_YEAR = 1900;
 const LAST_YEAR = 2100;
 
 const SHEET_HEIGHT = 260;
-const ENTER_MS = 250;
-const EXIT_MS = 200;
 
 /** The years of the year wheel, oldest first. */
 export function wheelYears(initial: Date): number[] {
@@ -89,7 +76,7 @@ export function DateWheelPicker({ mode, initial, onCancel, onConfirm }: DateWhee
     <View style={styles.panel}>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-          <Text style={[styles.buttonText, { color: '#999999' }]}>取消</Text>
+          <Text style={[styles.buttonText, { color: '#FF5252' }]}>取消</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.button} onPress={confirm}>
           <Text style={[styles.buttonText, { color: '#448AFF' }]}>确认</Text>
@@ -124,52 +111,21 @@ export async function showDateWheelPicker(
   mode: DateWheelMode,
   initial: Date = new Date(),
 ): Promise<Date | null> {
-  const picked = await presentOverlay<Date>((controls) => (
-    <DateWheelSheet controls={controls} mode={mode} initial={initial} />
-  ));
+  const picked = await showBottomSheet<Date>(
+    (close) => (
+      <DateWheelPicker
+        mode={mode}
+        initial={initial}
+        onCancel={() => close()}
+        onConfirm={(date) => close(date)}
+      />
+    ),
+    { height: SHEET_HEIGHT, testID: 'date-wheel-sheet' },
+  );
   return picked ?? null;
 }
 
-function DateWheelSheet(props: { controls: OverlayControls; mode: DateWheelMode; initial: Date }) {
-  const { controls, mode, initial } = props;
-  const progress = useOverlayProgress(controls, ENTER_MS, EXIT_MS);
-  const [screenHeight, setScreenHeight] = useState(() => Dimensions.get('window').height);
-  const onLayout = (event: LayoutChangeEvent) => setScreenHeight(event.nativeEvent.layout.height);
-  return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          testID="date-wheel-barrier"
-          accessibilityLabel="关闭"
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}
-          onPress={() => controls.close()}
-        />
-      </Animated.View>
-      <Animated.View
-        testID="date-wheel-sheet"
-        style={[
-          styles.sheet,
-          {
-            top: progress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [screenHeight, screenHeight - SHEET_HEIGHT],
-            }),
-          },
-        ]}
-      >
-        <DateWheelPicker
-          mode={mode}
-          initial={initial}
-          onCancel={() => controls.close()}
-          onConfirm={(date) => controls.close(date)}
-        />
-      </Animated.View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  sheet: { position: 'absolute', left: 0, right: 0, height: SHEET_HEIGHT, overflow: 'hidden' },
   panel: { height: SHEET_HEIGHT, backgroundColor: '#FFFFFF' },
   buttons: {
     flex: 1,
