@@ -186,7 +186,7 @@ export function MerchantFunctionTile({ icon, title, subtitle, onTap }: MerchantF
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
   grow: { flexGrow: 1 },
-  counts: { width: '100%', alignItems: 'center' },
+  counts: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   white: { color: '#FFFFFF' },
   total: { fontWeight: 'bold' },
   cells: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around' },
