@@ -1,4 +1,4 @@
-// The pieces the two serial-number step flows share: the transfer of a merchant and the
+// The views and hooks the two serial-number step flows share: the transfer of a merchant and the
 // red-packet enrolment.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
