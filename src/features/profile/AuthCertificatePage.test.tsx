@@ -29,7 +29,8 @@ function layOut() {
   });
 }
 
-const pullDown = () => act(async () => fireEvent(screen.getByTestId('auth-certificate-scroll'), 'refresh'));
+const pullDown = () =>
+  act(async () => fireEvent(screen.getByTestId('auth-certificate-scroll'), 'refresh'));
 const spinnerShown = () => screen.queryByTestId('loading-indicator') !== null;
 
 describe('AuthCertificatePage', () => {

@@ -35,7 +35,7 @@ export function trackedAccountRepository(): {
     },
   });
   const settled = async () => {
-    for (let seen = -1; seen !== pending.length; ) {
+    for (let seen = -1; seen !== pending.length;) {
       seen = pending.length;
       await Promise.all(pending);
       await new Promise((resolve) => setTimeout(resolve, 20));
