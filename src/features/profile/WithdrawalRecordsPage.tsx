@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
-import { sp } from '@/core/screen';
+import { h, sp } from '@/core/screen';
 import type { WithdrawalRecord } from '@/models';
 import { CellRow } from '@/widgets/CellRow';
 import { DashedDivider } from '@/widgets/DashedDivider';
@@ -26,18 +26,30 @@ export const WITHDRAWAL_RECORD_TABS: readonly { title: string; sourceId: string 
   { title: '已完成', sourceId: '3' },
 ];
 
+/** The height of the tab bar's row of titles, in design units. */
+const TAB_TITLES_HEIGHT = 40;
+
 /** The agent's withdrawals ("提现记录") in four tabs; leaving hands true to the opener. */
 export function WithdrawalRecordsPage() {
   const navigator = useNavigator();
+  // The tab bar's pages take the height their content asks for; each list is held to the room
+  // under the titles, so that it scrolls within it.
+  const [listHeight, setListHeight] = useState<number>();
+  const measure = (event: LayoutChangeEvent) =>
+    setListHeight(Math.max(event.nativeEvent.layout.height - h(TAB_TITLES_HEIGHT), 0));
   return (
     <View style={styles.page} testID="withdrawal-records-page">
       <PageBar title="提现记录" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
-      <SegmentTabBar
-        titles={WITHDRAWAL_RECORD_TABS.map((tab) => tab.title)}
-        pages={WITHDRAWAL_RECORD_TABS.map((tab) => (
-          <WithdrawalRecordList key={tab.sourceId} sourceId={tab.sourceId} />
-        ))}
-      />
+      <View style={styles.page} onLayout={measure}>
+        <SegmentTabBar
+          titles={WITHDRAWAL_RECORD_TABS.map((tab) => tab.title)}
+          pages={WITHDRAWAL_RECORD_TABS.map((tab) => (
+            <View key={tab.sourceId} style={{ height: listHeight }}>
+              <WithdrawalRecordList sourceId={tab.sourceId} />
+            </View>
+          ))}
+        />
+      </View>
     </View>
   );
 }
