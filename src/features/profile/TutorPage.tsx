@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { sp } from '@/core/screen';
@@ -78,9 +78,10 @@ function TutorView() {
         style={styles.page}
         headerTexts={RefreshTexts.header}
         onRefresh={load}
+        // A tap that no button or field takes puts the keyboard away.
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+        <View style={styles.body}>
           <TutorCard state={state} />
           <View style={styles.card}>
             <CellGroup>
@@ -118,7 +119,7 @@ function TutorView() {
             </CellGroup>
           </View>
           <TutorSaveButton onPress={save} />
-        </Pressable>
+        </View>
       </RefreshScrollView>
     </View>
   );
