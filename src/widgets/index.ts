@@ -7,7 +7,14 @@ export { CellGroupScope } from './CellGroupScope';
 export { LabeledFieldRow, type LabeledFieldRowProps } from './LabeledFieldRow';
 export { InputCell, type InputCellProps } from './InputCell';
 export { TextController, useTextController } from './TextController';
-export { digitsOnly, lengthLimit, type EditingValue, type TextFormatter } from './textFormatters';
+export {
+  digitsAndPointOnly,
+  digitsOnly,
+  lengthLimit,
+  WithdrawalAmountFormatter,
+  type EditingValue,
+  type TextFormatter,
+} from './textFormatters';
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { LoadingIndicator } from './LoadingIndicator';
 export { ListEndLabel, NoMoreDataLabel, type ListEndLabelProps } from './ListEndLabel';
@@ -36,6 +43,7 @@ export {
   type RegionPickerColumnProps,
 } from './RegionPickerColumn';
 export { SectionHeader } from './SectionHeader';
+export { DashedDivider, dashCount, type DashedDividerProps } from './DashedDivider';
 export { StepButtonBar, type BarIcon, type StepButtonBarProps } from './StepButtonBar';
 export { AuthGatedMenuItem, type AuthGatedMenuItemProps } from './AuthGatedMenuItem';
 export {

@@ -21,6 +21,9 @@ import { MerchantTransferPage } from '@/features/merchant/MerchantTransferPage';
 import { RedPacketEnrolPage } from '@/features/merchant/RedPacketEnrolPage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
 import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
+import { TutorPage } from '@/features/profile/TutorPage';
+import { WithdrawalPage } from '@/features/profile/WithdrawalPage';
+import { WithdrawalRecordsPage } from '@/features/profile/WithdrawalRecordsPage';
 import { WebViewPage } from '@/widgets/WebViewPage';
 
 import { placeholderPage } from '@/widgets/PlaceholderPage';
@@ -134,9 +137,9 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   OtherServicesPage: placeholderPage('OtherServicesPage'),
   AddServiceProviderPage: placeholderPage('AddServiceProviderPage'),
   InvitePosterPage: placeholderPage('InvitePosterPage'),
-  TutorPage: placeholderPage('TutorPage'),
-  WithdrawalPage: placeholderPage('WithdrawalPage'),
-  WithdrawalRecordsPage: placeholderPage('WithdrawalRecordsPage'),
+  TutorPage,
+  WithdrawalPage,
+  WithdrawalRecordsPage,
   SettingsPage: placeholderPage('SettingsPage'),
   RedPacketRulesPage: placeholderPage('RedPacketRulesPage'),
 
