@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SegmentTabBar } from './SegmentTabBar';
 
@@ -29,5 +29,36 @@ describe('SegmentTabBar', () => {
     expect(selected()).toBe(0);
     expect(screen.getByText('返现列表')).toBeTruthy();
     expect(screen.queryByText('分润列表')).toBeNull();
+  });
+});
+
+describe('SegmentTabBar scrollable', () => {
+  const MANY = ['全部', '禾岚付', '星联通', '蓝鲸收银', '禾岚电签', '星联扫码'];
+
+  it('sizes the bar as asked and scrolls a chosen tab to the middle as far as the bar reaches', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(
+      <SegmentTabBar
+        scrollable
+        height={48}
+        titles={MANY}
+        pages={MANY.map((t) => (
+          <Text key={t}>{t}</Text>
+        ))}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).height).toBe(48);
+    const tabs = screen.getAllByRole('tab');
+    tabs.forEach((tab, i) =>
+      fireEvent(tab, 'layout', {
+        nativeEvent: { layout: { x: i * 100, y: 0, width: 100, height: 48 } },
+      }),
+    );
+    const width = Dimensions.get('window').width;
+    fireEvent.press(tabs[4]);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 400 - (width - 100) / 2, animated: true });
+    fireEvent.press(tabs[0]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
+    scrollTo.mockRestore();
   });
 });

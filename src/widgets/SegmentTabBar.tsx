@@ -19,18 +19,32 @@ export interface SegmentTabBarProps {
   titles: readonly string[];
   /** One per title; each is built when its tab is first shown and then kept. */
   pages: readonly ReactNode[];
+  /**
+   * Tabs sized to their labels from the start of the bar, which scrolls sideways and keeps the
+   * chosen tab in sight (for many or long titles).
+   */
+  scrollable?: boolean;
+  /** The bar's height; 40 design units when not given. */
+  height?: number;
 }
 
 /** A row of titles over pages that are swiped or chosen by title. */
-export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
+export function SegmentTabBar({ titles, pages, scrollable = false, height }: SegmentTabBarProps) {
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const carousel = useRef<ScrollView>(null);
+  const bar = useRef<ScrollView>(null);
+  const tabBoxes = useRef<{ x: number; width: number }[]>([]);
 
   const select = (index: number) => {
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+    const box = tabBoxes.current[index];
+    // The chosen tab scrolls to the middle of the bar, as far as the bar reaches.
+    if (scrollable && box) {
+      bar.current?.scrollTo({ x: Math.max(0, box.x - (width - box.width) / 2), animated: true });
+    }
   };
 
   const tap = (index: number) => {
@@ -46,9 +60,11 @@ export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
   return (
     <View style={styles.box}>
       <ScrollView
+        ref={bar}
+        testID="tab-bar"
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: h(40), flexGrow: 0 }}
+        style={{ height: height ?? h(40), flexGrow: 0 }}
         contentContainerStyle={styles.header}
       >
         {titles.map((title, i) => (
@@ -57,6 +73,14 @@ export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
             accessibilityRole="tab"
             accessibilityState={{ selected: i === selected }}
             onPress={() => tap(i)}
+            onLayout={
+              scrollable
+                ? (event) => {
+                    const { x, width: tabWidth } = event.nativeEvent.layout;
+                    tabBoxes.current[i] = { x, width: tabWidth };
+                  }
+                : undefined
+            }
             style={styles.item}
           >
             <Text

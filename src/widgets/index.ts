@@ -99,3 +99,5 @@ export {
   type RegionPickerProps,
 } from './RegionPicker';
 export { REGION_LIST_PATH, RegionLoader } from './RegionLoader';
+export { MasonryGrid, type MasonryGridProps } from './MasonryGrid';
+export { MasonryLayout } from './masonry';

@@ -16,6 +16,8 @@ import { SettlementAccountPage } from '@/features/account/settlement/SettlementA
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
+import { PurchaseItemDetailPage } from '@/features/store/PurchaseItemDetailPage';
+import { PurchaseStorePage } from '@/features/store/PurchaseStorePage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
 import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
 import { WebViewPage } from '@/widgets/WebViewPage';
@@ -165,8 +167,8 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   CashbackRulesPage: placeholderPage('CashbackRulesPage'),
   PartnerUpgradePage,
 
-  PurchaseStorePage: placeholderPage('PurchaseStorePage'),
-  PurchaseItemDetailPage: placeholderPage('PurchaseItemDetailPage'),
+  PurchaseStorePage,
+  PurchaseItemDetailPage,
   PurchaseCheckoutPage: placeholderPage('PurchaseCheckoutPage'),
   PurchaseOrderCreatePage: placeholderPage('PurchaseOrderCreatePage'),
   AddressListPage: placeholderPage('AddressListPage'),

@@ -2,6 +2,7 @@
 // texts and toasts the steps show, and the payment stand-in.
 import { toastStore } from '@/core/Toast';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
+import { imageCache } from '@/widgets/DiskCachedImageProvider';
 
 import { setUpSignedInStub } from '../../account/testing/stubSession';
 
@@ -14,7 +15,13 @@ export const TOKEN = 'stub-token-1024';
 /** Starts one stub for the file; each test starts signed in, with a clean stub and payment. */
 export function setUpStoreStub() {
   const handle = setUpSignedInStub(TOKEN);
-  beforeEach(() => AlipayChannel.reset());
+  beforeEach(() => {
+    AlipayChannel.reset();
+    // The pages are read by their texts; their pictures stay loading, so no download lands
+    // after the step that caused it.
+    jest.spyOn(imageCache, 'load').mockImplementation(() => new Promise(() => undefined));
+  });
+  afterEach(() => jest.restoreAllMocks());
   return handle;
 }
 
