@@ -32,6 +32,17 @@ describe('SegmentTabBar', () => {
   });
 });
 
+describe('SegmentTabBar pages', () => {
+  it('are as high as the area under the bar, so a page that scrolls keeps within it', () => {
+    render(<SegmentTabBar titles={TITLES} pages={PAGES} />);
+    fireEvent(screen.getByTestId('tab-pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 40, width: 375, height: 600 } },
+    });
+    const page = screen.getByText('全部列表').parent!.parent!;
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ width: 375, height: 600 });
+  });
+});
+
 describe('SegmentTabBar scrollable', () => {
   const MANY = ['全部', '禾岚付', '星联通', '蓝鲸收银', '禾岚电签', '星联扫码'];
 

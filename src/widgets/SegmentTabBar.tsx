@@ -33,6 +33,8 @@ export function SegmentTabBar({ titles, pages, scrollable = false, height }: Seg
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The pages get the carousel's height: a page that scrolls must not grow to its content.
+  const [pageHeight, setPageHeight] = useState<number>();
   const carousel = useRef<ScrollView>(null);
   const bar = useRef<ScrollView>(null);
   const tabBoxes = useRef<{ x: number; width: number }[]>([]);
@@ -110,12 +112,15 @@ export function SegmentTabBar({ titles, pages, scrollable = false, height }: Seg
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width || width)}
+        onLayout={(event) => {
+          setWidth(event.nativeEvent.layout.width || width);
+          setPageHeight(event.nativeEvent.layout.height || undefined);
+        }}
         onMomentumScrollEnd={swiped}
         style={styles.pages}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width }}>
+          <View key={i} style={{ width, height: pageHeight }}>
             {shown.has(i) ? page : null}
           </View>
         ))}
