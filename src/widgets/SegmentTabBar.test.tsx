@@ -43,33 +43,63 @@ describe('SegmentTabBar pages', () => {
   });
 });
 
-describe('SegmentTabBar scrollable', () => {
-  const MANY = ['全部', '禾岚付', '星联通', '蓝鲸收银', '禾岚电签', '星联扫码'];
+describe('SegmentTabBar sizes', () => {
+  const barHeight = () => {
+    const style = screen.getByTestId('tab-bar').props.style;
+    return (Array.isArray(style) ? Object.assign({}, ...style) : style).height as number;
+  };
 
-  it('sizes the bar as asked and scrolls a chosen tab to the middle as far as the bar reaches', () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-    render(
-      <SegmentTabBar
-        scrollable
-        height={48}
-        titles={MANY}
-        pages={MANY.map((t) => (
-          <Text key={t}>{t}</Text>
-        ))}
-      />,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style).height).toBe(48);
-    const tabs = screen.getAllByRole('tab');
-    tabs.forEach((tab, i) =>
+  it.each([
+    ['the default bar', undefined, 40],
+    ['a bar of its own height', 48, 48],
+  ])('draws %s', (_, height, expected) => {
+    render(<SegmentTabBar titles={TITLES} pages={PAGES} height={height} />);
+    // The test screen is the design's size, so design units are pixels.
+    expect(barHeight()).toBeCloseTo((expected * Dimensions.get('window').height) / 740);
+  });
+});
+
+describe('SegmentTabBar scrollable', () => {
+  const MANY = ['全部', '禾岚付', '星联通', '蓝鲸收银', '快捷支付', '云闪付'];
+  const pagesOf = (titles: string[]) => titles.map((t) => <Text key={t}>{`${t}页`}</Text>);
+
+  /** Lays the titles out 100 wide each, as a device would measure them. */
+  const layOut = (titles: string[]) =>
+    screen.getAllByRole('tab').forEach((tab, i) =>
       fireEvent(tab, 'layout', {
-        nativeEvent: { layout: { x: i * 100, y: 0, width: 100, height: 48 } },
+        nativeEvent: { layout: { x: i * 100, y: 0, width: 100, height: 40 } },
       }),
     );
+
+  // Both scroll views of the bar share the stand-in's one scrollTo.
+  const scrollTo = () => ScrollView.prototype.scrollTo as unknown as jest.Mock;
+  beforeEach(() => scrollTo().mockClear());
+
+  it('brings a title chosen by a swipe to the middle of the bar, and keeps every tab it built', () => {
+    render(<SegmentTabBar titles={MANY} pages={pagesOf(MANY)} scrollable />);
+    layOut(MANY);
     const width = Dimensions.get('window').width;
-    fireEvent.press(tabs[4]);
-    expect(scrollTo).toHaveBeenCalledWith({ x: 400 - (width - 100) / 2, animated: true });
-    fireEvent.press(tabs[0]);
-    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
-    scrollTo.mockRestore();
+    fireEvent(screen.getByTestId('tab-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
+    });
+    expect(scrollTo()).toHaveBeenCalledWith({ x: 450 - width / 2, animated: true });
+    expect(screen.getByText('快捷支付页')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('禾岚付'));
+    // The bar cannot scroll before its start.
+    expect(scrollTo()).toHaveBeenCalledWith({ x: 0, animated: true });
+    expect(screen.getByText('快捷支付页')).toBeTruthy();
+    expect(screen.getByText('禾岚付页')).toBeTruthy();
+    expect(screen.queryByText('星联通页')).toBeNull();
+  });
+
+  it('leaves the bar where it is without the flag', () => {
+    render(<SegmentTabBar titles={MANY} pages={pagesOf(MANY)} />);
+    layOut(MANY);
+    const width = Dimensions.get('window').width;
+    fireEvent(screen.getByTestId('tab-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
+    });
+    expect(scrollTo()).not.toHaveBeenCalled();
   });
 });

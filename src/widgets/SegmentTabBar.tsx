@@ -20,32 +20,40 @@ export interface SegmentTabBarProps {
   /** One per title; each is built when its tab is first shown and then kept. */
   pages: readonly ReactNode[];
   /**
-   * Tabs sized to their labels from the start of the bar, which scrolls sideways and keeps the
-   * chosen tab in sight (for many or long titles).
+   * Tabs sized to their labels on a bar that scrolls sideways and follows the selection: a title
+   * chosen by a swipe is brought into sight. For more tabs than the width holds.
    */
   scrollable?: boolean;
-  /** The bar's height; 40 design units when not given. */
+  /** Height of the title bar in design units; 40 when not given. */
   height?: number;
 }
 
 /** A row of titles over pages that are swiped or chosen by title. */
-export function SegmentTabBar({ titles, pages, scrollable = false, height }: SegmentTabBarProps) {
+export function SegmentTabBar({
+  titles,
+  pages,
+  scrollable = false,
+  height = 40,
+}: SegmentTabBarProps) {
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   // The pages get the carousel's height: a page that scrolls must not grow to its content.
   const [pageHeight, setPageHeight] = useState<number>();
   const carousel = useRef<ScrollView>(null);
-  const bar = useRef<ScrollView>(null);
-  const tabBoxes = useRef<{ x: number; width: number }[]>([]);
+  const header = useRef<ScrollView>(null);
+  const titleBoxes = useRef<{ x: number; width: number }[]>([]);
 
   const select = (index: number) => {
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
-    const box = tabBoxes.current[index];
-    // The chosen tab scrolls to the middle of the bar, as far as the bar reaches.
+    const box = titleBoxes.current[index];
     if (scrollable && box) {
-      bar.current?.scrollTo({ x: Math.max(0, box.x - (width - box.width) / 2), animated: true });
+      // The chosen title comes to the middle of the bar, as far as the bar can scroll.
+      header.current?.scrollTo({
+        x: Math.max(0, box.x + box.width / 2 - width / 2),
+        animated: true,
+      });
     }
   };
 
@@ -62,11 +70,11 @@ export function SegmentTabBar({ titles, pages, scrollable = false, height }: Seg
   return (
     <View style={styles.box}>
       <ScrollView
-        ref={bar}
+        ref={header}
         testID="tab-bar"
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: height ?? h(40), flexGrow: 0 }}
+        style={{ height: h(height), flexGrow: 0 }}
         contentContainerStyle={styles.header}
       >
         {titles.map((title, i) => (
@@ -75,14 +83,10 @@ export function SegmentTabBar({ titles, pages, scrollable = false, height }: Seg
             accessibilityRole="tab"
             accessibilityState={{ selected: i === selected }}
             onPress={() => tap(i)}
-            onLayout={
-              scrollable
-                ? (event) => {
-                    const { x, width: tabWidth } = event.nativeEvent.layout;
-                    tabBoxes.current[i] = { x, width: tabWidth };
-                  }
-                : undefined
-            }
+            onLayout={(event) => {
+              const { x, width: itemWidth } = event.nativeEvent.layout;
+              titleBoxes.current[i] = { x, width: itemWidth };
+            }}
             style={styles.item}
           >
             <Text

@@ -101,3 +101,35 @@ export {
 export { REGION_LIST_PATH, RegionLoader } from './RegionLoader';
 export { MasonryGrid, type MasonryGridProps } from './MasonryGrid';
 export { MasonryLayout } from './masonry';
+export { EndDrawer, showEndDrawer, type EndDrawerOptions, type EndDrawerProps } from './EndDrawer';
+export {
+  FilterButtonBar,
+  FilterDateRow,
+  FilterKeywordField,
+  FilterSectionTitle,
+  FilterSheetState,
+  FilterSheetTitle,
+  useFilterSheetState,
+  type FilterButtonBarProps,
+  type FilterDateRowProps,
+  type FilterKeywordFieldProps,
+} from './filterSheet';
+export {
+  ChannelChips,
+  CHIP_LOOK,
+  ChipGrid,
+  TabChips,
+  type ChannelChipsProps,
+  type ChipGridProps,
+  type ChipTab,
+  type TabChipsProps,
+} from './ChipGrid';
+export {
+  DateWheelPicker,
+  showDateWheelPicker,
+  withYearMonth,
+  wheelYears,
+  type DateWheelMode,
+  type DateWheelPickerProps,
+} from './DateWheelPicker';
+export { pickDate, type DatePickerMode } from './pickDate';

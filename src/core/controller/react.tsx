@@ -107,13 +107,22 @@ export function createControllerContext<C extends AnyController>(name: string) {
   }
   Provider.displayName = `${name}Provider`;
 
+  /**
+   * Provides a controller that is owned elsewhere, without closing it: a page's controller to
+   * its drawer or sheet, which the overlay layer draws outside the page's tree.
+   */
+  function Share({ controller, children }: { controller: C; children: ReactNode }) {
+    return <Context.Provider value={controller}>{children}</Context.Provider>;
+  }
+  Share.displayName = `${name}Share`;
+
   function useController(): C {
     const controller = useContext(Context);
     if (!controller) throw new Error(`${name} is used outside its provider`);
     return controller;
   }
 
-  return { Provider, ...contextHooks(useController) };
+  return { Provider, Share, ...contextHooks(useController) };
 }
 
 /**

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { h } from '@/core/screen';
 import type { PurchaseItem } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
@@ -53,7 +52,7 @@ function PurchaseStoreBody() {
       ) : (
         <SegmentTabBar
           scrollable
-          height={h(48)}
+          height={48}
           titles={channels.map((channel) => channel.name ?? '')}
           pages={channels.map((channel, i) => (
             <PurchaseItemListView key={i} code={channel.canalCode ?? 'all'} />

@@ -364,11 +364,14 @@ describe('TerminalController recall', () => {
 });
 
 describe('TerminalController filter choices', () => {
-  it('publishes each choice, and nothing for the root event or an equal model reset', async () => {
+  it('publishes each choice, the first state once, and nothing for the root event or a repeat', async () => {
     const { controller, seen, run } = makeController();
     const hlpay = Channel.fromJson({ id: 1, name: '禾岚付', canal_code: 'hlpay' });
-    await run(TerminalEvent(), TerminalModelCleared());
+    await run(TerminalEvent());
     expect(seen).toEqual([]);
+    // The first emission goes out even when it equals the initial state; a repeat does not.
+    await run(TerminalModelCleared(), TerminalModelCleared());
+    expect(seen).toEqual([initialTerminalState]);
     await run(
       TerminalKeywordChanged('N9'),
       TerminalOwnerSelected(1, { title: '团队机具', type: 1 }),
@@ -376,7 +379,7 @@ describe('TerminalController filter choices', () => {
       TerminalChannelSelected(1, hlpay),
       TerminalModelCleared(),
     );
-    expect(seen).toHaveLength(4);
+    expect(seen).toHaveLength(5);
     expect(controller.state).toEqual({
       ...initialTerminalState,
       keyword: 'N9',

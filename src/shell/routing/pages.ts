@@ -16,6 +16,9 @@ import { SettlementAccountPage } from '@/features/account/settlement/SettlementA
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
+import { MerchantHomePage } from '@/features/merchant/MerchantHomePage';
+import { MerchantTransferPage } from '@/features/merchant/MerchantTransferPage';
+import { RedPacketEnrolPage } from '@/features/merchant/RedPacketEnrolPage';
 import { PurchaseItemDetailPage } from '@/features/store/PurchaseItemDetailPage';
 import { PurchaseStorePage } from '@/features/store/PurchaseStorePage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
@@ -146,17 +149,17 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   TerminalRecallPage,
   TerminalRecordsPage: placeholderPage('TerminalRecordsPage'),
 
-  MerchantHomePage: placeholderPage('MerchantHomePage'),
+  MerchantHomePage,
   AllMerchantsPage: placeholderPage('AllMerchantsPage'),
   MerchantDetailPage: placeholderPage('MerchantDetailPage'),
   ServiceFeePage: placeholderPage('ServiceFeePage'),
-  MerchantTransferPage: placeholderPage('MerchantTransferPage'),
+  MerchantTransferPage,
   TransactionRatePage: placeholderPage('TransactionRatePage'),
   MerchantInquiryPage: placeholderPage('MerchantInquiryPage'),
   TradeListPage: placeholderPage('TradeListPage'),
   TradeDetailPage: placeholderPage('TradeDetailPage'),
   CustomerChartPage: placeholderPage('CustomerChartPage'),
-  RedPacketEnrolPage: placeholderPage('RedPacketEnrolPage'),
+  RedPacketEnrolPage,
 
   ProfitSharePage: placeholderPage('ProfitSharePage'),
   AgencyPolicyPage,

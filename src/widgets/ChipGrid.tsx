@@ -1,0 +1,148 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { sp } from '@/core/screen';
+import type { Channel } from '@/models';
+
+/** One fixed choice of a tab chip group: {"title", "type"}. */
+export type ChipTab = { readonly title: string; readonly type: number };
+
+/** The chip looks: a chosen chip dark, the others light with a grey label. */
+export const CHIP_LOOK = {
+  selected: { border: '#202020', borderWidth: 1.5, label: '#202020' },
+  unselected: { border: '#DEE3E6', borderWidth: 0.67, label: '#5A5A5A' },
+  /** Label size in design units; it shrinks to fit, but not below `minLabelSize` pixels. */
+  labelSize: 12,
+  minLabelSize: 12,
+  perRow: 3,
+  /** Width to height of a cell. */
+  aspectRatio: 20 / 9,
+} as const;
+
+export interface ChipGridProps<T> {
+  items: readonly T[];
+  /** The text of an item's chip; an absent one shows "". */
+  label: (item: T) => string | undefined;
+  /** Whether an item is the caller's current choice; the grid keeps no choice of its own. */
+  isSelected: (item: T) => boolean;
+  /**
+   * A chip was tapped: `choice` is the item, or null ("none") when the tapped chip was the
+   * selected one. `tapped` is always the chip's own item, for groups that cannot be cleared.
+   */
+  onSelect: (choice: T | null, tapped: T) => void;
+  /** Names each chip `<testID>-<index>` and each row `<testID>-row-<index>`. */
+  testID?: string;
+}
+
+/** Single-choice chips of a filter drawer, three to a row in 20:9 cells, in list order. */
+export function ChipGrid<T>({
+  items,
+  label,
+  isSelected,
+  onSelect,
+  testID = 'chip',
+}: ChipGridProps<T>) {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += CHIP_LOOK.perRow) {
+    rows.push(items.slice(i, i + CHIP_LOOK.perRow));
+  }
+  // Small screens scale the design size below the floor: the floor wins there.
+  const fontSize = Math.max(sp(CHIP_LOOK.labelSize), CHIP_LOOK.minLabelSize);
+  const minimumFontScale = CHIP_LOOK.minLabelSize / fontSize;
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.row} testID={`${testID}-row-${r}`}>
+          {Array.from({ length: CHIP_LOOK.perRow }, (_, c) => {
+            if (c >= row.length) return <View key={c} style={styles.cell} />;
+            const item = row[c];
+            const selected = isSelected(item);
+            const look = selected ? CHIP_LOOK.selected : CHIP_LOOK.unselected;
+            const index = r * CHIP_LOOK.perRow + c;
+            return (
+              <View key={c} style={styles.cell}>
+                <Pressable
+                  testID={`${testID}-${index}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  onPress={() => onSelect(selected ? null : item, item)}
+                  style={[styles.chip, { borderColor: look.border, borderWidth: look.borderWidth }]}
+                >
+                  <Text
+                    style={{ color: look.label, fontSize }}
+                    numberOfLines={1}
+                    adjustsFontSizeToFit
+                    minimumFontScale={minimumFontScale}
+                  >
+                    {label(item) ?? ''}
+                  </Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export interface TabChipsProps {
+  tabs: readonly ChipTab[];
+  /** The "type" of the current choice; a value no tab has (100) for none. */
+  selectedType: number;
+  /** The tapped tab, or null when the chosen one was tapped again. */
+  onSelect: (tab: ChipTab | null, tapped: ChipTab) => void;
+  testID?: string;
+}
+
+/** Chips over a fixed list of {"title", "type"} entries. */
+export function TabChips({ tabs, selectedType, onSelect, testID = 'tab-chip' }: TabChipsProps) {
+  return (
+    <ChipGrid
+      items={tabs}
+      label={(tab) => tab.title}
+      isSelected={(tab) => tab.type === selectedType}
+      onSelect={onSelect}
+      testID={testID}
+    />
+  );
+}
+
+export interface ChannelChipsProps {
+  channels: readonly Channel[];
+  /** The id of the chosen channel; 0 for none (so a channel with id 0 shows chosen then). */
+  selectedId: number;
+  /** The tapped channel, or null when the chosen one was tapped again. */
+  onSelect: (channel: Channel | null, tapped: Channel) => void;
+  testID?: string;
+}
+
+/** Chips over the product channels, in the order the service gave them; no "全部" chip. */
+export function ChannelChips({
+  channels,
+  selectedId,
+  onSelect,
+  testID = 'channel-chip',
+}: ChannelChipsProps) {
+  return (
+    <ChipGrid
+      items={channels}
+      label={(channel) => channel.name}
+      isSelected={(channel) => channel.id === selectedId}
+      onSelect={onSelect}
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { paddingHorizontal: 10 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, padding: 5 },
+  chip: {
+    aspectRatio: CHIP_LOOK.aspectRatio,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 2,
+    paddingHorizontal: 4,
+  },
+});
