@@ -30,7 +30,9 @@ export {
   nextPage,
   pageItems,
   queryPage,
+  reachesTotal,
   readPageNumber,
+  type EndTest,
   type ListQuery,
   type PageTicket,
   type Paging,
@@ -105,6 +107,8 @@ export {
   type RegionPickerProps,
 } from './RegionPicker';
 export { REGION_LIST_PATH, RegionLoader } from './RegionLoader';
+export { MasonryGrid, type MasonryGridProps } from './MasonryGrid';
+export { MasonryLayout } from './masonry';
 export { EndDrawer, showEndDrawer, type EndDrawerOptions, type EndDrawerProps } from './EndDrawer';
 export {
   FilterButtonBar,

@@ -19,6 +19,8 @@ import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
 import { MerchantHomePage } from '@/features/merchant/MerchantHomePage';
 import { MerchantTransferPage } from '@/features/merchant/MerchantTransferPage';
 import { RedPacketEnrolPage } from '@/features/merchant/RedPacketEnrolPage';
+import { PurchaseItemDetailPage } from '@/features/store/PurchaseItemDetailPage';
+import { PurchaseStorePage } from '@/features/store/PurchaseStorePage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
 import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
 import { TutorPage } from '@/features/profile/TutorPage';
@@ -171,8 +173,8 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   CashbackRulesPage: placeholderPage('CashbackRulesPage'),
   PartnerUpgradePage,
 
-  PurchaseStorePage: placeholderPage('PurchaseStorePage'),
-  PurchaseItemDetailPage: placeholderPage('PurchaseItemDetailPage'),
+  PurchaseStorePage,
+  PurchaseItemDetailPage,
   PurchaseCheckoutPage: placeholderPage('PurchaseCheckoutPage'),
   PurchaseOrderCreatePage: placeholderPage('PurchaseOrderCreatePage'),
   AddressListPage: placeholderPage('AddressListPage'),
