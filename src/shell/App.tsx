@@ -1,7 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -30,6 +29,7 @@ import {
   type NoticeApi,
 } from './appReactions';
 import { ChannelListScope, createChannelListController } from './ChannelListController';
+import { RootView } from './RootView';
 import { useControllerListener } from '@/core/controller';
 import { createMaterialColor, cssColor } from '@/core/materialColor';
 import { watchAddressRoutes } from './routing/addressRoute';
@@ -160,7 +160,7 @@ export interface AppProps extends AppViewProps {
  */
 export function App({ authenticationRepository, userRepository, indexRepository }: AppProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
           <AuthenticationScope.Provider
@@ -178,7 +178,7 @@ export function App({ authenticationRepository, userRepository, indexRepository 
           </AuthenticationScope.Provider>
         </AuthenticationRepositoryContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 
