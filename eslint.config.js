@@ -14,6 +14,12 @@ const layerZones = layers.slice(1).map((layer, index) => {
   };
 });
 
+const loadAxiosOnly = {
+  name: 'axios',
+  message: 'Load axios through loadAxios() in src/net/loadAxios.ts.',
+  allowTypeImports: true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,6 +37,12 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // axios loads with the first request: a static import would put it in the start-up bundle.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [loadAxiosOnly] }] },
   },
   {
     // Build-time configuration runs in Node and reads settings by name.
