@@ -39,10 +39,30 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // axios loads with the first request: a static import would put it in the start-up bundle.
+    // What start-up does not need loads on first use: axios with the first request, a page when
+    // it first opens. A static import would put either back into the start-up bundle.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [loadAxiosOnly] }] },
+  },
+  {
+    files: ['src/shell/routing/pages.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [loadAxiosOnly],
+          patterns: [
+            {
+              // Of the pages, only the ones start-up shows: the login page and the main frame.
+              regex: '^@/(features|widgets)/(?!account/login/LoginPage$|PlaceholderPage$)',
+              message: 'A page loads when it first opens: add it as a lazyPage entry.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Build-time configuration runs in Node and reads settings by name.
