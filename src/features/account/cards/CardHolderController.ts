@@ -1,4 +1,4 @@
-import { Controller } from '@/core/controller';
+import { Controller, createControllerContext } from '@/core/controller';
 import { BankCard } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
@@ -168,3 +168,10 @@ export class CardHolderController extends Controller<CardHolderEvent, CardHolder
     return ok;
   }
 }
+
+/**
+ * How the card wallet views find their page's controller. It sits beside the controller, so the
+ * pages that share it do not load one another.
+ */
+export const CardHolderScope =
+  createControllerContext<CardHolderController>('CardHolderController');

@@ -1,4 +1,4 @@
-import { Controller } from '@/core/controller';
+import { Controller, createControllerContext } from '@/core/controller';
 import { AccountInfo, isJsonObject } from '@/models';
 import {
   Status,
@@ -110,3 +110,9 @@ export class RealNameController extends Controller<RealNameEvent, RealNameState>
     this.emit(new RealNameSaved(envelopeMsg(body)));
   }
 }
+
+/**
+ * How the real-name views find their page's controller. It sits beside the controller, so the
+ * pages that share it do not load one another.
+ */
+export const RealNameScope = createControllerContext<RealNameController>('RealNameController');
