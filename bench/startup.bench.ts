@@ -1,5 +1,6 @@
 // Start-up cost of the web build against an empty Expo app (one Text) built in the same run
-// from the project's own installed packages, both loaded cold in headless Chromium at 375 x 740.
+// from the project's own installed packages with Expo's own export settings, both loaded cold
+// in headless Chromium at 375 x 740.
 import { chromium, type Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import {
@@ -91,13 +92,17 @@ function writeEmptyApp(dir: string): void {
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
 }
 
-/** The bundle that index.html loads first. */
-function mainBundle(dist: string): { raw: number; gzip: number } {
+/**
+ * The scripts index.html loads before the app starts (the web build adds the bundler's runtime
+ * and the modules that later bundles share); bundles fetched on demand are not counted.
+ */
+function startBundles(dist: string): { raw: number; gzip: number; files: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script src="\/?([^"]+\.js)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${dist}/index.html`);
-  const code = readFileSync(join(dist, src));
-  return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length };
+  const sources = [...html.matchAll(/<script src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  if (!sources.length) throw new Error(`no script in ${dist}/index.html`);
+  const code = Buffer.concat(sources.map((src) => readFileSync(join(dist, src))));
+  // One stream, as a single bundle would be: no per-file gzip overhead counted.
+  return { raw: code.length, gzip: gzipSync(code, { level: 9 }).length, files: sources.length };
 }
 
 /**
@@ -187,7 +192,7 @@ export async function benchStartup() {
       { name: 'empty app', dir: join(work, 'empty-dist'), text: EMPTY_TEXT },
       { name: 'project', dir: join(work, 'project-dist'), text: SPLASH_TEXT },
     ];
-    buildWeb(builds[0].dir, { projectDir: emptyDir, env: { CI: '1' } });
+    buildWeb(builds[0].dir, { projectDir: emptyDir, env: { CI: '1' }, stock: true });
     buildWeb(builds[1].dir, { env: { CI: '1' } });
     if (!builds.every((b) => existsSync(join(b.dir, 'index.html')))) throw new Error('no build');
 
@@ -211,7 +216,7 @@ export async function benchStartup() {
       await Promise.all(servers.map((s) => s.close()));
     }
 
-    const sizes = builds.map((b) => mainBundle(b.dir));
+    const sizes = builds.map((b) => startBundles(b.dir));
     const figures = builds.map((_, b) => ({
       firstFrame: median(loads[b].map((l) => l.firstFrameMs)),
       modules: median(loads[b].map((l) => l.modules)),
@@ -221,12 +226,14 @@ export async function benchStartup() {
     }));
     const [empty, project] = figures;
     console.log(
-      `median of ${LOADS} interleaved cold loads, ${VIEWPORT.width} x ${VIEWPORT.height}`,
+      `median of ${LOADS} interleaved cold loads, ${VIEWPORT.width} x ${VIEWPORT.height}; ` +
+        'goals: first frame <= 1.8, bundle gzip <= 3, heap <= 2.5 (x the empty app)',
     );
     for (const [b, f] of figures.entries()) {
       console.log(
         `${builds[b].name.padEnd(10)} first frame ${f.firstFrame.toFixed(0)} ms, ` +
-          `main bundle ${f.raw} B (${f.gzip} B gzip), ${f.modules} modules run, ` +
+          `start-up scripts ${f.raw} B (${f.gzip} B gzip, ${f.files} files), ` +
+          `${f.modules} modules run, ` +
           `heap ${(f.heap / 1024).toFixed(0)} KiB (${(f.liveHeap / 1024).toFixed(0)} KiB live)`,
       );
     }
