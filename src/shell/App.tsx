@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   AuthenticationController,
@@ -30,6 +30,7 @@ import {
 } from './appReactions';
 import { ChannelListScope, createChannelListController } from './ChannelListController';
 import { RootView } from './RootView';
+import { initialWindowMetrics } from './windowMetrics';
 import { useControllerListener } from '@/core/controller';
 import { createMaterialColor, cssColor } from '@/core/materialColor';
 import { watchAddressRoutes } from './routing/addressRoute';
