@@ -19,6 +19,11 @@ const loadAxiosOnly = {
   message: 'Load axios through loadAxios() in src/net/loadAxios.ts.',
   allowTypeImports: true,
 };
+const galleryOnOpen = {
+  name: '@/widgets/ImageGalleryPage',
+  message: "Push the ImageGalleryPage of '@/widgets': it loads with its gestures when it opens.",
+  allowTypeImports: true,
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -40,10 +45,16 @@ module.exports = defineConfig([
   },
   {
     // What start-up does not need loads on first use: axios with the first request, a page when
-    // it first opens. A static import would put either back into the start-up bundle.
+    // it first opens. A static import would put it back into the start-up bundle (or, imported
+    // by two page bundles, into the shared one the web build loads at start-up).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [loadAxiosOnly] }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [loadAxiosOnly, galleryOnOpen] },
+      ],
+    },
   },
   {
     files: ['src/shell/routing/pages.ts'],
@@ -51,7 +62,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [loadAxiosOnly],
+          paths: [loadAxiosOnly, galleryOnOpen],
           patterns: [
             {
               // Of the pages, only the ones start-up shows: the login page and the main frame.
