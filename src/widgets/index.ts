@@ -95,7 +95,8 @@ export {
   imageCache,
   NetworkImageLoadException,
 } from './DiskCachedImageProvider';
-export { ImageGalleryPage, type ImageGalleryPageProps } from './ImageGalleryPage';
+export { ImageGalleryPage } from './lazyImageGallery';
+export type { ImageGalleryPageProps } from './ImageGalleryPage';
 export { ImageSaver } from './ImageSaver';
 export {
   RegionPicker,

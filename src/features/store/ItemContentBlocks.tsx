@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushPage, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { sp } from '@/core/screen';
 import { readPictureSize } from '@/platform/pictureSize';
-import { ImageGalleryPage } from '@/widgets/ImageGalleryPage';
+import { ImageGalleryPage } from '@/widgets/lazyImageGallery';
 import { NetImage } from '@/widgets/NetImage';
 
 import type { ItemDetailForm } from './ItemPriceHeader';
