@@ -396,6 +396,16 @@ describe('PurchaseStoreController order and payment', () => {
     expect(overlays.toasts).toEqual([{ kind: 'plain', text: message, align: CENTRE }]);
   });
 
+  it('ignores an order while the one before is created and paid, and takes the next after it', async () => {
+    const { outcomes, run } = makeController();
+    await run(PurchaseOrderCreated(PARAMS), PurchaseOrderCreated(PARAMS));
+    expect(await requestsTo(ORDER)).toHaveLength(1);
+    expect(AlipayChannel.calls).toHaveLength(1);
+    await run(PurchaseOrderCreated(PARAMS));
+    expect(await requestsTo(ORDER)).toHaveLength(2);
+    expect(outcomes).toEqual([PaymentResultState('支付成功'), PaymentResultState('支付成功')]);
+  });
+
   it('hears two payments alike both times', async () => {
     const { outcomes, run } = makeController();
     await run(PurchaseOrderCreated(PARAMS));

@@ -314,7 +314,8 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
       case 'AddressDeleted':
         return this.onAddressDeleted(event);
       case 'PurchaseOrderCreated':
-        return this.onOrderCreated(event);
+        // One order per intended tap: a tap while one is created and paid is ignored.
+        return this.guardSubmit('PurchaseOrderCreated', () => this.onOrderCreated(event));
     }
   }
 
