@@ -23,6 +23,7 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/agent/manage/pull_new.png': require('../../assets/agent/manage/pull_new.png'),
   'assets/agent/manage/reward_rules.png': require('../../assets/agent/manage/reward_rules.png'),
   'assets/agent/manage/sports_standards.png': require('../../assets/agent/manage/sports_standards.png'),
+  'assets/agent/merchant/location.png': require('../../assets/agent/merchant/location.png'),
   'assets/agent/merchant/search.png': require('../../assets/agent/merchant/search.png'),
   'assets/agent/merchant/shbg.png': require('../../assets/agent/merchant/shbg.png'),
   'assets/agent/merchant/transfer.png': require('../../assets/agent/merchant/transfer.png'),
@@ -40,6 +41,8 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/agency_policy/rectangle.png': require('../../assets/agency_policy/rectangle.png'),
   'assets/extension/registration_number.png': require('../../assets/extension/registration_number.png'),
   'assets/income/income_bg.png': require('../../assets/income/income_bg.png'),
+  'assets/index/integral/jfbg.png': require('../../assets/index/integral/jfbg.png'),
+  'assets/index/integral/jfmx.png': require('../../assets/index/integral/jfmx.png'),
 };
 
 // A path nobody listed draws an empty picture rather than failing the page.

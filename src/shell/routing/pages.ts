@@ -178,10 +178,10 @@ export const pageEntries: PageEntries = {
   MobileCollectionPage: placeholderPage('MobileCollectionPage'),
   PaymentMethodPage: placeholderPage('PaymentMethodPage'),
   ApplyCashierPage: placeholderPage('ApplyCashierPage'),
-  ExchangeOrderPage: placeholderPage('ExchangeOrderPage'),
-  ExchangeOrderDetailPage: placeholderPage('ExchangeOrderDetailPage'),
+  ExchangeOrderPage: lazyPage(() => import('@/features/store/ExchangeOrderPage')),
+  ExchangeOrderDetailPage: lazyPage(() => import('@/features/store/OrderDetailPages')),
   PurchaseOrderPage: placeholderPage('PurchaseOrderPage'),
-  PurchaseOrderDetailPage: placeholderPage('PurchaseOrderDetailPage'),
+  PurchaseOrderDetailPage: lazyPage(() => import('@/features/store/OrderDetailPages')),
 
   WebViewPage: lazyPage(() => import('@/widgets/WebViewPage')),
 };
