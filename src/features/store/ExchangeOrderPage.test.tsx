@@ -28,6 +28,15 @@ const queries = async () => (await requestsTo(ITEMS)).map((r) => r.query);
 const tabTitles = () =>
   screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.*/).props.children);
 
+/**
+ * Waits until the list shows what `check` expects, then lets the rows it renders in batches on
+ * timers land inside act.
+ */
+async function listShows(check: () => void) {
+  await waitFor(check);
+  await pause(150);
+}
+
 const pullUp = (sourceId = '0') =>
   act(async () => fireEvent(list(sourceId), 'scrollEndDrag', { nativeEvent: AT_END }));
 const pullDown = (sourceId = '0') => act(async () => fireEvent(list(sourceId), 'refresh'));
@@ -46,7 +55,7 @@ describe('ExchangeOrderPage', () => {
     await openOrders();
     expect(screen.getByRole('header', { name: '兑换订单' })).toBeOnTheScreen();
     expect(tabTitles()).toEqual(['全部', '处理中', '待收货', '已完成']);
-    await waitFor(() => expect(tiles()).toHaveLength(3));
+    await listShows(() => expect(tiles()).toHaveLength(3));
     expect(await queries()).toEqual([{ page: '1', source_id: '0' }]);
     expect(overlays.loadings).toEqual(['请稍后']);
 
@@ -69,9 +78,9 @@ describe('ExchangeOrderPage', () => {
 
   it('loads each tab by its filter when first shown, and not again when shown again', async () => {
     await openOrders();
-    await waitFor(() => expect(tiles()).toHaveLength(3));
+    await listShows(() => expect(tiles()).toHaveLength(3));
     fireEvent.press(screen.getByRole('tab', { name: '处理中' }));
-    await waitFor(() => expect(sns('1')).toEqual(['订单编号:EX20251030110245']));
+    await listShows(() => expect(sns('1')).toEqual(['订单编号:EX20251030110245']));
     expect(within(tiles('1')[0]).getByText('处理中')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '全部' }));
     fireEvent.press(screen.getByRole('tab', { name: '处理中' }));
@@ -102,7 +111,7 @@ describe('ExchangeOrderPage', () => {
       }),
     );
     await openOrders();
-    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await listShows(() => expect(tiles()).toHaveLength(2));
     const goods = within(tiles()[0]).getAllByTestId('exchange-goods-row');
     expect(
       goods.map((row) =>
@@ -123,7 +132,7 @@ describe('ExchangeOrderPage', () => {
   it('appends page 2, asks it again after a failed pull-up, and replaces all on a pull-down', async () => {
     await answer(stub(), ITEMS, ordersPage(['A1', 'A2'], { current_page: 1, last_page: 2 }));
     await openOrders();
-    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await listShows(() => expect(tiles()).toHaveLength(2));
     expect(screen.queryByText('暂无更多数据')).toBeNull();
 
     await stub().fault({ path: ITEMS, kind: 'close' });
@@ -134,12 +143,12 @@ describe('ExchangeOrderPage', () => {
 
     await answer(stub(), ITEMS, ordersPage(['B1'], { current_page: 2, last_page: 2 }));
     await pullUp();
-    await waitFor(() => expect(sns()).toEqual(['订单编号:A1', '订单编号:A2', '订单编号:B1']));
+    await listShows(() => expect(sns()).toEqual(['订单编号:A1', '订单编号:A2', '订单编号:B1']));
     expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
 
     await answer(stub(), ITEMS, ordersPage(['C1'], { current_page: 1, last_page: 2 }));
     await pullDown();
-    await waitFor(() => expect(sns()).toEqual(['订单编号:C1']));
+    await listShows(() => expect(sns()).toEqual(['订单编号:C1']));
     expect(screen.queryByText('暂无更多数据')).toBeNull();
     expect((await queries()).map((q) => q.page)).toEqual(['1', '2', '2', '1']);
   });
@@ -147,12 +156,12 @@ describe('ExchangeOrderPage', () => {
   it('drops a late page-2 answer that a pull-down overtook', async () => {
     await answer(stub(), ITEMS, ordersPage(['A1'], { current_page: 1, last_page: 3 }));
     await openOrders();
-    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await listShows(() => expect(tiles()).toHaveLength(1));
     await stub().fault({ path: ITEMS, kind: 'delay', ms: 500 });
     await pullUp();
     await answer(stub(), ITEMS, ordersPage(['R1'], { current_page: 1, last_page: 3 }));
     await pullDown();
-    await waitFor(() => expect(sns()).toEqual(['订单编号:R1']));
+    await listShows(() => expect(sns()).toEqual(['订单编号:R1']));
     await pause(700);
     expect(sns()).toEqual(['订单编号:R1']);
   });
@@ -160,7 +169,7 @@ describe('ExchangeOrderPage', () => {
   it('opens a tile’s detail by its URL-encoded id, and its back arrow pops the page', async () => {
     await answer(stub(), ITEMS, envelope({ data: [{ id: '22&03 x', sn: 'EX9', item: [] }] }));
     await openOrders();
-    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await listShows(() => expect(tiles()).toHaveLength(1));
     fireEvent.press(tiles()[0]);
     await waitFor(() =>
       expect(pagesOnStack()).toEqual(['Start', 'ExchangeOrderPage', 'ExchangeOrderDetailPage']),
