@@ -7,6 +7,12 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The mall tab talks to the service; the frame's tests need only a stand-in that shows when built.
+jest.mock('@/features/store/MallTabPage', () => ({
+  MallTabPage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('MallTabPage', {
+    bar: false,
+  }),
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => false, dispatch: jest.fn(), getState: () => undefined }),

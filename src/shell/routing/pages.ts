@@ -171,7 +171,7 @@ export const pageEntries: PageEntries = {
   PurchaseOrderCreatePage: placeholderPage('PurchaseOrderCreatePage'),
   AddressListPage: placeholderPage('AddressListPage'),
   AddressFormPage: placeholderPage('AddressFormPage'),
-  PointsMallPage: placeholderPage('PointsMallPage'),
+  PointsMallPage: lazyPage(() => import('@/features/store/PointsMallPage')),
   PointsItemDetailPage: placeholderPage('PointsItemDetailPage'),
   PointsCheckoutPage: placeholderPage('PointsCheckoutPage'),
   PointsRecordPage: placeholderPage('PointsRecordPage'),
