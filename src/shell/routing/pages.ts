@@ -174,7 +174,7 @@ export const pageEntries: PageEntries = {
   PointsMallPage: lazyPage(() => import('@/features/store/PointsMallPage')),
   PointsItemDetailPage: placeholderPage('PointsItemDetailPage'),
   PointsCheckoutPage: placeholderPage('PointsCheckoutPage'),
-  PointsRecordPage: placeholderPage('PointsRecordPage'),
+  PointsRecordPage: lazyPage(() => import('@/features/store/PointsRecordPage')),
   MobileCollectionPage: placeholderPage('MobileCollectionPage'),
   PaymentMethodPage: placeholderPage('PaymentMethodPage'),
   ApplyCashierPage: placeholderPage('ApplyCashierPage'),
