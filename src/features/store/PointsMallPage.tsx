@@ -110,7 +110,8 @@ export function PointsHeader({ state, back }: { state: PointsMallState; back: bo
     <ImageBackground
       source={assetImage('assets/index/integral/jfbg.png')}
       resizeMode="stretch"
-      style={{ paddingTop: insets.top }}
+      style={[styles.header, { paddingTop: insets.top }]}
+      imageStyle={styles.headerPicture}
       testID="points-header"
     >
       <View style={[styles.titleRow, { height: h(48) }]}>
@@ -215,6 +216,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 12 },
+  // The picture stretches over the header's own height, whatever its size.
+  header: { overflow: 'hidden' },
+  headerPicture: { width: '100%', height: '100%' },
   titleRow: { alignItems: 'center', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontWeight: '500' },
   back: {
