@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput as NativeTextInput, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { InputTheme, mergeTextInputTheme, type TextInputTheme } from './InputTheme';
 import { applyFormatters, typedAt, type TextFormatter } from './textFormatters';
@@ -47,7 +52,11 @@ export function TextInput({
         onChanged(applyFormatters(formatters, typedAt(text), typedAt(typed)).text)
       }
       onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onBlur={() => {
+        setFocused(false);
+        // The web build has no end-of-editing event of its own: leaving the field ends it there.
+        if (Platform.OS === 'web') onEditingEnd();
+      }}
       onEndEditing={onEditingEnd}
       keyboardType={keyboardType}
       returnKeyType="done"
