@@ -151,7 +151,10 @@ describe('ServiceFeePage', () => {
     await answer(
       stub(),
       PATH,
-      feeForm([{ name: '服务费', code: 'service_fee', value: '199.00', max_money: '299' }], '新政策'),
+      feeForm(
+        [{ name: '服务费', code: 'service_fee', value: '199.00', max_money: '299' }],
+        '新政策',
+      ),
     );
     const scroll = screen.getByTestId('service-fee-scroll');
     await act(async () => scroll.props.refreshControl.props.onRefresh());

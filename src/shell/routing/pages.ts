@@ -16,10 +16,15 @@ import { SettlementAccountPage } from '@/features/account/settlement/SettlementA
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
+import { MerchantDetailPage } from '@/features/merchant/MerchantDetailPage';
 import { MerchantHomePage } from '@/features/merchant/MerchantHomePage';
+import { MerchantInquiryPage } from '@/features/merchant/MerchantInquiryPage';
 import { MerchantTransferPage } from '@/features/merchant/MerchantTransferPage';
 import { RedPacketEnrolPage } from '@/features/merchant/RedPacketEnrolPage';
+import { ServiceFeePage } from '@/features/merchant/ServiceFeePage';
+import { TransactionRatePage } from '@/features/merchant/TransactionRatePage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
+import { TerminalDetailPage } from '@/features/terminal/TerminalDetailPage';
 import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
 import { WebViewPage } from '@/widgets/WebViewPage';
 
@@ -142,18 +147,18 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
 
   TerminalManagerPage: placeholderPage('TerminalManagerPage'),
   TerminalListPage: placeholderPage('TerminalListPage'),
-  TerminalDetailPage: placeholderPage('TerminalDetailPage'),
+  TerminalDetailPage,
   TerminalAllocatePage,
   TerminalRecallPage,
   TerminalRecordsPage: placeholderPage('TerminalRecordsPage'),
 
   MerchantHomePage,
   AllMerchantsPage: placeholderPage('AllMerchantsPage'),
-  MerchantDetailPage: placeholderPage('MerchantDetailPage'),
-  ServiceFeePage: placeholderPage('ServiceFeePage'),
+  MerchantDetailPage,
+  ServiceFeePage,
   MerchantTransferPage,
-  TransactionRatePage: placeholderPage('TransactionRatePage'),
-  MerchantInquiryPage: placeholderPage('MerchantInquiryPage'),
+  TransactionRatePage,
+  MerchantInquiryPage,
   TradeListPage: placeholderPage('TradeListPage'),
   TradeDetailPage: placeholderPage('TradeDetailPage'),
   CustomerChartPage: placeholderPage('CustomerChartPage'),
