@@ -79,5 +79,12 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', borderWidth: 1, paddingVertical: 0, fontSize: 16 },
+  // The web build reads the alignment from the style only.
+  field: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    paddingVertical: 0,
+    fontSize: 16,
+    textAlign: 'center',
+  },
 });
