@@ -112,7 +112,7 @@ export function MerchantDetailRow({
   );
   if (!onTap) return content;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.tappable}>
       {content}
     </Pressable>
   );
@@ -128,6 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: '#FFFFFF',
   },
+  tappable: { alignSelf: 'stretch' },
   label: { color: '#202020' },
   value: { flex: 1, textAlign: 'right', opacity: 0.5, marginLeft: 15 },
 });

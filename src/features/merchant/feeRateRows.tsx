@@ -219,7 +219,13 @@ export function ServiceFeeSubmitBar({
 export const RateSubmitBar = ServiceFeeSubmitBar;
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 12, paddingBottom: 8 },
+  box: {
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 15,
+    paddingTop: 12,
+    paddingBottom: 8,
+    marginBottom: 8,
+  },
   line: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, color: '#202020' },
   input: { flex: 2 },
