@@ -48,9 +48,10 @@ test('a route with a query opens its page with the decoded arguments', async ({
   stub,
 }) => {
   const page = await openApp('/#/views/agent/transactionRate?sn=A+1&merchantId=%E5%95%86');
-  await expect(page.getByRole('heading', { name: '交易费率' })).toBeVisible({ timeout: 8000 });
-  // The page asks for the rates of the terminal and merchant it was given.
+  // The page asks for the rates of the terminal and merchant it was given (and, signed out, is
+  // then sent to the login page).
   const lookup = async () =>
     (await stub.requests()).find((r) => r.path === '/v1/term/rate' && r.method === 'GET')?.query;
-  await expect.poll(lookup).toEqual({ sn: 'A 1', merchant_id: '商' });
+  await expect.poll(lookup, { timeout: 8000 }).toEqual({ sn: 'A 1', merchant_id: '商' });
+  await expect(page.getByTestId('login-page')).toBeVisible();
 });
