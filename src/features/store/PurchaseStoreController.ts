@@ -243,14 +243,14 @@ export const NO_PAY_INFO_TEXT = '无法发起支付';
 export const PAYMENT_ERROR_TEXT = '支付未完成';
 
 /** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
-function payloadOf(result: ApiResult): { data: unknown } | undefined {
+export function payloadOf(result: ApiResult): { data: unknown } | undefined {
   return result.status === Status.COMPLETED && isSuccess(result.data)
     ? { data: envelopeData(result.data) }
     : undefined;
 }
 
 /** What a refusal or a transport failure says: the body's "msg", or the failure's text. */
-function failureText(result: ApiResult): string {
+export function failureText(result: ApiResult): string {
   return result.status === Status.COMPLETED
     ? envelopeMsg(result.data)
     : (result.message?.message ?? '');
