@@ -13,8 +13,8 @@ async function signedIn(openApp: (path?: string) => Promise<Page>) {
   return page;
 }
 
-const mainTab = (page: Page, name: string) =>
-  page.getByTestId('main-frame').getByRole('tab', { name });
+/** The main frame's bar writes the label of the chosen tab only. */
+const chosenMainTab = (page: Page) => page.getByTestId('main-frame').getByRole('tablist');
 
 const tileOf = (page: Page, text: string) =>
   page.getByTestId('address-tile').filter({ hasText: text });
@@ -73,7 +73,7 @@ test('an agent buys an item for another address, pays, finds the order first as 
   // The order list is all there is; its arrow leads to the main frame on 我的.
   await tap(page, orders.getByLabel('返回'));
   await expect(orders).toHaveCount(0);
-  await expect(mainTab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(chosenMainTab(page)).toHaveText('我的');
   await expect(page.getByTestId('main-frame')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
@@ -83,7 +83,7 @@ test('the browser’s Back from the order list leads to the main frame on 我的
   consoleErrors,
 }) => {
   const page = await signedIn(openApp);
-  await expect(mainTab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(chosenMainTab(page)).toHaveText('首页');
   await openRoute(page, 'view/profile/purchase/order/');
   const orders = page.getByTestId('purchase-order-page');
   await expect(orders.getByTestId('purchase-order-tile').first()).toBeVisible({ timeout: 10_000 });
@@ -96,7 +96,7 @@ test('the browser’s Back from the order list leads to the main frame on 我的
 
   await page.goBack();
   await expect(orders).toHaveCount(0);
-  await expect(mainTab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(chosenMainTab(page)).toHaveText('我的');
   await expect(page.getByTestId('main-frame')).toHaveCount(1);
   expect(consoleErrors).toEqual([]);
 });
