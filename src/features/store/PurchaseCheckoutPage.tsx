@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Application } from '@/core/navigation/Application';
 import { replaceStack, useNavigator } from '@/core/navigation/NavigatorUtils';
+import type { BuiltPage } from '@/core/navigation/Router';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { Address, type PurchaseCheckout } from '@/models';
@@ -16,7 +18,6 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { CheckoutAddressBox, checkoutAddressOf, chooseAddress } from './CheckoutAddressBox';
 import { CheckoutSubmitBar } from './CheckoutSubmitBar';
 import { amountText, checkoutTotal } from './checkoutAmount';
-import { PurchaseOrderPage } from './PurchaseOrderPage';
 import {
   CENTRE,
   PurchaseCheckoutRequested,
@@ -27,6 +28,18 @@ import {
 
 /** The hint when neither a chosen nor an offered address is there to send. */
 export const NO_ADDRESS_TEXT = '请选择地址';
+
+const ORDER_LIST_PATH = 'view/profile/purchase/order/';
+
+/**
+ * The purchase order list, built by the router but put on the stack as a plain page (without its
+ * path); like every page it loads when it first opens.
+ */
+function purchaseOrderPage(): BuiltPage {
+  const router = Application.router;
+  if (!router) throw new Error('The router is not set up yet');
+  return router.resolve(ORDER_LIST_PATH).page;
+}
 
 /**
  * "订单确认": the address, the item, the quantity and the delivery terms of one store item, and the
@@ -59,7 +72,7 @@ function PurchaseCheckoutBody({ sku }: { sku: string }) {
     if (outcome.kind !== 'PaymentResultState') return;
     Toast.showPlain(outcome.message, CENTRE);
     setTimeout(() => {
-      replaceStack(navigator, { name: 'PurchaseOrderPage', element: <PurchaseOrderPage /> });
+      replaceStack(navigator, purchaseOrderPage());
     }, 0);
   });
 
