@@ -122,6 +122,18 @@ describe('AddressListPage', () => {
     );
   });
 
+  it('opens the form of an address by its id, encoded on the way', async () => {
+    const odd = { id: 'A 1&2', surname: '钱七', mobile: '13700000000', region: '', addr: '' };
+    await answer(stub(), ADDRESSES, envelope([odd]));
+    await push(LIST);
+    await waitFor(() => expect(tiles()).toHaveLength(1));
+    fireEvent.press(within(tiles()[0]).getByText('修改'));
+    await screen.findByTestId('address-form-page');
+    await waitFor(async () =>
+      expect((await requestsTo('/address/item')).map((r) => r.query)).toEqual([{ ids: 'A 1&2' }]),
+    );
+  });
+
   it('asks before deleting: "取消" sends nothing, a tap outside keeps the question', async () => {
     await openList();
     fireEvent.press(within(tileOf('503')).getByText('删除'));
