@@ -167,10 +167,10 @@ export const pageEntries: PageEntries = {
 
   PurchaseStorePage: lazyPage(() => import('@/features/store/PurchaseStorePage')),
   PurchaseItemDetailPage: lazyPage(() => import('@/features/store/PurchaseItemDetailPage')),
-  PurchaseCheckoutPage: placeholderPage('PurchaseCheckoutPage'),
-  PurchaseOrderCreatePage: placeholderPage('PurchaseOrderCreatePage'),
-  AddressListPage: placeholderPage('AddressListPage'),
-  AddressFormPage: placeholderPage('AddressFormPage'),
+  PurchaseCheckoutPage: lazyPage(() => import('@/features/store/PurchaseCheckoutPage')),
+  PurchaseOrderCreatePage: lazyPage(() => import('@/features/store/PurchaseOrderCreatePage')),
+  AddressListPage: lazyPage(() => import('@/features/store/AddressListPage')),
+  AddressFormPage: lazyPage(() => import('@/features/store/AddressFormPage')),
   PointsMallPage: placeholderPage('PointsMallPage'),
   PointsItemDetailPage: placeholderPage('PointsItemDetailPage'),
   PointsCheckoutPage: placeholderPage('PointsCheckoutPage'),
@@ -180,7 +180,7 @@ export const pageEntries: PageEntries = {
   ApplyCashierPage: placeholderPage('ApplyCashierPage'),
   ExchangeOrderPage: placeholderPage('ExchangeOrderPage'),
   ExchangeOrderDetailPage: placeholderPage('ExchangeOrderDetailPage'),
-  PurchaseOrderPage: placeholderPage('PurchaseOrderPage'),
+  PurchaseOrderPage: lazyPage(() => import('@/features/store/PurchaseOrderPage')),
   PurchaseOrderDetailPage: placeholderPage('PurchaseOrderDetailPage'),
 
   WebViewPage: lazyPage(() => import('@/widgets/WebViewPage')),
