@@ -19,18 +19,25 @@ export interface SegmentTabBarProps {
   titles: readonly string[];
   /** One per title; each is built when its tab is first shown and then kept. */
   pages: readonly ReactNode[];
+  /** Told the new index when a tap or a swipe changes the tab; a tap on the current one is not. */
+  onIndexChange?: (index: number) => void;
 }
 
 /** A row of titles over pages that are swiped or chosen by title. */
-export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
+export function SegmentTabBar({ titles, pages, onIndexChange }: SegmentTabBarProps) {
   const [selected, setSelected] = useState(0);
+  // The tab shown now, for the callback: a swipe's end may come before the render of a tap.
+  const current = useRef(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   const carousel = useRef<ScrollView>(null);
 
   const select = (index: number) => {
+    const changed = index !== current.current;
+    current.current = index;
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+    if (changed) onIndexChange?.(index);
   };
 
   const tap = (index: number) => {
