@@ -16,6 +16,7 @@ import { SettlementAccountPage } from '@/features/account/settlement/SettlementA
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
+import { ProfitSharePage } from '@/features/agent/ProfitSharePage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
 import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
 import { WebViewPage } from '@/widgets/WebViewPage';
@@ -156,7 +157,7 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   CustomerChartPage: placeholderPage('CustomerChartPage'),
   RedPacketEnrolPage: placeholderPage('RedPacketEnrolPage'),
 
-  ProfitSharePage: placeholderPage('ProfitSharePage'),
+  ProfitSharePage,
   AgencyPolicyPage,
   PartnerActivityPage,
   PartnerManagerPage: placeholderPage('PartnerManagerPage'),
