@@ -15,6 +15,8 @@ import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettl
 import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
+import { PartnerDetailPage } from '@/features/agent/PartnerDetailPage';
+import { PartnerPerformancePage } from '@/features/agent/PartnerPerformancePage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
 import { ProfitSharePage } from '@/features/agent/ProfitSharePage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
@@ -161,8 +163,8 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   AgencyPolicyPage,
   PartnerActivityPage,
   PartnerManagerPage: placeholderPage('PartnerManagerPage'),
-  PartnerDetailPage: placeholderPage('PartnerDetailPage'),
-  PartnerPerformancePage: placeholderPage('PartnerPerformancePage'),
+  PartnerDetailPage,
+  PartnerPerformancePage,
   CashbackRulesPage: placeholderPage('CashbackRulesPage'),
   PartnerUpgradePage,
 
