@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { SegmentTabBar } from './SegmentTabBar';
 
@@ -53,5 +53,16 @@ describe('SegmentTabBar', () => {
     fireEvent.press(screen.getByText('全部'));
     expect(onIndexChange.mock.calls).toEqual([[2], [1], [0]]);
     expect(selected()).toBe(0);
+  });
+
+  it('makes each page as high as the carousel, so a list inside it scrolls by itself', () => {
+    render(<SegmentTabBar titles={TITLES} pages={PAGES} />);
+    fireEvent(screen.getByTestId('tab-pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 40, width: 360, height: 500 } },
+    });
+    // The nearest view around the page's content is its frame.
+    let frame = screen.getByText('全部列表').parent;
+    while (frame && (frame.type as unknown) !== 'View') frame = frame.parent;
+    expect(StyleSheet.flatten(frame!.props.style)).toMatchObject({ width: 360, height: 500 });
   });
 });

@@ -30,6 +30,9 @@ export function SegmentTabBar({ titles, pages, onIndexChange }: SegmentTabBarPro
   const current = useRef(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // Each page is as high as the carousel, so a list inside scrolls by itself (browsers let a
+  // page of a sideways scroller grow with its content otherwise).
+  const [height, setHeight] = useState<number>();
   const carousel = useRef<ScrollView>(null);
 
   const select = (index: number) => {
@@ -93,12 +96,15 @@ export function SegmentTabBar({ titles, pages, onIndexChange }: SegmentTabBarPro
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width || width)}
+        onLayout={(event) => {
+          setWidth(event.nativeEvent.layout.width || width);
+          setHeight(event.nativeEvent.layout.height || undefined);
+        }}
         onMomentumScrollEnd={swiped}
         style={styles.pages}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width }}>
+          <View key={i} style={{ width, height }}>
             {shown.has(i) ? page : null}
           </View>
         ))}

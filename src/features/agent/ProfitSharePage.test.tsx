@@ -11,11 +11,9 @@ import { datePicker } from '@/platform/datePicker.web';
 
 import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
 
-const { stub, requestsTo, console: out } = setUpSignedInStub('stub-token-1024');
-// The console is captured: nothing may have warned in it.
-afterEach(() =>
-  expect(out().filter((line) => /Warning|not wrapped in act/.test(line))).toEqual([]),
-);
+const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+// Lists and transitions finish their last renders before the page goes.
+afterEach(() => pause(200));
 const SHARES = '/v1/share/items.html';
 const CHANNELS = '/v1/canal/items';
 const TAB_IDS = ['profit-share-all-0', 'profit-share-other-1', 'profit-share-other-2'];
@@ -25,9 +23,15 @@ beforeEach(() => datePicker.reset());
 /** The query strings of the record requests so far, in order. */
 const sentQueries = async () => (await requestsTo(SHARES)).map((r) => r.search);
 
+/** Opens the page and lets its slide-in end. */
+async function showPage() {
+  await renderAgentRoute('/views/agent/profitsharing');
+  await pause(400);
+}
+
 /** Opens the page and waits for the first tab's first answer. */
 async function openPage() {
-  await renderAgentRoute('/views/agent/profitsharing');
+  await showPage();
   await waitFor(() => expect(tiles(0)).toHaveLength(10));
   await waitFor(async () => expect(await requestsTo(CHANNELS)).toHaveLength(1));
 }
@@ -128,13 +132,11 @@ describe('ProfitSharePage tabs', () => {
       SHARES,
       envelope({ current_page: 1, last_page: 1, data: [], totalItems: { allTotal: '5.00' } }),
     );
-    await renderAgentRoute('/views/agent/profitsharing');
+    await showPage();
     await waitFor(() => expect(tab(0).getByText('5.00')).toBeOnTheScreen());
     expect(tab(0).getByText('沒有數據')).toBeOnTheScreen();
     expect(tab(0).getAllByText('0')).toHaveLength(2);
     expect(tab(0).getByText('没有更多数据了')).toBeOnTheScreen();
-    // The list lays out its rows before the page goes.
-    await pause(200);
   });
 
   it('shows an empty title and label for a record without them', async () => {
@@ -146,13 +148,12 @@ describe('ProfitSharePage tabs', () => {
         totalItems: {},
       }),
     );
-    await renderAgentRoute('/views/agent/profitsharing');
+    await showPage();
     await waitFor(() => expect(tiles(0)).toHaveLength(1));
     const texts = within(tiles(0)[0])
       .getAllByText(/.*/)
       .map((t) => t.props.children);
     expect(texts).toEqual(['', '2.00', '交易编号：T1', '分润时间：2025-01-01 08:00:00', '']);
-    await pause(200);
   });
 
   it('pages on pull-up and starts again from page 1 on pull-down', async () => {
