@@ -19,27 +19,49 @@ export interface SegmentTabBarProps {
   titles: readonly string[];
   /** One per title; each is built when its tab is first shown and then kept. */
   pages: readonly ReactNode[];
+  /**
+   * Tabs sized to their labels on a bar that scrolls sideways and follows the selection: a title
+   * chosen by a swipe is brought into sight. For more tabs than the width holds.
+   */
+  scrollable?: boolean;
+  /** Height of the title bar in design units; 40 when not given. */
+  height?: number;
   /** Told the new index when a tap or a swipe changes the tab; a tap on the current one is not. */
   onIndexChange?: (index: number) => void;
 }
 
 /** A row of titles over pages that are swiped or chosen by title. */
-export function SegmentTabBar({ titles, pages, onIndexChange }: SegmentTabBarProps) {
+export function SegmentTabBar({
+  titles,
+  pages,
+  scrollable = false,
+  height = 40,
+  onIndexChange,
+}: SegmentTabBarProps) {
   const [selected, setSelected] = useState(0);
   // The tab shown now, for the callback: a swipe's end may come before the render of a tap.
   const current = useRef(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
-  // Each page is as high as the carousel, so a list inside scrolls by itself (browsers let a
-  // page of a sideways scroller grow with its content otherwise).
-  const [height, setHeight] = useState<number>();
+  // The pages get the carousel's height: a page that scrolls must not grow to its content.
+  const [pageHeight, setPageHeight] = useState<number>();
   const carousel = useRef<ScrollView>(null);
+  const header = useRef<ScrollView>(null);
+  const titleBoxes = useRef<{ x: number; width: number }[]>([]);
 
   const select = (index: number) => {
     const changed = index !== current.current;
     current.current = index;
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+    const box = titleBoxes.current[index];
+    if (scrollable && box) {
+      // The chosen title comes to the middle of the bar, as far as the bar can scroll.
+      header.current?.scrollTo({
+        x: Math.max(0, box.x + box.width / 2 - width / 2),
+        animated: true,
+      });
+    }
     if (changed) onIndexChange?.(index);
   };
 
@@ -56,9 +78,11 @@ export function SegmentTabBar({ titles, pages, onIndexChange }: SegmentTabBarPro
   return (
     <View style={styles.box}>
       <ScrollView
+        ref={header}
+        testID="tab-bar"
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: h(40), flexGrow: 0 }}
+        style={{ height: h(height), flexGrow: 0 }}
         contentContainerStyle={styles.header}
       >
         {titles.map((title, i) => (
@@ -67,6 +91,10 @@ export function SegmentTabBar({ titles, pages, onIndexChange }: SegmentTabBarPro
             accessibilityRole="tab"
             accessibilityState={{ selected: i === selected }}
             onPress={() => tap(i)}
+            onLayout={(event) => {
+              const { x, width: itemWidth } = event.nativeEvent.layout;
+              titleBoxes.current[i] = { x, width: itemWidth };
+            }}
             style={styles.item}
           >
             <Text
@@ -98,13 +126,13 @@ export function SegmentTabBar({ titles, pages, onIndexChange }: SegmentTabBarPro
         showsHorizontalScrollIndicator={false}
         onLayout={(event) => {
           setWidth(event.nativeEvent.layout.width || width);
-          setHeight(event.nativeEvent.layout.height || undefined);
+          setPageHeight(event.nativeEvent.layout.height || undefined);
         }}
         onMomentumScrollEnd={swiped}
         style={styles.pages}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width, height }}>
+          <View key={i} style={{ width, height: pageHeight }}>
             {shown.has(i) ? page : null}
           </View>
         ))}
