@@ -69,17 +69,15 @@ function PartnerDetailBody({ ids }: { ids: string }) {
   const row = ([label, value]: readonly [string, string]) => (
     <CellRow key={label} label={label} value={value} testID={`partner-detail-${label}`} />
   );
-  // A tappable row is as wide as the group, like the others.
   const ruleRow = (label: string) => (
-    <View key={label} style={styles.stretch}>
-      <CellRow
-        label={label}
-        value={<Text style={styles.edit}>修改</Text>}
-        trailing={<ChevronRightIcon size={20} color="#D4D8E0" />}
-        onTap={() => Toast.showPlain(NOT_READY_TEXT, CENTRE)}
-        testID={`partner-detail-${label}`}
-      />
-    </View>
+    <CellRow
+      key={label}
+      label={label}
+      value={<Text style={styles.edit}>修改</Text>}
+      trailing={<ChevronRightIcon size={20} color="#D4D8E0" />}
+      onTap={() => Toast.showPlain(NOT_READY_TEXT, CENTRE)}
+      testID={`partner-detail-${label}`}
+    />
   );
 
   return (
@@ -111,5 +109,4 @@ function PartnerDetailBody({ ids }: { ids: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
   edit: { color: '#C1C1C1', fontSize: 14 },
-  stretch: { alignSelf: 'stretch' },
 });
