@@ -156,12 +156,12 @@ export const pageEntries: PageEntries = {
   CustomerChartPage: placeholderPage('CustomerChartPage'),
   RedPacketEnrolPage: lazyPage(() => import('@/features/merchant/RedPacketEnrolPage')),
 
-  ProfitSharePage: placeholderPage('ProfitSharePage'),
+  ProfitSharePage: lazyPage(() => import('@/features/agent/ProfitSharePage')),
   AgencyPolicyPage: lazyPage(() => import('@/features/agent/AgencyPolicyPage')),
   PartnerActivityPage: lazyPage(() => import('@/features/agent/PartnerActivityPage')),
   PartnerManagerPage: placeholderPage('PartnerManagerPage'),
-  PartnerDetailPage: placeholderPage('PartnerDetailPage'),
-  PartnerPerformancePage: placeholderPage('PartnerPerformancePage'),
+  PartnerDetailPage: lazyPage(() => import('@/features/agent/PartnerDetailPage')),
+  PartnerPerformancePage: lazyPage(() => import('@/features/agent/PartnerPerformancePage')),
   CashbackRulesPage: placeholderPage('CashbackRulesPage'),
   PartnerUpgradePage: lazyPage(() => import('@/features/agent/PartnerUpgradePage')),
 
