@@ -15,6 +15,7 @@ import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettl
 import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
+import { PartnerManagerPage } from '@/features/agent/PartnerManagerPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
 import { MerchantHomePage } from '@/features/merchant/MerchantHomePage';
 import { MerchantTransferPage } from '@/features/merchant/MerchantTransferPage';
@@ -162,7 +163,7 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   ProfitSharePage: placeholderPage('ProfitSharePage'),
   AgencyPolicyPage,
   PartnerActivityPage,
-  PartnerManagerPage: placeholderPage('PartnerManagerPage'),
+  PartnerManagerPage,
   PartnerDetailPage: placeholderPage('PartnerDetailPage'),
   PartnerPerformancePage: placeholderPage('PartnerPerformancePage'),
   CashbackRulesPage: placeholderPage('CashbackRulesPage'),
