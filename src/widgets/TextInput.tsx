@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput as NativeTextInput, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { InputTheme, mergeTextInputTheme, type TextInputTheme } from './InputTheme';
 import { applyFormatters, typedAt, type TextFormatter } from './textFormatters';
@@ -15,6 +20,9 @@ export interface TextInputProps {
   formatters: readonly TextFormatter[];
   testID?: string;
 }
+
+// The web build's field has no end-of-editing event of its own: leaving the field ends the edit.
+const ENDS_ON_BLUR = Platform.OS === 'web';
 
 /** The outlined one-line field of the number input; the outline turns primary while focused. */
 export function TextInput({
@@ -47,7 +55,10 @@ export function TextInput({
         onChanged(applyFormatters(formatters, typedAt(text), typedAt(typed)).text)
       }
       onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onBlur={() => {
+        setFocused(false);
+        if (ENDS_ON_BLUR) onEditingEnd();
+      }}
       onEndEditing={onEditingEnd}
       keyboardType={keyboardType}
       returnKeyType="done"
@@ -70,5 +81,12 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', borderWidth: 1, paddingVertical: 0, fontSize: 16 },
+  // The alignment is also a style: the web build reads it only there.
+  field: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    paddingVertical: 0,
+    fontSize: 16,
+    textAlign: 'center',
+  },
 });

@@ -15,6 +15,7 @@ import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 import { AgentAppBar } from './AgentAppBar';
 import { PartnerCard } from './PartnerCard';
 import { PartnerFilterPanel } from './PartnerFilterPanel';
+import { useTabPagesHeight } from './tabPagesHeight';
 import {
   NO_LEVEL,
   PartnerEndDateChanged,
@@ -44,14 +45,20 @@ const firstQueries = (): PartnerQuery[] => [
  */
 export function PartnerManagerPage() {
   const [queries] = useState(firstQueries);
+  const pages = useTabPagesHeight();
   return (
     <View style={styles.page} testID="partner-manager-page">
       <AgentAppBar title="伙伴管理" />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
+      <Pressable
+        accessible={false}
+        onPress={Keyboard.dismiss}
+        onLayout={pages.onLayout}
+        style={styles.grow}
+      >
         <SegmentTabBar
           titles={TABS}
           pages={queries.map((query, index) => (
-            <PartnerListView key={index} query={query} />
+            <PartnerListView key={index} query={query} height={pages.height} />
           ))}
         />
       </Pressable>
@@ -62,18 +69,20 @@ export function PartnerManagerPage() {
 export interface PartnerListViewProps {
   /** The tab's query, kept by the page: the view gathers the keyword and filters in it. */
   query: PartnerQuery;
+  /** The height of the tab's page; the view fills what it is given when absent. */
+  height?: number;
 }
 
 /** One tab of the manager, with its own controller. */
-export function PartnerListView({ query }: PartnerListViewProps) {
+export function PartnerListView({ query, height }: PartnerListViewProps) {
   return (
     <PartnerListScope.Provider create={() => new PartnerListController()}>
-      <PartnerList query={query} />
+      <PartnerList query={query} height={height} />
     </PartnerListScope.Provider>
   );
 }
 
-function PartnerList({ query: tabQuery }: PartnerListViewProps) {
+function PartnerList({ query: tabQuery, height }: PartnerListViewProps) {
   const controller = PartnerListScope.useController();
   const navigator = useNavigator();
   const partners = PartnerListScope.useState((state) => state.partners);
@@ -124,7 +133,10 @@ function PartnerList({ query: tabQuery }: PartnerListViewProps) {
     );
 
   return (
-    <View style={styles.grow} testID="partner-list-view">
+    <View
+      style={height === undefined ? styles.grow : [styles.box, { height }]}
+      testID="partner-list-view"
+    >
       <SearchField
         hint="请输入伙伴名称/手机号"
         showFilter
@@ -157,5 +169,6 @@ function PartnerList({ query: tabQuery }: PartnerListViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   grow: { flex: 1, backgroundColor: BACKGROUND },
+  box: { backgroundColor: BACKGROUND },
   content: { flexGrow: 1, paddingBottom: 12 },
 });

@@ -14,6 +14,7 @@ import { RegisterPage } from '@/features/account/register/RegisterPage';
 import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettlementAccountPage';
 import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
+import { CashbackRulesPage } from '@/features/agent/CashbackRulesPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
 import { PartnerManagerPage } from '@/features/agent/PartnerManagerPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
@@ -166,7 +167,7 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   PartnerManagerPage,
   PartnerDetailPage: placeholderPage('PartnerDetailPage'),
   PartnerPerformancePage: placeholderPage('PartnerPerformancePage'),
-  CashbackRulesPage: placeholderPage('CashbackRulesPage'),
+  CashbackRulesPage,
   PartnerUpgradePage,
 
   PurchaseStorePage: placeholderPage('PurchaseStorePage'),
