@@ -58,7 +58,7 @@ function typeAmount(code: string, text: string, at = 0) {
 }
 
 /** Presses "保存" and gives the query of the save once the stub has it. */
-async function save(): Promise<Record<string, string>> {
+async function save(): Promise<Record<string, string | string[]>> {
   const before = (await requestsTo(REBATE)).length;
   fireEvent.press(screen.getByRole('button', { name: '保存' }));
   await rulesAnswered(before + 1);
