@@ -245,6 +245,18 @@ describe('CashbackRulesPage for a partner', () => {
     expect((await save()).item).toBe('[{"field":"A","id":"7","value":3.0}]');
   });
 
+  it('sends no save for a policy without an id', async () => {
+    await answer(stub(), '/v1/policy/lists', envelope([{ name: '无编号政策' }]));
+    await openRules();
+    await answer(stub(), REBATE, rulesOf(rule({})));
+    await choose('确认');
+    await rulesAnswered(1);
+    expect(within(form()).getByText('无编号政策')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '保存' }));
+    await pause(200);
+    expect(await requestsTo(REBATE)).toHaveLength(1);
+  });
+
   it('has no tabs and no forms for an empty channel list', async () => {
     await answer(stub(), '/v1/canal/items', envelope([]));
     await renderAgentRoute('/views/agent/cashbackRules?ids=1026');
