@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, Text } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { SegmentTabBar } from './SegmentTabBar';
 
@@ -29,6 +29,17 @@ describe('SegmentTabBar', () => {
     expect(selected()).toBe(0);
     expect(screen.getByText('返现列表')).toBeTruthy();
     expect(screen.queryByText('分润列表')).toBeNull();
+  });
+});
+
+describe('SegmentTabBar pages', () => {
+  it('are as high as the area under the bar, so a page that scrolls keeps within it', () => {
+    render(<SegmentTabBar titles={TITLES} pages={PAGES} />);
+    fireEvent(screen.getByTestId('tab-pages'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 40, width: 375, height: 600 } },
+    });
+    const page = screen.getByText('全部列表').parent!.parent!;
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ width: 375, height: 600 });
   });
 });
 

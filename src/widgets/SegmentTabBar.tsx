@@ -38,6 +38,8 @@ export function SegmentTabBar({
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The pages get the carousel's height: a page that scrolls must not grow to its content.
+  const [pageHeight, setPageHeight] = useState<number>();
   const carousel = useRef<ScrollView>(null);
   const header = useRef<ScrollView>(null);
   const titleBoxes = useRef<{ x: number; width: number }[]>([]);
@@ -114,12 +116,15 @@ export function SegmentTabBar({
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width || width)}
+        onLayout={(event) => {
+          setWidth(event.nativeEvent.layout.width || width);
+          setPageHeight(event.nativeEvent.layout.height || undefined);
+        }}
         onMomentumScrollEnd={swiped}
         style={styles.pages}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width }}>
+          <View key={i} style={{ width, height: pageHeight }}>
             {shown.has(i) ? page : null}
           </View>
         ))}

@@ -39,6 +39,7 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/agency_policy/agent.png': require('../../assets/agency_policy/agent.png'),
   'assets/agency_policy/rectangle.png': require('../../assets/agency_policy/rectangle.png'),
   'assets/extension/registration_number.png': require('../../assets/extension/registration_number.png'),
+  'assets/income/income_bg.png': require('../../assets/income/income_bg.png'),
 };
 
 // A path nobody listed draws an empty picture rather than failing the page.

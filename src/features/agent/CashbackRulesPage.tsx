@@ -16,7 +16,6 @@ import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
 import { AgentAppBar } from './AgentAppBar';
 import { cashbackItem, type CashbackRowMap } from './cashbackItem';
-import { useTabPagesHeight } from './tabPagesHeight';
 import {
   CashbackChannelsRequested,
   CashbackPoliciesRequested,
@@ -58,17 +57,11 @@ function CashbackRulesBody({ ids }: CashbackRulesPageProps) {
   }, [controller]);
 
   const agentId = ids ?? ownAgentId;
-  const pages = useTabPagesHeight();
   return (
     <View style={styles.page} testID="cashback-rules-page">
       <AgentAppBar title="修改返现" />
       {/* A tap beside the inputs closes the keyboard, and the input it leaves commits. */}
-      <Pressable
-        accessible={false}
-        onPress={Keyboard.dismiss}
-        onLayout={pages.onLayout}
-        style={styles.grow}
-      >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
         <SegmentTabBar
           scrollable
           titles={channels.map((channel) => channel.name ?? '')}
@@ -78,7 +71,6 @@ function CashbackRulesBody({ ids }: CashbackRulesPageProps) {
               agentId={agentId}
               code={channel.canalCode ?? ''}
               ownRules={ids === undefined}
-              height={pages.height}
             />
           ))}
         />
@@ -94,8 +86,6 @@ export interface ChannelCashbackFormProps {
   code: string;
   /** The agent's own rules: shown and editable, never saved. */
   ownRules: boolean;
-  /** The height of the tab's page; the form fills what it is given when absent. */
-  height?: number;
 }
 
 /**
@@ -111,7 +101,7 @@ export function ChannelCashbackForm(props: ChannelCashbackFormProps) {
   );
 }
 
-function ChannelCashbackBody({ agentId, code, ownRules, height }: ChannelCashbackFormProps) {
+function ChannelCashbackBody({ agentId, code, ownRules }: ChannelCashbackFormProps) {
   const controller = CashbackRulesScope.useController();
   const [selectedPolicy, setSelectedPolicy] = useState<PolicyItem>(PolicyItem.empty);
   // The row marked in the chooser: it stays from one opening to the next, also after "取消".
@@ -159,7 +149,7 @@ function ChannelCashbackBody({ agentId, code, ownRules, height }: ChannelCashbac
   return (
     <ScrollView
       testID="cashback-form"
-      style={height === undefined ? styles.grow : { height }}
+      style={styles.grow}
       contentContainerStyle={styles.formContent}
       keyboardShouldPersistTaps="handled"
     >

@@ -15,7 +15,6 @@ import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 import { AgentAppBar } from './AgentAppBar';
 import { PartnerCard } from './PartnerCard';
 import { PartnerFilterPanel } from './PartnerFilterPanel';
-import { useTabPagesHeight } from './tabPagesHeight';
 import {
   NO_LEVEL,
   PartnerEndDateChanged,
@@ -45,20 +44,14 @@ const firstQueries = (): PartnerQuery[] => [
  */
 export function PartnerManagerPage() {
   const [queries] = useState(firstQueries);
-  const pages = useTabPagesHeight();
   return (
     <View style={styles.page} testID="partner-manager-page">
       <AgentAppBar title="伙伴管理" />
-      <Pressable
-        accessible={false}
-        onPress={Keyboard.dismiss}
-        onLayout={pages.onLayout}
-        style={styles.grow}
-      >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
         <SegmentTabBar
           titles={TABS}
           pages={queries.map((query, index) => (
-            <PartnerListView key={index} query={query} height={pages.height} />
+            <PartnerListView key={index} query={query} />
           ))}
         />
       </Pressable>
@@ -69,20 +62,18 @@ export function PartnerManagerPage() {
 export interface PartnerListViewProps {
   /** The tab's query, kept by the page: the view gathers the keyword and filters in it. */
   query: PartnerQuery;
-  /** The height of the tab's page; the view fills what it is given when absent. */
-  height?: number;
 }
 
 /** One tab of the manager, with its own controller. */
-export function PartnerListView({ query, height }: PartnerListViewProps) {
+export function PartnerListView({ query }: PartnerListViewProps) {
   return (
     <PartnerListScope.Provider create={() => new PartnerListController()}>
-      <PartnerList query={query} height={height} />
+      <PartnerList query={query} />
     </PartnerListScope.Provider>
   );
 }
 
-function PartnerList({ query: tabQuery, height }: PartnerListViewProps) {
+function PartnerList({ query: tabQuery }: PartnerListViewProps) {
   const controller = PartnerListScope.useController();
   const navigator = useNavigator();
   const partners = PartnerListScope.useState((state) => state.partners);
@@ -133,10 +124,7 @@ function PartnerList({ query: tabQuery, height }: PartnerListViewProps) {
     );
 
   return (
-    <View
-      style={height === undefined ? styles.grow : [styles.box, { height }]}
-      testID="partner-list-view"
-    >
+    <View style={styles.grow} testID="partner-list-view">
       <SearchField
         hint="请输入伙伴名称/手机号"
         showFilter
@@ -169,6 +157,5 @@ function PartnerList({ query: tabQuery, height }: PartnerListViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   grow: { flex: 1, backgroundColor: BACKGROUND },
-  box: { backgroundColor: BACKGROUND },
   content: { flexGrow: 1, paddingBottom: 12 },
 });
