@@ -38,6 +38,16 @@ test('an agent looks through the partners, searches, filters by level and keeps 
   await expect(firstTab(page).getByText('伙伴编号:1047')).toBeVisible();
   expect(await lastListQuery(page, stub)).toEqual({ status: '0', page: '1', source_id: '1' });
 
+  // Scrolling to the end of the first page brings the next one.
+  const ninth = firstTab(page).getByText('周勇');
+  await expect(ninth).toHaveCount(0);
+  for (let i = 0; i < 6 && (await ninth.count()) === 0; i++) {
+    await wheel(page, 500);
+    await page.waitForTimeout(300);
+  }
+  await scrollUntilOnScreen(page, ninth, () => wheel(page, 200));
+  expect(await lastListQuery(page, stub)).toEqual({ status: '0', page: '2', source_id: '1' });
+
   const search = firstTab(page).getByTestId('partner-search');
   await search.fill('胡海燕');
   await search.press('Enter');
@@ -75,7 +85,7 @@ test('an agent looks through the partners, searches, filters by level and keeps 
   await expect(firstTab(page).getByText('廖华')).toBeVisible();
   await expect(firstTab(page).getByTestId('partner-card')).toHaveCount(6);
   const asked = (await stub.requests()).filter((r) => r.path === ITEMS);
-  expect(asked).toHaveLength(5);
+  expect(asked).toHaveLength(6);
   expect(consoleErrors).toEqual([]);
 });
 
