@@ -21,9 +21,6 @@ export interface TextInputProps {
   testID?: string;
 }
 
-// The web build's field has no end-of-editing event of its own: leaving the field ends the edit.
-const ENDS_ON_BLUR = Platform.OS === 'web';
-
 /** The outlined one-line field of the number input; the outline turns primary while focused. */
 export function TextInput({
   text,
@@ -57,7 +54,8 @@ export function TextInput({
       onFocus={() => setFocused(true)}
       onBlur={() => {
         setFocused(false);
-        if (ENDS_ON_BLUR) onEditingEnd();
+        // The web build has no end-of-editing event of its own: leaving the field ends it there.
+        if (Platform.OS === 'web') onEditingEnd();
       }}
       onEndEditing={onEditingEnd}
       keyboardType={keyboardType}
@@ -81,7 +79,7 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  // The alignment is also a style: the web build reads it only there.
+  // The web build reads the alignment from the style only.
   field: {
     alignSelf: 'stretch',
     borderWidth: 1,

@@ -462,6 +462,30 @@ describe('money and orders', () => {
     });
   });
 
+  it('offers the default address at checkout, and lists a new order first, unpaid, with the address sent', async () => {
+    const offered = await accepted(stub, '/v1/order/checkout', { params: { sku: '202' } });
+    expect(offered.address).toMatchObject({ id: 501, is_default: 1 });
+    const created = await accepted(
+      stub,
+      '/v1/order/create',
+      post({ sku: '202', address_id: '503', num: '2' }),
+    );
+    for (const tab of ['0', '1']) {
+      const [first] = (
+        await accepted(stub, '/v1/order/items', { params: { page: '1', source_id: tab } })
+      ).data;
+      expect(first).toMatchObject({
+        id: created.order_id,
+        num: 2,
+        total: '398.00',
+        sate: '未付款',
+      });
+    }
+    expect(
+      await accepted(stub, '/v1/order/detail', { params: { order_id: String(created.order_id) } }),
+    ).toMatchObject({ address: { id: 503, surname: '王秀英' } });
+  });
+
   it('exchanges points for goods while they suffice', async () => {
     const score = async () => (await accepted(stub, '/v1/store/me')).totalScore;
     expect(await score()).toBe(2680);
@@ -510,6 +534,23 @@ describe('partners and merchants', () => {
     expect(fee.rates.find((r: { code: string }) => r.code === 'service_fee')).toMatchObject({
       value: '129.00',
     });
+  });
+
+  it('finds a fee or rate form by the merchant name as well, and saves rates by serial number', async () => {
+    const fee = await accepted(stub, '/v1/customer/service.html', { params: { sn: '黄子涵' } });
+    expect(fee).toMatchObject({ sn: 'N925030001', disabled: false });
+    const team = await accepted(stub, '/v1/term/rate', { params: { sn: '彭红梅' } });
+    expect(team).toMatchObject({ term: { sn: 'N925030013' }, disabled: true });
+    const save = (sn: string) =>
+      msgOf(
+        '/v1/term/rate',
+        post({ sn, item: '[{"field":"card_rate","value":0.61}]', merchant_id: '' }),
+      );
+    expect(await save('黄子涵')).toMatchObject({ code: 0, msg: '机具不存在' });
+    expect(await save('N925030013')).toMatchObject({ code: 0, msg: '只能设置自己的机具' });
+    expect((await save('N925030001')).code).toBe(1);
+    const rate = await accepted(stub, '/v1/term/rate', { params: { sn: 'N925030001' } });
+    expect(rate.fields[0].item[0]).toMatchObject({ field: 'card_rate', value: '0.61' });
   });
 
   it('changes a partner level and saves cashback awards within their bounds', async () => {
