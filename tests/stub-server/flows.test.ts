@@ -573,6 +573,33 @@ describe('partners and merchants', () => {
     const saved = await rules('[{"field":"active_award","id":"71","value":135.0}]');
     expect(saved.data.items[0].items[0]).toMatchObject({ code: 'active_award', award: '135.00' });
   });
+
+  it('pages both partner lists, offers a direct partner the other levels and bounds the trade cashback', async () => {
+    const list = (source: string, page: string) =>
+      accepted(stub, '/v1/agent/items', { params: { status: '0', page, source_id: source } });
+    const direct = await list('1', '1');
+    expect(direct).toMatchObject({ current_page: 1, last_page: 3 });
+    const team = await list('2', '2');
+    expect(team).toMatchObject({ current_page: 2, last_page: 2 });
+    expect(team.data.length).toBeGreaterThan(0);
+
+    // 胡海燕 (1026) is a direct partner at level 2; 陆平 (1048) belongs to 李婷's team.
+    const offered = await accepted(stub, '/v1/agent/levels', { params: { agent_id: '1026' } });
+    expect(offered.map((l: { level: number }) => l.level)).toEqual([1, 3, 4, 5]);
+    expect(await accepted(stub, '/v1/agent/levels', { params: { agent_id: '1048' } })).toEqual([]);
+
+    const save = (value: string) =>
+      msgOf('/v1/reward/rebate', {
+        params: {
+          agent_id: '1026',
+          policy_id: '101',
+          item: `[{"field":"trade_back","id":"75","value":${value}}]`,
+        },
+      });
+    expect(await save('5.01')).toMatchObject({ code: 0, msg: '交易返现(元/万)超出范围 1.00~5.00' });
+    expect(await save('0.99')).toMatchObject({ code: 0 });
+    expect(await save('5.0')).toMatchObject({ code: 1, msg: '返现规则已保存' });
+  });
 });
 
 describe('refusals', () => {

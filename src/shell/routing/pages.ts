@@ -159,10 +159,10 @@ export const pageEntries: PageEntries = {
   ProfitSharePage: lazyPage(() => import('@/features/agent/ProfitSharePage')),
   AgencyPolicyPage: lazyPage(() => import('@/features/agent/AgencyPolicyPage')),
   PartnerActivityPage: lazyPage(() => import('@/features/agent/PartnerActivityPage')),
-  PartnerManagerPage: placeholderPage('PartnerManagerPage'),
+  PartnerManagerPage: lazyPage(() => import('@/features/agent/PartnerManagerPage')),
   PartnerDetailPage: lazyPage(() => import('@/features/agent/PartnerDetailPage')),
   PartnerPerformancePage: lazyPage(() => import('@/features/agent/PartnerPerformancePage')),
-  CashbackRulesPage: placeholderPage('CashbackRulesPage'),
+  CashbackRulesPage: lazyPage(() => import('@/features/agent/CashbackRulesPage')),
   PartnerUpgradePage: lazyPage(() => import('@/features/agent/PartnerUpgradePage')),
 
   PurchaseStorePage: lazyPage(() => import('@/features/store/PurchaseStorePage')),
