@@ -12,7 +12,7 @@ import {
 import { datePicker } from '@/platform/datePicker.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
 
-import { argumentShown, pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
+import { pagesOnStack, pause, renderAgentRoute, topRouteArguments } from './testing/agentHarness';
 
 // 张晓明 (13800000001) has 23 direct partners, 8 to a page, newest first; his team has 9 more.
 // 胡海燕 (1026) is a direct partner at level 2.
@@ -252,7 +252,7 @@ describe('PartnerCard', () => {
     fireEvent.press(within(cards()[0]).getByText(label));
     await pause();
     expect(pagesOnStack()).toEqual(['Start', 'PartnerManagerPage', page]);
-    if (page === 'PartnerPerformancePage') expect(argumentShown('ids', '7')).toBe(true);
+    expect(topRouteArguments()).toMatchObject({ ids: '7' });
     expect(phone.calls).toEqual([]);
   });
 });
