@@ -18,6 +18,8 @@ import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
 import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
+import { TradeDetailPage } from '@/features/merchant/TradeDetailPage';
+import { TradeListPage } from '@/features/merchant/TradeListPage';
 import { WebViewPage } from '@/widgets/WebViewPage';
 
 import { placeholderPage } from '@/widgets/PlaceholderPage';
@@ -151,8 +153,8 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   MerchantTransferPage: placeholderPage('MerchantTransferPage'),
   TransactionRatePage: placeholderPage('TransactionRatePage'),
   MerchantInquiryPage: placeholderPage('MerchantInquiryPage'),
-  TradeListPage: placeholderPage('TradeListPage'),
-  TradeDetailPage: placeholderPage('TradeDetailPage'),
+  TradeListPage,
+  TradeDetailPage,
   CustomerChartPage: placeholderPage('CustomerChartPage'),
   RedPacketEnrolPage: placeholderPage('RedPacketEnrolPage'),
 
