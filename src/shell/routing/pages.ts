@@ -16,6 +16,10 @@ import { SettlementAccountPage } from '@/features/account/settlement/SettlementA
 import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
 import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
 import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
+import { AddServiceProviderPage } from '@/features/home/AddServiceProviderPage';
+import { InvitePosterPage } from '@/features/home/InvitePosterPage';
+import { OtherServicesPage } from '@/features/home/OtherServicesPage';
+import { RedPacketRulesPage } from '@/features/home/RedPacketRulesPage';
 import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
 import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
 import { TradeDetailPage } from '@/features/merchant/TradeDetailPage';
@@ -130,14 +134,14 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   RealNamePage,
   PersonalInfoPage,
 
-  OtherServicesPage: placeholderPage('OtherServicesPage'),
-  AddServiceProviderPage: placeholderPage('AddServiceProviderPage'),
-  InvitePosterPage: placeholderPage('InvitePosterPage'),
+  OtherServicesPage,
+  AddServiceProviderPage,
+  InvitePosterPage,
   TutorPage: placeholderPage('TutorPage'),
   WithdrawalPage: placeholderPage('WithdrawalPage'),
   WithdrawalRecordsPage: placeholderPage('WithdrawalRecordsPage'),
   SettingsPage: placeholderPage('SettingsPage'),
-  RedPacketRulesPage: placeholderPage('RedPacketRulesPage'),
+  RedPacketRulesPage,
 
   TerminalManagerPage: placeholderPage('TerminalManagerPage'),
   TerminalListPage: placeholderPage('TerminalListPage'),
