@@ -14,6 +14,17 @@ const layerZones = layers.slice(1).map((layer, index) => {
   };
 });
 
+const loadAxiosOnly = {
+  name: 'axios',
+  message: 'Load axios through loadAxios() in src/net/loadAxios.ts.',
+  allowTypeImports: true,
+};
+const galleryOnOpen = {
+  name: '@/widgets/ImageGalleryPage',
+  message: "Push the ImageGalleryPage of '@/widgets': it loads with its gestures when it opens.",
+  allowTypeImports: true,
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -31,6 +42,38 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    // What start-up does not need loads on first use: axios with the first request, a page when
+    // it first opens. A static import would put it back into the start-up bundle (or, imported
+    // by two page bundles, into the shared one the web build loads at start-up).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [loadAxiosOnly, galleryOnOpen] },
+      ],
+    },
+  },
+  {
+    files: ['src/shell/routing/pages.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [loadAxiosOnly, galleryOnOpen],
+          patterns: [
+            {
+              // Of the pages, only the ones start-up shows: the login page and the main frame.
+              regex: '^@/(features|widgets)/(?!account/login/LoginPage$|PlaceholderPage$)',
+              message: 'A page loads when it first opens: add it as a lazyPage entry.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // Build-time configuration runs in Node and reads settings by name.

@@ -2,11 +2,11 @@
  * Builds the web bundle and serves it beside the stub service, both on loopback.
  * The stub listens where the bundle's default build settings point (port 8787).
  */
-import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { createStubServer } from '../tests/stub-server/server';
 import { createStaticServer } from '../tests/stub-server/static';
+import { buildWeb } from './webBuild';
 
 const ROOT = join(__dirname, '..');
 const HOST = '127.0.0.1';
@@ -16,13 +16,9 @@ const APP_PORT = Number(process.env.APP_PORT ?? 8081);
 async function main() {
   const stubRoot = `http://${HOST}:${STUB_PORT}`;
   console.log('Building the web bundle ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: ROOT,
-    stdio: 'inherit',
+  buildWeb(join(ROOT, 'dist'), {
+    verbose: true,
     env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
       API_BASE_URL: process.env.API_BASE_URL ?? `${stubRoot}/api`,
       WEB_HOST: process.env.WEB_HOST ?? stubRoot,
       WEB_HOST_2: process.env.WEB_HOST_2 ?? stubRoot,

@@ -1,7 +1,8 @@
-import { create, isCancel, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { decodeAnswerBody } from './decode';
 import { FormBody } from './encoding';
+import { loadAxios } from './loadAxios';
 import { appendFilePart } from './multipartFile';
 import { PhaseClock, socketTransport } from './PhaseClock';
 import { requestAddress, type Answer, type RequestOptions } from './RequestOptions';
@@ -26,7 +27,11 @@ function plainHeaders(headers: AxiosResponse['headers']): Record<string, string>
 }
 
 /** How a failed exchange maps to a failure kind; the clock knows which time-out ran out. */
-function failureKind(error: unknown, clock: PhaseClock): TransportFailureKind {
+function failureKind(
+  error: unknown,
+  clock: PhaseClock,
+  isCancel: (value: unknown) => boolean,
+): TransportFailureKind {
   if (clock.expired) return clock.expired;
   if (isCancel(error)) return 'cancel';
   return 'other';
@@ -34,9 +39,11 @@ function failureKind(error: unknown, clock: PhaseClock): TransportFailureKind {
 
 /**
  * Sends one request with axios and decodes the answer. axios's own time-out is
- * off: the `PhaseClock` tells the connect phase from the receive phase.
+ * off: the `PhaseClock` tells the connect phase from the receive phase. Without
+ * an instance of the caller's, the first request loads axios and creates one.
  */
-export function createAxiosTransport(http: AxiosInstance = create()) {
+export function createAxiosTransport(given?: AxiosInstance) {
+  let http = given;
   return async function send(options: RequestOptions): Promise<Answer> {
     const address = requestAddress(options);
     if (!/^https?:\/\//i.test(address)) {
@@ -46,6 +53,13 @@ export function createAxiosTransport(http: AxiosInstance = create()) {
         new TypeError('No host specified in URI (the base URL is not set)'),
       );
     }
+    let library: Awaited<ReturnType<typeof loadAxios>>;
+    try {
+      library = await loadAxios();
+    } catch (error) {
+      throw new TransportFailure('other', options, error);
+    }
+    http ??= library.create();
     const data =
       options.data instanceof FormBody ? await toPlatformForm(options.data) : options.data;
 
@@ -96,7 +110,7 @@ export function createAxiosTransport(http: AxiosInstance = create()) {
     } catch (error) {
       clock.stop();
       if (error instanceof TransportFailure) throw error;
-      throw new TransportFailure(failureKind(error, clock), options, error);
+      throw new TransportFailure(failureKind(error, clock, library.isCancel), options, error);
     }
   };
 }

@@ -1,8 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
   AuthenticationController,
@@ -30,6 +29,8 @@ import {
   type NoticeApi,
 } from './appReactions';
 import { ChannelListScope, createChannelListController } from './ChannelListController';
+import { RootView } from './RootView';
+import { initialWindowMetrics } from './windowMetrics';
 import { useControllerListener } from '@/core/controller';
 import { createMaterialColor, cssColor } from '@/core/materialColor';
 import { watchAddressRoutes } from './routing/addressRoute';
@@ -188,7 +189,7 @@ export interface AppProps extends AppViewProps {
  */
 export function App({ authenticationRepository, userRepository, indexRepository }: AppProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <RootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
           <AuthenticationScope.Provider
@@ -206,7 +207,7 @@ export function App({ authenticationRepository, userRepository, indexRepository 
           </AuthenticationScope.Provider>
         </AuthenticationRepositoryContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </RootView>
   );
 }
 

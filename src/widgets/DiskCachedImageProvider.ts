@@ -1,6 +1,7 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { md5 } from 'js-md5';
 
+import { loadAxios } from '@/net/loadAxios';
 import { imageCacheFolder, type ImageCacheFolder } from '@/platform/imageCacheFolder';
 
 /**
@@ -43,7 +44,7 @@ export class DiskCachedImageProvider {
 
   constructor(
     private readonly folder: ImageCacheFolder = imageCacheFolder,
-    private readonly client: AxiosInstance = sharedImageClient(),
+    private readonly client?: AxiosInstance,
   ) {}
 
   /** The cache file's path for the address; creates the folder when it does not exist. */
@@ -108,7 +109,8 @@ export class DiskCachedImageProvider {
   }
 
   private async download(url: string): Promise<Uint8Array> {
-    const answer = await this.client.get<ArrayBuffer>(url);
+    const client = this.client ?? (await sharedImageClient());
+    const answer = await client.get<ArrayBuffer>(url);
     if (answer.status !== 200) {
       throw new NetworkImageLoadException(
         `HTTP request failed, statusCode: ${answer.status}, ${url}`,
@@ -138,12 +140,14 @@ export class DiskCachedImageProvider {
   }
 }
 
-let client: AxiosInstance | undefined;
+let shared: Promise<AxiosInstance> | undefined;
 
 /** The one HTTP client of all image downloads: the body as bytes, every status an answer. */
-function sharedImageClient(): AxiosInstance {
-  client ??= create({ responseType: 'arraybuffer', validateStatus: () => true });
-  return client;
+function sharedImageClient(): Promise<AxiosInstance> {
+  shared ??= loadAxios().then(({ create }) =>
+    create({ responseType: 'arraybuffer', validateStatus: () => true }),
+  );
+  return shared;
 }
 
 /** The cache the app's `NetImage`s share. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Dimensions, Text } from 'react-native';
 
 import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
@@ -9,7 +10,8 @@ import { photoLibrary } from '@/platform/photoLibrary.web';
 
 import { startStub, type StubHandle } from '../../tests/stub-server/client';
 import { cacheFileName } from './DiskCachedImageProvider';
-import { ImageGalleryPage } from './ImageGalleryPage';
+import { ImageGalleryPage, type ImageGalleryPageProps } from './ImageGalleryPage';
+import { ImageGalleryPage as GalleryOfWidgets } from './lazyImageGallery';
 import { ImageSaver } from './ImageSaver';
 import { resetToasts, toastStore } from '@/core/Toast';
 import { ToastHost } from './ToastHost';
@@ -39,7 +41,11 @@ const pictures = (count: number) => {
 };
 const plainToast = () => toastStore.getState().plain?.text;
 
-async function openGallery(images: string[], index: number) {
+async function openGallery(
+  images: string[],
+  index: number,
+  Gallery: ComponentType<ImageGalleryPageProps> = ImageGalleryPage,
+) {
   const home = createPageRoute({ name: 'Home', element: <Text>item detail</Text> });
   render(
     <>
@@ -50,7 +56,7 @@ async function openGallery(images: string[], index: number) {
   await act(async () => {
     void pushPage(rootNavigator, {
       name: 'ImageGalleryPage',
-      element: <ImageGalleryPage images={images} index={index} heroTag="1" />,
+      element: <Gallery images={images} index={index} heroTag="1" />,
     });
   });
   await transition();
@@ -94,6 +100,12 @@ describe('ImageGalleryPage', () => {
     expect((await stub.requests()).map((r) => r.path)).toEqual([
       images[2].slice(stub.apiBaseUrl.length),
     ]);
+  });
+
+  it('is the page that pages push from the widgets, loaded when it opens', async () => {
+    await openGallery(pictures(3), 1, GalleryOfWidgets);
+    expect(screen.getByText('2/3')).toBeOnTheScreen();
+    expect(screen.getByLabelText('保存')).toBeOnTheScreen();
   });
 
   it('closes on the close button', async () => {

@@ -115,6 +115,35 @@ describe('RefreshList paging', () => {
     );
     expect(controller.requested).toEqual([1]);
   });
+
+  it('loads the next page when a scroll without a drag (the web build) reaches the end, once each time', async () => {
+    const controller = new NamesController({
+      1: answer(1, 3, ['name a']),
+      2: answer(2, 3, ['name b']),
+      3: answer(3, 3, ['name c']),
+    });
+    render(<NamesPage controller={controller} />);
+    await pullDown();
+    const scrollTo = (y: number) =>
+      act(async () =>
+        fireEvent.scroll(screen.getByTestId('list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 375, height: 1000 },
+            layoutMeasurement: { width: 375, height: 520 },
+          },
+        }),
+      );
+    await scrollTo(300);
+    expect(controller.requested).toEqual([1]);
+    await scrollTo(470);
+    await scrollTo(480);
+    expect(controller.requested).toEqual([1, 2]);
+    await scrollTo(300);
+    await scrollTo(480);
+    expect(controller.requested).toEqual([1, 2, 3]);
+    expect(names()).toEqual(['name a', 'name b', 'name c']);
+  });
 });
 
 describe('RefreshList indicators', () => {

@@ -28,6 +28,15 @@ export interface RefreshListProps<T> extends Omit<
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 
+/** Scrolled down to within a slop of the end. */
+function reachesEnd(event: ScrollEvent): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+  return (
+    contentOffset.y > 0 &&
+    contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLOP
+  );
+}
+
 /** How close to the end a released pull-up must be to load the next page. */
 const END_SLOP = 40;
 
@@ -46,6 +55,7 @@ export function RefreshList<T>({
   ListFooterComponent,
   onScrollBeginDrag,
   onScrollEndDrag,
+  onScroll,
   ...rest
 }: RefreshListProps<T>) {
   const refresh = useRefreshRun(onRefresh);
@@ -64,13 +74,19 @@ export function RefreshList<T>({
     onScrollBeginDrag?.(event);
   };
 
+  // The web build reports the user's scrolling but no drags: there, scrolling into the end is
+  // the pull-up, once each time the end is reached.
+  const wasAtEnd = useRef(false);
+  const scrolled = (event: ScrollEvent) => {
+    const atEnd = reachesEnd(event);
+    if (atEnd && !wasAtEnd.current) loadMore();
+    wasAtEnd.current = atEnd;
+    onScroll?.(event);
+  };
+
   const endDrag = (event: ScrollEvent) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     // Released past the end (a short list counts too): the pull-up gesture.
-    const atEnd =
-      contentOffset.y > 0 &&
-      contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLOP;
-    if (atEnd) loadMore();
+    if (reachesEnd(event)) loadMore();
     onScrollEndDrag?.(event);
   };
 
@@ -111,6 +127,7 @@ export function RefreshList<T>({
       ListFooterComponent={footer}
       onScrollBeginDrag={beginDrag}
       onScrollEndDrag={endDrag}
+      onScroll={scrolled}
       onEndReached={() => userScrolled.current && loadMore()}
       {...(onRefresh && {
         refreshing: refresh.phase === 'running',

@@ -19,18 +19,42 @@ export interface SegmentTabBarProps {
   titles: readonly string[];
   /** One per title; each is built when its tab is first shown and then kept. */
   pages: readonly ReactNode[];
+  /**
+   * Tabs sized to their labels on a bar that scrolls sideways and follows the selection: a title
+   * chosen by a swipe is brought into sight. For more tabs than the width holds.
+   */
+  scrollable?: boolean;
+  /** Height of the title bar in design units; 40 when not given. */
+  height?: number;
 }
 
 /** A row of titles over pages that are swiped or chosen by title. */
-export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
+export function SegmentTabBar({
+  titles,
+  pages,
+  scrollable = false,
+  height = 40,
+}: SegmentTabBarProps) {
   const [selected, setSelected] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The pages get the carousel's height: a page that scrolls must not grow to its content.
+  const [pageHeight, setPageHeight] = useState<number>();
   const carousel = useRef<ScrollView>(null);
+  const header = useRef<ScrollView>(null);
+  const titleBoxes = useRef<{ x: number; width: number }[]>([]);
 
   const select = (index: number) => {
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
+    const box = titleBoxes.current[index];
+    if (scrollable && box) {
+      // The chosen title comes to the middle of the bar, as far as the bar can scroll.
+      header.current?.scrollTo({
+        x: Math.max(0, box.x + box.width / 2 - width / 2),
+        animated: true,
+      });
+    }
   };
 
   const tap = (index: number) => {
@@ -46,9 +70,11 @@ export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
   return (
     <View style={styles.box}>
       <ScrollView
+        ref={header}
+        testID="tab-bar"
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={{ height: h(40), flexGrow: 0 }}
+        style={{ height: h(height), flexGrow: 0 }}
         contentContainerStyle={styles.header}
       >
         {titles.map((title, i) => (
@@ -57,6 +83,10 @@ export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
             accessibilityRole="tab"
             accessibilityState={{ selected: i === selected }}
             onPress={() => tap(i)}
+            onLayout={(event) => {
+              const { x, width: itemWidth } = event.nativeEvent.layout;
+              titleBoxes.current[i] = { x, width: itemWidth };
+            }}
             style={styles.item}
           >
             <Text
@@ -86,12 +116,15 @@ export function SegmentTabBar({ titles, pages }: SegmentTabBarProps) {
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width || width)}
+        onLayout={(event) => {
+          setWidth(event.nativeEvent.layout.width || width);
+          setPageHeight(event.nativeEvent.layout.height || undefined);
+        }}
         onMomentumScrollEnd={swiped}
         style={styles.pages}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width }}>
+          <View key={i} style={{ width, height: pageHeight }}>
             {shown.has(i) ? page : null}
           </View>
         ))}

@@ -23,6 +23,9 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/agent/manage/pull_new.png': require('../../assets/agent/manage/pull_new.png'),
   'assets/agent/manage/reward_rules.png': require('../../assets/agent/manage/reward_rules.png'),
   'assets/agent/manage/sports_standards.png': require('../../assets/agent/manage/sports_standards.png'),
+  'assets/agent/merchant/search.png': require('../../assets/agent/merchant/search.png'),
+  'assets/agent/merchant/shbg.png': require('../../assets/agent/merchant/shbg.png'),
+  'assets/agent/merchant/transfer.png': require('../../assets/agent/merchant/transfer.png'),
   'assets/agent/update/activity.png': require('../../assets/agent/update/activity.png'),
   'assets/agent/update/gold_green.png': require('../../assets/agent/update/gold_green.png'),
   'assets/agent/update/gold_withdrawal.png': require('../../assets/agent/update/gold_withdrawal.png'),
@@ -48,6 +51,7 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/invitation/left.png': require('../../assets/invitation/left.png'),
   'assets/invitation/promote.png': require('../../assets/invitation/promote.png'),
   'assets/invitation/right.png': require('../../assets/invitation/right.png'),
+  'assets/income/income_bg.png': require('../../assets/income/income_bg.png'),
 };
 
 // A path nobody listed draws an empty picture rather than failing the page.

@@ -1,10 +1,10 @@
-import { isLoaded } from 'expo-font';
 import type { TextStyle } from 'react-native';
 
 /**
- * The named design font when the app has loaded it, else the system font at a
- * similar weight: naming an unregistered family is an error on iOS.
+ * The text style of a font family the design names. The app ships none of the design's font
+ * files, so the system font stands in at a similar weight: naming a family that is not
+ * registered is an error on iOS.
  */
 export function designFont(family: string, weight: TextStyle['fontWeight']): TextStyle {
-  return isLoaded(family) ? { fontFamily: family, fontWeight: weight } : { fontWeight: weight };
+  return { fontWeight: weight };
 }

@@ -7,7 +7,14 @@ export { CellGroupScope } from './CellGroupScope';
 export { LabeledFieldRow, type LabeledFieldRowProps } from './LabeledFieldRow';
 export { InputCell, type InputCellProps } from './InputCell';
 export { TextController, useTextController } from './TextController';
-export { digitsOnly, lengthLimit, type EditingValue, type TextFormatter } from './textFormatters';
+export {
+  digitsAndPointOnly,
+  digitsOnly,
+  lengthLimit,
+  WithdrawalAmountFormatter,
+  type EditingValue,
+  type TextFormatter,
+} from './textFormatters';
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { LoadingIndicator } from './LoadingIndicator';
 export { ListEndLabel, NoMoreDataLabel, type ListEndLabelProps } from './ListEndLabel';
@@ -23,7 +30,9 @@ export {
   nextPage,
   pageItems,
   queryPage,
+  reachesTotal,
   readPageNumber,
+  type EndTest,
   type ListQuery,
   type PageTicket,
   type Paging,
@@ -36,6 +45,7 @@ export {
   type RegionPickerColumnProps,
 } from './RegionPickerColumn';
 export { SectionHeader } from './SectionHeader';
+export { DashedDivider, dashCount, type DashedDividerProps } from './DashedDivider';
 export { StepButtonBar, type BarIcon, type StepButtonBarProps } from './StepButtonBar';
 export { AuthGatedMenuItem, type AuthGatedMenuItemProps } from './AuthGatedMenuItem';
 export {
@@ -85,7 +95,8 @@ export {
   imageCache,
   NetworkImageLoadException,
 } from './DiskCachedImageProvider';
-export { ImageGalleryPage, type ImageGalleryPageProps } from './ImageGalleryPage';
+export { ImageGalleryPage } from './lazyImageGallery';
+export type { ImageGalleryPageProps } from './ImageGalleryPage';
 export { ImageSaver } from './ImageSaver';
 export {
   RegionPicker,
@@ -97,6 +108,8 @@ export {
   type RegionPickerProps,
 } from './RegionPicker';
 export { REGION_LIST_PATH, RegionLoader } from './RegionLoader';
+export { MasonryGrid, type MasonryGridProps } from './MasonryGrid';
+export { MasonryLayout } from './masonry';
 export { EndDrawer, showEndDrawer, type EndDrawerOptions, type EndDrawerProps } from './EndDrawer';
 export {
   FilterButtonBar,

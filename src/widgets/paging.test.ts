@@ -8,6 +8,7 @@ import {
   mergePage,
   nextPage,
   queryPage,
+  reachesTotal,
   readPageNumber,
   type ListQuery,
   type PageTicket,
@@ -45,6 +46,28 @@ describe('the last page', () => {
     ['null', true],
   ])('%s: %s', (json, last) => {
     expect(isLastPage(page(json))).toBe(last);
+  });
+});
+
+describe('the end by "total"', () => {
+  it.each([
+    ['{}', true], // both absent count as 1
+    ['{"current_page": 2, "total": 35}', false],
+    ['{"current_page": 35, "total": 35}', true],
+    ['{"current_page": "3", "total": "2", "last_page": 9}', true],
+    ['{"current_page": 1, "last_page": 1, "total": 14}', false],
+  ])('%s: %s', (json, end) => {
+    expect(reachesTotal(page(json))).toBe(end);
+  });
+
+  it('is the end test a list merges with when it asks for it', () => {
+    const data = page('{"current_page": 2, "last_page": 2, "total": 14, "data": []}');
+    expect(mergePage(emptyPaging(), 2, data, asText).noMore).toBe(true);
+    expect(mergePage(emptyPaging(), 2, data, asText, reachesTotal).noMore).toBe(false);
+    const pager = new ListPager();
+    expect(pager.merge(pager.start({ page: 1 }), [], data, asText, reachesTotal)?.noMore).toBe(
+      false,
+    );
   });
 });
 

@@ -44,6 +44,19 @@ export function isLastPage(pageData: unknown): boolean {
   return current >= last;
 }
 
+/** Whether a list's "data" says it has no further pages; `isLastPage` unless a list says otherwise. */
+export type EndTest = (pageData: unknown) => boolean;
+
+/**
+ * The end test of the lists that compare with "total" instead: "current_page" at least "total",
+ * either counting as 1 when absent.
+ */
+export function reachesTotal(pageData: unknown): boolean {
+  const current = readPageNumber(field(pageData, 'current_page')) ?? 1;
+  const total = readPageNumber(field(pageData, 'total')) ?? 1;
+  return current >= total;
+}
+
 /** The raw items of one page: the list under the page's own "data" key, else none. */
 export function pageItems(pageData: unknown): readonly unknown[] {
   const items = field(pageData, 'data');
@@ -58,20 +71,22 @@ export function nextPage(paging: Paging<unknown>): number {
 /**
  * Merges the answer to a request for `requestedPage`: page 1 (or no page given, the
  * service's first) replaces the items, a later page is appended after them.
- * `pageData` is the envelope's "data"; each of its items goes through `parseItem`.
+ * `pageData` is the envelope's "data"; each of its items goes through `parseItem`; `isEnd` tells
+ * whether it was the last page.
  */
 export function mergePage<T>(
   previous: Paging<T>,
   requestedPage: number | undefined,
   pageData: unknown,
   parseItem: (raw: unknown) => T,
+  isEnd: EndTest = isLastPage,
 ): Paging<T> {
   const fresh = pageItems(pageData).map(parseItem);
   const first = requestedPage === undefined || requestedPage <= 1;
   return {
     items: first ? fresh : [...previous.items, ...fresh],
     page: first ? 1 : requestedPage,
-    noMore: isLastPage(pageData),
+    noMore: isEnd(pageData),
   };
 }
 
@@ -139,6 +154,7 @@ export class ListPager {
     rows: readonly T[],
     pageData: unknown,
     parseItem: (raw: unknown) => T,
+    isEnd: EndTest = isLastPage,
   ): Paging<T> | undefined {
     if (!this.isCurrent(ticket)) return undefined;
     const list = mergePage(
@@ -146,6 +162,7 @@ export class ListPager {
       ticket.page,
       pageData,
       parseItem,
+      isEnd,
     );
     this.merged = list.page;
     return list;

@@ -32,3 +32,26 @@ export const lengthLimit =
 
 /** An edit typed at the end of the field, as a plain text input reports it. */
 export const typedAt = (text: string): EditingValue => ({ text, selection: text.length });
+
+/** Keeps only 0 to 9 and "."; the caret stays after the characters it followed. */
+export const digitsAndPointOnly: TextFormatter = (_old, value) => {
+  const text = value.text.replace(/[^0-9.]/g, '');
+  if (text === value.text) return value;
+  const before = value.text.slice(0, value.selection).replace(/[^0-9.]/g, '');
+  return { text, selection: before.length };
+};
+
+// Digits with at most one point and at most two digits after it; "12." and ".5" count.
+const AMOUNT_TEXT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * The money amount of a withdrawal (and of a collection): a lone "." becomes "0.", an empty text
+ * or an amount of at most two decimals is kept, anything else brings back the text before the edit.
+ */
+export const WithdrawalAmountFormatter: TextFormatter = (oldValue, newValue) => {
+  if (newValue.text === '.') return { text: '0.', selection: newValue.selection + 1 };
+  if (newValue.text === '' || AMOUNT_TEXT.test(newValue.text)) {
+    return { text: newValue.text, selection: newValue.selection };
+  }
+  return { text: oldValue.text, selection: oldValue.selection };
+};

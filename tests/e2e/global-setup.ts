@@ -1,6 +1,8 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+
+import { buildWeb } from '../../scripts/webBuild';
 
 const ROOT = join(__dirname, '..', '..');
 const TSX = join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
@@ -43,18 +45,8 @@ export default async function globalSetup() {
   const appPort = await freePort();
   const stubRoot = `http://127.0.0.1:${stubPort}`;
 
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      API_BASE_URL: `${stubRoot}/api`,
-      WEB_HOST: stubRoot,
-      WEB_HOST_2: stubRoot,
-    },
+  buildWeb(join(ROOT, 'dist'), {
+    env: { CI: '1', API_BASE_URL: `${stubRoot}/api`, WEB_HOST: stubRoot, WEB_HOST_2: stubRoot },
   });
 
   const child = spawn(

@@ -393,6 +393,13 @@ describe('real name', () => {
       data: { isFace: 1 },
     });
   });
+
+  it('hands out the certificate only to an agent who passed the check', async () => {
+    const certificate = (token: string) => msgOf('/v1/index/auth', { params: {}, token });
+    expect(await certificate(TOKEN_1025)).toMatchObject({ code: 0, msg: '请先完成实名认证' });
+    const { url } = await accepted(stub, '/v1/index/auth');
+    expect(url).toBe(`${stub.url}/images/certificate-1024.png`);
+  });
 });
 
 describe('money and orders', () => {

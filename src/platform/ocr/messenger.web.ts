@@ -29,10 +29,15 @@ export function connectedMessengers(): { app: BinaryMessenger; native: BinaryMes
   return { app, native };
 }
 
-const pair = connectedMessengers();
+// The stand-in is set up with the app's end, not on its own: the web build drops exports that
+// the app never reads, and the stand-in is read only by tests.
+const channels = (() => {
+  const { app, native } = connectedMessengers();
+  return { app, standIn: new OcrStandInEngine(native) };
+})();
 
 /** The app's end of the channels in the web build and the tests. */
-export const messenger: BinaryMessenger = pair.app;
+export const messenger: BinaryMessenger = channels.app;
 
 /** The recognition engine's stand-in on the other end; tests set its answers. */
-export const ocrStandIn = new OcrStandInEngine(pair.native);
+export const ocrStandIn = channels.standIn;

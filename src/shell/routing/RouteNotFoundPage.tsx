@@ -1,20 +1,3 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { PageBar } from '@/widgets/PageBar';
-
-/** Shown for a path that no route matches. */
-export function RouteNotFoundPage() {
-  return (
-    <View style={styles.page}>
-      <PageBar title="路由不存在" />
-      <View style={styles.body}>
-        <Text>路由導航錯誤，檢查是否存在該路由命名</Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+// The route table's page for a path no route matches; the view itself is shared with the pages
+// that load on first opening, which show it when they cannot be loaded.
+export { RouteNotFoundPage } from '@/widgets/RouteNotFoundPage';

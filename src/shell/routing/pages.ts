@@ -1,32 +1,17 @@
+// Pages load when they first open: start-up ships only the splash, the login page and the main
+// frame. A built page replaces its placeholder line by one `lazyPage` line, e.g.
+//   TerminalAllocatePage: lazyPage(() => import('@/features/terminal/TerminalAllocatePage')),
+// where the module exports the page under the entry's name. Import no other page at the top of
+// this file: that would put it, and all it uses, back into the start-up bundle.
 import type { ComponentType } from 'react';
 
 import { MainFramePage } from '@/shell/main/MainFramePage';
 import { SplashPage } from '@/shell/splash/SplashPage';
-import { PrivacyPolicyPage } from '@/features/account/agreement/PrivacyPolicyPage';
-import { CancelAccountPage } from '@/features/account/cancel/CancelAccountPage';
-import { AddCardPage } from '@/features/account/cards/AddCardPage';
-import { CardHolderPage } from '@/features/account/cards/CardHolderPage';
 import { LoginPage } from '@/features/account/login/LoginPage';
-import { ChangePasswordPage, ForgotPasswordPage } from '@/features/account/password/PasswordPages';
-import { PersonalInfoPage } from '@/features/account/realname/PersonalInfoPage';
-import { RealNamePage } from '@/features/account/realname/RealNamePage';
-import { RegisterPage } from '@/features/account/register/RegisterPage';
-import { AddSettlementAccountPage } from '@/features/account/settlement/AddSettlementAccountPage';
-import { SettlementAccountPage } from '@/features/account/settlement/SettlementAccountPage';
-import { AgencyPolicyPage } from '@/features/agent/AgencyPolicyPage';
-import { PartnerActivityPage } from '@/features/agent/PartnerActivityPage';
-import { PartnerUpgradePage } from '@/features/agent/PartnerUpgradePage';
-import { AddServiceProviderPage } from '@/features/home/AddServiceProviderPage';
-import { InvitePosterPage } from '@/features/home/InvitePosterPage';
-import { OtherServicesPage } from '@/features/home/OtherServicesPage';
-import { RedPacketRulesPage } from '@/features/home/RedPacketRulesPage';
-import { TerminalAllocatePage } from '@/features/terminal/TerminalAllocatePage';
-import { TerminalRecallPage } from '@/features/terminal/TerminalRecallPage';
-import { TradeDetailPage } from '@/features/merchant/TradeDetailPage';
-import { TradeListPage } from '@/features/merchant/TradeListPage';
-import { WebViewPage } from '@/widgets/WebViewPage';
 
 import { placeholderPage } from '@/widgets/PlaceholderPage';
+
+import { bundledPage, isLazyPage, lazyPage, loadOnOpen, type LazyPage } from './lazyPage';
 
 /**
  * Every page that a route or an app-wide reaction opens, with the arguments it takes. Arguments
@@ -112,67 +97,76 @@ export interface PageProps {
 
 export type PageName = keyof PageProps;
 
+type PageTable = { [K in PageName]: ComponentType<PageProps[K]> };
+
+/** A page, or a page loaded on first opening from a module that exports it under its name. */
+type PageEntries = { [K in PageName]: PageTable[K] | LazyPage<Pick<PageTable, K>> };
+
 /**
  * The component of each page. A page whose issue is not built yet shows a placeholder; building it
- * replaces its line here, e.g. `LoginPage: placeholderPage('LoginPage'),` by `LoginPage,` with
- * the page's import.
+ * replaces its line here by its `lazyPage` line (see the top of this file).
  */
-export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
-  MainFramePage,
+export const pageEntries: PageEntries = {
+  // In the start-up bundle; the login page and the main frame run when they first show.
+  MainFramePage: bundledPage(() => MainFramePage),
   SplashPage,
 
-  LoginPage,
-  PrivacyPolicyPage,
-  RegisterPage,
-  CancelAccountPage,
-  SettlementAccountPage,
-  CardHolderPage,
-  AddCardPage,
-  ChangePasswordPage,
-  ForgotPasswordPage,
-  AddSettlementAccountPage,
-  RealNamePage,
-  PersonalInfoPage,
+  LoginPage: bundledPage(() => LoginPage),
+  PrivacyPolicyPage: lazyPage(() => import('@/features/account/agreement/PrivacyPolicyPage')),
+  RegisterPage: lazyPage(() => import('@/features/account/register/RegisterPage')),
+  CancelAccountPage: lazyPage(() => import('@/features/account/cancel/CancelAccountPage')),
+  SettlementAccountPage: lazyPage(
+    () => import('@/features/account/settlement/SettlementAccountPage'),
+  ),
+  CardHolderPage: lazyPage(() => import('@/features/account/cards/CardHolderPage')),
+  AddCardPage: lazyPage(() => import('@/features/account/cards/AddCardPage')),
+  ChangePasswordPage: lazyPage(() => import('@/features/account/password/PasswordPages')),
+  ForgotPasswordPage: lazyPage(() => import('@/features/account/password/PasswordPages')),
+  AddSettlementAccountPage: lazyPage(
+    () => import('@/features/account/settlement/AddSettlementAccountPage'),
+  ),
+  RealNamePage: lazyPage(() => import('@/features/account/realname/RealNamePage')),
+  PersonalInfoPage: lazyPage(() => import('@/features/account/realname/PersonalInfoPage')),
 
-  OtherServicesPage,
-  AddServiceProviderPage,
-  InvitePosterPage,
-  TutorPage: placeholderPage('TutorPage'),
-  WithdrawalPage: placeholderPage('WithdrawalPage'),
-  WithdrawalRecordsPage: placeholderPage('WithdrawalRecordsPage'),
+  OtherServicesPage: lazyPage(() => import('@/features/home/OtherServicesPage')),
+  AddServiceProviderPage: lazyPage(() => import('@/features/home/AddServiceProviderPage')),
+  InvitePosterPage: lazyPage(() => import('@/features/home/InvitePosterPage')),
+  TutorPage: lazyPage(() => import('@/features/profile/TutorPage')),
+  WithdrawalPage: lazyPage(() => import('@/features/profile/WithdrawalPage')),
+  WithdrawalRecordsPage: lazyPage(() => import('@/features/profile/WithdrawalRecordsPage')),
   SettingsPage: placeholderPage('SettingsPage'),
-  RedPacketRulesPage,
+  RedPacketRulesPage: lazyPage(() => import('@/features/home/RedPacketRulesPage')),
 
   TerminalManagerPage: placeholderPage('TerminalManagerPage'),
   TerminalListPage: placeholderPage('TerminalListPage'),
   TerminalDetailPage: placeholderPage('TerminalDetailPage'),
-  TerminalAllocatePage,
-  TerminalRecallPage,
+  TerminalAllocatePage: lazyPage(() => import('@/features/terminal/TerminalAllocatePage')),
+  TerminalRecallPage: lazyPage(() => import('@/features/terminal/TerminalRecallPage')),
   TerminalRecordsPage: placeholderPage('TerminalRecordsPage'),
 
-  MerchantHomePage: placeholderPage('MerchantHomePage'),
+  MerchantHomePage: lazyPage(() => import('@/features/merchant/MerchantHomePage')),
   AllMerchantsPage: placeholderPage('AllMerchantsPage'),
   MerchantDetailPage: placeholderPage('MerchantDetailPage'),
   ServiceFeePage: placeholderPage('ServiceFeePage'),
-  MerchantTransferPage: placeholderPage('MerchantTransferPage'),
+  MerchantTransferPage: lazyPage(() => import('@/features/merchant/MerchantTransferPage')),
   TransactionRatePage: placeholderPage('TransactionRatePage'),
   MerchantInquiryPage: placeholderPage('MerchantInquiryPage'),
-  TradeListPage,
-  TradeDetailPage,
+  TradeListPage: lazyPage(() => import('@/features/merchant/TradeListPage')),
+  TradeDetailPage: lazyPage(() => import('@/features/merchant/TradeDetailPage')),
   CustomerChartPage: placeholderPage('CustomerChartPage'),
-  RedPacketEnrolPage: placeholderPage('RedPacketEnrolPage'),
+  RedPacketEnrolPage: lazyPage(() => import('@/features/merchant/RedPacketEnrolPage')),
 
   ProfitSharePage: placeholderPage('ProfitSharePage'),
-  AgencyPolicyPage,
-  PartnerActivityPage,
+  AgencyPolicyPage: lazyPage(() => import('@/features/agent/AgencyPolicyPage')),
+  PartnerActivityPage: lazyPage(() => import('@/features/agent/PartnerActivityPage')),
   PartnerManagerPage: placeholderPage('PartnerManagerPage'),
   PartnerDetailPage: placeholderPage('PartnerDetailPage'),
   PartnerPerformancePage: placeholderPage('PartnerPerformancePage'),
   CashbackRulesPage: placeholderPage('CashbackRulesPage'),
-  PartnerUpgradePage,
+  PartnerUpgradePage: lazyPage(() => import('@/features/agent/PartnerUpgradePage')),
 
-  PurchaseStorePage: placeholderPage('PurchaseStorePage'),
-  PurchaseItemDetailPage: placeholderPage('PurchaseItemDetailPage'),
+  PurchaseStorePage: lazyPage(() => import('@/features/store/PurchaseStorePage')),
+  PurchaseItemDetailPage: lazyPage(() => import('@/features/store/PurchaseItemDetailPage')),
   PurchaseCheckoutPage: placeholderPage('PurchaseCheckoutPage'),
   PurchaseOrderCreatePage: placeholderPage('PurchaseOrderCreatePage'),
   AddressListPage: placeholderPage('AddressListPage'),
@@ -189,5 +183,12 @@ export const pages: { [K in PageName]: ComponentType<PageProps[K]> } = {
   PurchaseOrderPage: placeholderPage('PurchaseOrderPage'),
   PurchaseOrderDetailPage: placeholderPage('PurchaseOrderDetailPage'),
 
-  WebViewPage,
+  WebViewPage: lazyPage(() => import('@/widgets/WebViewPage')),
 };
+
+export const pages = Object.fromEntries(
+  Object.entries(pageEntries).map(([name, entry]) => [
+    name,
+    isLazyPage(entry) ? loadOnOpen(entry.load, name) : entry,
+  ]),
+) as PageTable;

@@ -14,8 +14,7 @@ import { Toast } from '@/core/Toast';
 import { AgreementCheckRow, AgreementCopies } from '../agreement/AgreementCheckRow';
 import { BankRow, RegionRow, SubmitButton, useRegionPicking } from '../settlement/formParts';
 import { AccountAppBar } from '../shared/accountUi';
-import { CardHolderController } from './CardHolderController';
-import { CardHolderScope } from './CardHolderPage';
+import { CardHolderController, CardHolderScope } from './CardHolderController';
 import { NO_BANK_TEXT, UNTICKED_TEXT, addCardSubmission, digitsAndPoints } from './cardForm';
 
 export const CVN2_LABEL = 'C\tV\tN\t2';

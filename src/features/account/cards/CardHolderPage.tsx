@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { createControllerContext } from '@/core/controller';
 import { cssColor } from '@/core/materialColor';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import type { BankCard } from '@/models';
@@ -18,6 +17,7 @@ import { AccountAppBar } from '../shared/accountUi';
 import {
   CardDeleteRequested,
   CardHolderController,
+  CardHolderScope,
   CardListRequested,
 } from './CardHolderController';
 import { CardPalette } from './CardPalette';
@@ -25,8 +25,7 @@ import { CardPalette } from './CardPalette';
 export const ADD_CARD_ROUTE = 'views/profile/cardHolder/view/addCard';
 export const NO_CARDS_TEXT = '暂无为添加卡片';
 
-export const CardHolderScope =
-  createControllerContext<CardHolderController>('CardHolderController');
+export { CardHolderScope };
 
 /** The card wallet: the agent's bound credit cards, each with its unbind button. */
 export function CardHolderPage() {

@@ -8,8 +8,7 @@ import type { AccountInfo } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
 
-import { RealNameController, RealNameUserRequested } from './RealNameController';
-import { RealNameScope } from './RealNamePage';
+import { RealNameController, RealNameScope, RealNameUserRequested } from './RealNameController';
 
 const orDash = (value: string | undefined) => value ?? '--';
 

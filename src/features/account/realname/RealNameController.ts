@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
-import { Controller } from '@/core/controller';
+import { Controller, createControllerContext } from '@/core/controller';
 import { AccountInfo, isJsonObject } from '@/models';
 import {
   Status,
@@ -115,3 +115,9 @@ export class RealNameController extends Controller<RealNameEvent, RealNameState>
     this.emit(RealNameSaved(envelopeMsg(body)));
   }
 }
+
+/**
+ * How the real-name views find their page's controller. It sits beside the controller, so the
+ * pages that share it do not load one another.
+ */
+export const RealNameScope = createControllerContext<RealNameController>('RealNameController');

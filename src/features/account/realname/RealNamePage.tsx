@@ -2,7 +2,6 @@ import { AppConfig } from '@/core/AppConfig';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { createControllerContext } from '@/core/controller';
 import { PrefsStore } from '@/core/PrefsStore';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp } from '@/core/screen';
@@ -32,9 +31,14 @@ import { ChevronRightIcon, ScanIcon } from './icons';
 import { editMasked, maskCardNumber, maskIdentity, maskPhone, type MaskedValue } from './masking';
 import { ChooseFile, PhotoUploadField, type PhotoUploadHandle } from './PhotoUploadField';
 import { COMPANY, CUSTOMER_TYPES, PERSONAL, firstMissingRow, writeProfile } from './realNameForm';
-import { RealNameController, RealNameSubmitted, RealNameUserRequested } from './RealNameController';
+import {
+  RealNameController,
+  RealNameScope,
+  RealNameSubmitted,
+  RealNameUserRequested,
+} from './RealNameController';
 
-export const RealNameScope = createControllerContext<RealNameController>('RealNameController');
+export { RealNameScope };
 
 /** The agreements the real-name form asks the agent to accept. */
 export const REAL_NAME_AGREEMENTS: AgreementCopy = {

@@ -17,8 +17,7 @@ import {
   useBankChoice,
   useRegionPicking,
 } from './formParts';
-import { SettlementAccountController } from './SettlementAccountController';
-import { SettlementAccountScope } from './SettlementAccountPage';
+import { SettlementAccountController, SettlementAccountScope } from './SettlementAccountController';
 import { addSettlementAccountSubmission } from './settlementForm';
 
 /** A blank form for a new settlement account; an accepted save closes it with the result true. */

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
-import { Controller } from '@/core/controller';
+import { Controller, createControllerContext } from '@/core/controller';
 import { isJsonObject, SettlementAccount } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
@@ -121,3 +121,11 @@ export class SettlementAccountController extends Controller<
     this.emit(SettlementAccountSaved());
   }
 }
+
+/**
+ * How the settlement-account views find their page's controller. It sits beside the controller, so the
+ * pages that share it do not load one another.
+ */
+export const SettlementAccountScope = createControllerContext<SettlementAccountController>(
+  'SettlementAccountController',
+);

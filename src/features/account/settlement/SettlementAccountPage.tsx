@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { w } from '@/core/screen';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -25,6 +24,7 @@ import { maskIdentity } from './identityMask';
 import {
   SettlementAccountController,
   SettlementAccountRequested,
+  SettlementAccountScope,
   type SettlementAccountState,
 } from './SettlementAccountController';
 import { settlementPageSubmission } from './settlementForm';
@@ -32,9 +32,7 @@ import { settlementPageSubmission } from './settlementForm';
 export const ADD_ACCOUNT_ROUTE = 'views/settlement/view/add';
 export const ALIPAY_LABEL = '支\t\t付\t\t宝';
 
-export const SettlementAccountScope = createControllerContext<SettlementAccountController>(
-  'SettlementAccountController',
-);
+export { SettlementAccountScope };
 
 /** The rows' texts, held by the page so the loaded account can fill them. */
 function useRows() {

@@ -1,0 +1,124 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
+import { Controller, createControllerContext } from '@/core/controller';
+import { Toast } from '@/core/Toast';
+import { WithdrawalInfo, isJsonObject } from '@/models';
+import { Status, envelopeMsg, type ParamMap } from '@/net';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
+
+import { payloadOf } from './answers';
+
+/** The root of the withdrawal events; it has no effect. */
+export type WithdrawalEventRoot = { readonly type: 'WithdrawalEvent' };
+export const WithdrawalEvent = (): WithdrawalEventRoot => ({ type: 'WithdrawalEvent' });
+
+/** Loads the balances, payout accounts and limits; the token is carried, the request sends none. */
+export type WithdrawalInfoRequested = {
+  readonly type: 'WithdrawalInfoRequested';
+  readonly token: string;
+};
+export const WithdrawalInfoRequested = (token: string): WithdrawalInfoRequested => ({
+  type: 'WithdrawalInfoRequested',
+  token,
+});
+
+/** Sends a withdrawal: "total", "type" and "acount_type", in this order. */
+export type WithdrawalSubmitted = { readonly type: 'WithdrawalSubmitted'; readonly form: ParamMap };
+export const WithdrawalSubmitted = (form: ParamMap): WithdrawalSubmitted => ({
+  type: 'WithdrawalSubmitted',
+  form: { ...form },
+});
+
+export type WithdrawalEvent = WithdrawalEventRoot | WithdrawalInfoRequested | WithdrawalSubmitted;
+
+/** The income page's data. */
+export type WithdrawalPlainState = {
+  readonly kind: 'WithdrawalState';
+  readonly info: WithdrawalInfo;
+};
+/**
+ * The one-off outcomes of a submission, with the service's "msg". They carry the empty
+ * information, so the page shows nothing loaded until its reload answers.
+ */
+export type WithdrawalOutcome = {
+  readonly kind: 'WithdrawalSucceeded' | 'WithdrawalFailed';
+  readonly info: WithdrawalInfo;
+  readonly msg: string;
+};
+export type WithdrawalState = WithdrawalPlainState | WithdrawalOutcome;
+
+export const WithdrawalState = (
+  info: WithdrawalInfo = WithdrawalInfo.empty,
+): WithdrawalPlainState => ({
+  kind: 'WithdrawalState',
+  info,
+});
+export const WithdrawalSucceeded = (msg: string): WithdrawalOutcome => ({
+  kind: 'WithdrawalSucceeded',
+  info: WithdrawalInfo.empty,
+  msg,
+});
+export const WithdrawalFailed = (msg: string): WithdrawalOutcome => ({
+  kind: 'WithdrawalFailed',
+  info: WithdrawalInfo.empty,
+  msg,
+});
+
+/** The light blue of the withdrawal's success message. */
+export const WITHDRAWAL_SUCCESS_COLOR = 0xff03a9f4;
+
+/** The repository operations the controller calls. */
+export type WithdrawalApi = Pick<AccountRepository, 'fetchWithdrawalInfo' | 'createWithdrawal'>;
+
+/**
+ * Loads the withdrawal information and submits withdrawals. A submission ends in a one-off
+ * outcome (after its toast); a second one is ignored while one is in flight. A transport failure
+ * is toasted by the repository and ends in nothing.
+ */
+export class WithdrawalController extends Controller<WithdrawalEvent, WithdrawalState> {
+  constructor(private readonly repository: WithdrawalApi = new AccountRepository()) {
+    super(WithdrawalState());
+  }
+
+  protected async handle(event: WithdrawalEvent): Promise<void> {
+    switch (event.type) {
+      case 'WithdrawalEvent':
+        return;
+      case 'WithdrawalInfoRequested':
+        return this.onInfoRequested();
+      case 'WithdrawalSubmitted':
+        return this.guardSubmit(event.type, () => this.onSubmitted(event));
+    }
+  }
+
+  private async onInfoRequested(): Promise<void> {
+    const payload = payloadOf(await this.repository.fetchWithdrawalInfo());
+    if (!payload || !isJsonObject(payload.data)) return;
+    let info: WithdrawalInfo;
+    try {
+      info = WithdrawalInfo.fromJson(payload.data);
+    } catch {
+      return;
+    }
+    this.emit(WithdrawalState(info));
+  }
+
+  private async onSubmitted(event: WithdrawalSubmitted): Promise<void> {
+    const result = await this.repository.createWithdrawal(event.form);
+    if (result.status !== Status.COMPLETED) return;
+    const msg = envelopeMsg(result.data);
+    if (payloadOf(result)) {
+      Toast.show(msg, WITHDRAWAL_SUCCESS_COLOR);
+      this.emitOutcome(WithdrawalSucceeded(msg));
+    } else {
+      Toast.show(msg);
+      this.emitOutcome(WithdrawalFailed(msg));
+    }
+  }
+}
+
+/** The income page's own controller, created with the page and closed with it. */
+export const WithdrawalScope =
+  createControllerContext<WithdrawalController>('WithdrawalController');
+
+export const isWithdrawalOutcome = (state: WithdrawalState): state is WithdrawalOutcome =>
+  state.kind !== 'WithdrawalState';

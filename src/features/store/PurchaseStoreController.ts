@@ -1,0 +1,461 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
+import { Controller, createControllerContext } from '@/core/controller';
+import { Toast, type ToastAlignment } from '@/core/Toast';
+import {
+  Address,
+  Channel,
+  PurchaseCheckout,
+  PurchaseItem,
+  PurchaseItemDetail,
+  isJsonObject,
+} from '@/models';
+import {
+  Status,
+  debugLog,
+  envelopeData,
+  envelopeMsg,
+  isSuccess,
+  type ApiResult,
+  type ParamMap,
+} from '@/net';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { AlipayChannel, type AlipayPayer } from '@/platform/alipayChannel';
+import { ListPager, copyQuery, reachesTotal, type ListQuery } from '@/widgets/paging';
+
+// Events. A factory copies the map it is given: pages keep changing theirs after handing it over.
+
+/** Load the product channels, the store's tabs. */
+export type PurchaseChannelsRequested = { readonly type: 'PurchaseChannelsRequested' };
+export const PurchaseChannelsRequested: PurchaseChannelsRequested = {
+  type: 'PurchaseChannelsRequested',
+};
+
+/** Load one page of a tab's items: "page" and "code" (the channel's "canal_code"). */
+export type PurchaseItemsFetched = {
+  readonly type: 'PurchaseItemsFetched';
+  readonly query: ListQuery;
+};
+export const PurchaseItemsFetched = (query: ListQuery): PurchaseItemsFetched => ({
+  type: 'PurchaseItemsFetched',
+  query: copyQuery(query),
+});
+
+export type PurchaseItemDetailRequested = {
+  readonly type: 'PurchaseItemDetailRequested';
+  readonly sku: string;
+};
+export const PurchaseItemDetailRequested = (sku: string): PurchaseItemDetailRequested => ({
+  type: 'PurchaseItemDetailRequested',
+  sku,
+});
+
+export type PurchaseCheckoutRequested = {
+  readonly type: 'PurchaseCheckoutRequested';
+  readonly sku: string;
+};
+export const PurchaseCheckoutRequested = (sku: string): PurchaseCheckoutRequested => ({
+  type: 'PurchaseCheckoutRequested',
+  sku,
+});
+
+/** Load the address book. */
+export type AddressesRequested = { readonly type: 'AddressesRequested' };
+export const AddressesRequested: AddressesRequested = { type: 'AddressesRequested' };
+
+/**
+ * Save an address: `form` holds "surname", "mobile", "region", "address" and "is_default";
+ * `ids` is the id of the address being edited, absent for a new one.
+ */
+export type AddressSubmitted = {
+  readonly type: 'AddressSubmitted';
+  readonly form: ParamMap;
+  readonly ids?: string;
+};
+export const AddressSubmitted = (form: ParamMap, ids?: string | null): AddressSubmitted => ({
+  type: 'AddressSubmitted',
+  form: { ...form },
+  ...(ids != null && { ids }),
+});
+
+/** Load one address for editing. */
+export type AddressRequested = { readonly type: 'AddressRequested'; readonly ids: string };
+export const AddressRequested = (ids: string): AddressRequested => ({
+  type: 'AddressRequested',
+  ids,
+});
+
+/** Delete an address, then reload the book. */
+export type AddressDeleted = { readonly type: 'AddressDeleted'; readonly ids: string };
+export const AddressDeleted = (ids: string): AddressDeleted => ({ type: 'AddressDeleted', ids });
+
+/** Create a purchase order from "sku", "address_id" and "num", then pay it. */
+export type PurchaseOrderCreated = {
+  readonly type: 'PurchaseOrderCreated';
+  readonly params: ParamMap;
+};
+export const PurchaseOrderCreated = (params: ParamMap): PurchaseOrderCreated => ({
+  type: 'PurchaseOrderCreated',
+  params: { ...params },
+});
+
+export type PurchaseStoreEvent =
+  | PurchaseChannelsRequested
+  | PurchaseItemsFetched
+  | PurchaseItemDetailRequested
+  | PurchaseCheckoutRequested
+  | AddressesRequested
+  | AddressSubmitted
+  | AddressRequested
+  | AddressDeleted
+  | PurchaseOrderCreated;
+
+// States.
+
+/** What every store page reads. */
+export interface PurchaseStoreFields {
+  /** The tab's items, every page loaded since the last first page. */
+  readonly items: readonly PurchaseItem[];
+  readonly itemDetail: PurchaseItemDetail;
+  readonly checkout: PurchaseCheckout;
+  readonly addresses: readonly Address[];
+  /** Set only by `AddressLoadedState`; the empty address otherwise. */
+  readonly address: Address;
+  /** 全部 first, then the service's channels; empty until they are loaded. */
+  readonly channels: readonly Channel[];
+  /** The last items answer said there is nothing further ("current_page" ≥ "total"). */
+  readonly noMore: boolean;
+}
+
+export type PurchaseStorePlainState = PurchaseStoreFields & {
+  readonly kind: 'PurchaseStoreState';
+};
+/** An address was saved; `message` is the service's "msg". */
+export type AddressSavedState = PurchaseStoreFields & {
+  readonly kind: 'AddressSavedState';
+  readonly message: string;
+};
+/** Saving or loading an address failed; the service's "msg" or the transport failure's text. */
+export type PurchaseFailedState = PurchaseStoreFields & {
+  readonly kind: 'PurchaseFailedState';
+  readonly message: string;
+};
+/** One address was loaded for editing; it is the state's `address`. */
+export type AddressLoadedState = PurchaseStoreFields & { readonly kind: 'AddressLoadedState' };
+/** The payment sheet closed; `message` is its "memo", or "未定义错误". */
+export type PaymentResultState = PurchaseStoreFields & {
+  readonly kind: 'PaymentResultState';
+  readonly message: string;
+};
+
+/** The four one-off results, published as outcomes. */
+export type PurchaseStoreResult =
+  AddressSavedState | PurchaseFailedState | AddressLoadedState | PaymentResultState;
+
+export type PurchaseStoreState = PurchaseStorePlainState | PurchaseStoreResult;
+
+const initialFields: PurchaseStoreFields = {
+  items: [],
+  itemDetail: PurchaseItemDetail.empty,
+  checkout: PurchaseCheckout.empty,
+  addresses: [],
+  address: Address.empty,
+  channels: [],
+  noMore: false,
+};
+
+export const initialPurchaseStoreState: PurchaseStorePlainState = {
+  kind: 'PurchaseStoreState',
+  ...initialFields,
+};
+
+type CopyFields = Partial<Omit<PurchaseStoreFields, 'address'>>;
+
+/**
+ * A plain state with the given fields replaced, whatever kind `state` is. `address` is always
+ * the one `state` holds, so a copy of an `AddressLoadedState` carries the loaded address on.
+ */
+export function copyWith(state: PurchaseStoreState, changes: CopyFields): PurchaseStorePlainState {
+  return {
+    kind: 'PurchaseStoreState',
+    items: changes.items ?? state.items,
+    itemDetail: changes.itemDetail ?? state.itemDetail,
+    checkout: changes.checkout ?? state.checkout,
+    addresses: changes.addresses ?? state.addresses,
+    address: state.address,
+    channels: changes.channels ?? state.channels,
+    noMore: changes.noMore ?? state.noMore,
+  };
+}
+
+/** A result state: every shared field back at its initial value, so emitting one clears them. */
+export const AddressSavedState = (message: string): AddressSavedState => ({
+  ...initialFields,
+  kind: 'AddressSavedState',
+  message,
+});
+export const PurchaseFailedState = (message: string): PurchaseFailedState => ({
+  ...initialFields,
+  kind: 'PurchaseFailedState',
+  message,
+});
+export const AddressLoadedState = (address: Address): AddressLoadedState => ({
+  ...initialFields,
+  kind: 'AddressLoadedState',
+  address,
+});
+export const PaymentResultState = (message: string): PaymentResultState => ({
+  ...initialFields,
+  kind: 'PaymentResultState',
+  message,
+});
+
+export const isPurchaseStoreResult = (state: PurchaseStoreState): state is PurchaseStoreResult =>
+  state.kind !== 'PurchaseStoreState';
+
+// Controller.
+
+/** The repository operations the controller calls. */
+export type PurchaseStoreApi = Pick<
+  BusinessRepository,
+  | 'fetchChannels'
+  | 'fetchPurchaseItems'
+  | 'fetchPurchaseItemDetail'
+  | 'fetchPurchaseCheckout'
+  | 'fetchAddresses'
+  | 'fetchAddress'
+  | 'saveAddress'
+  | 'deleteAddress'
+  | 'createPurchaseOrder'
+>;
+
+/** The store's first tab, in front of the service's channels. */
+export const ALL_CHANNEL = Channel.fromJson({ id: 0, canal_code: 'all', oem_id: '', name: '全部' });
+/** The toast after a successful delete. */
+export const DELETED_COLOR = 0xff40c4ff;
+/** Where the payment's toast stands: the centre of the screen. */
+export const CENTRE: ToastAlignment = [0, 0];
+export const UNDEFINED_ERROR_TEXT = '未定义错误';
+/** An accepted order without an order text: the payment cannot start. */
+export const NO_PAY_INFO_TEXT = '无法发起支付';
+/** The payment call itself failed, or its answer could not be read. */
+export const PAYMENT_ERROR_TEXT = '支付未完成';
+
+/** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
+function payloadOf(result: ApiResult): { data: unknown } | undefined {
+  return result.status === Status.COMPLETED && isSuccess(result.data)
+    ? { data: envelopeData(result.data) }
+    : undefined;
+}
+
+/** What a refusal or a transport failure says: the body's "msg", or the failure's text. */
+function failureText(result: ApiResult): string {
+  return result.status === Status.COMPLETED
+    ? envelopeMsg(result.data)
+    : (result.message?.message ?? '');
+}
+
+/** A model of the payload; undefined when it does not parse. */
+function parseOne<T>(data: unknown, fromJson: (json: unknown) => T): T | undefined {
+  if (!isJsonObject(data)) return undefined;
+  try {
+    return fromJson(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Every element of a list payload as a model; undefined when it is no list or does not parse. */
+function parseList<T>(data: unknown, fromJson: (json: unknown) => T): T[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  try {
+    return data.map((item) => fromJson(item));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The controller of the purchase store and of everything from it to a paid order: the channels,
+ * one tab's items, an item's detail, the checkout, the address book and the order with its
+ * payment. Every page (and every store tab) makes its own. The four result states are published as
+ * outcomes, so a page hears each one, also a repeat of the one before.
+ */
+export class PurchaseStoreController extends Controller<PurchaseStoreEvent, PurchaseStoreState> {
+  private readonly itemPages = new ListPager();
+
+  constructor(
+    private readonly repository: PurchaseStoreApi = new BusinessRepository(),
+    private readonly payment: AlipayPayer = AlipayChannel,
+  ) {
+    super(initialPurchaseStoreState);
+  }
+
+  /** The page a tab's pull-up asks for next. */
+  get nextPage(): number {
+    return this.itemPages.nextPage;
+  }
+
+  protected async handle(event: PurchaseStoreEvent): Promise<void> {
+    switch (event.type) {
+      case 'PurchaseChannelsRequested':
+        return this.onChannelsRequested();
+      case 'PurchaseItemsFetched':
+        return this.onItemsFetched(event);
+      case 'PurchaseItemDetailRequested':
+        return this.onItemDetailRequested(event);
+      case 'PurchaseCheckoutRequested':
+        return this.onCheckoutRequested(event);
+      case 'AddressesRequested':
+        return this.onAddressesRequested();
+      case 'AddressSubmitted':
+        return this.onAddressSubmitted(event);
+      case 'AddressRequested':
+        return this.onAddressRequested(event);
+      case 'AddressDeleted':
+        return this.onAddressDeleted(event);
+      case 'PurchaseOrderCreated':
+        return this.onOrderCreated(event);
+    }
+  }
+
+  /** Publishes a plain copy of the state current now. */
+  private change(changes: CopyFields): void {
+    this.emit(copyWith(this.state, changes));
+  }
+
+  private async onChannelsRequested(): Promise<void> {
+    const result = await this.repository.fetchChannels();
+    const payload = payloadOf(result);
+    if (!payload) {
+      Toast.show(failureText(result));
+      return;
+    }
+    const channels = parseList(payload.data, (json) => Channel.fromJson(json));
+    if (channels) this.change({ channels: [ALL_CHANNEL, ...channels] });
+  }
+
+  private async onItemsFetched(event: PurchaseItemsFetched): Promise<void> {
+    // The page decides replace or append as it was asked, not as the tab's query stands now.
+    const ticket = this.itemPages.start(event.query);
+    const result = await this.repository.fetchPurchaseItems({ ...event.query });
+    const payload = payloadOf(result);
+    if (!payload) {
+      Toast.show(failureText(result));
+      return;
+    }
+    let list;
+    try {
+      list = this.itemPages.merge(
+        ticket,
+        this.state.items,
+        payload.data,
+        (raw) => PurchaseItem.fromJson(raw),
+        reachesTotal,
+      );
+    } catch {
+      return;
+    }
+    if (list) this.change({ items: list.items, noMore: list.noMore });
+  }
+
+  private async onItemDetailRequested(event: PurchaseItemDetailRequested): Promise<void> {
+    const result = await this.repository.fetchPurchaseItemDetail(event.sku);
+    debugLog.info('item detail', result.data);
+    const payload = payloadOf(result);
+    if (!payload) {
+      Toast.show(failureText(result));
+      return;
+    }
+    const itemDetail = parseOne(payload.data, (json) => PurchaseItemDetail.fromJson(json));
+    if (itemDetail) this.change({ itemDetail });
+  }
+
+  private async onCheckoutRequested(event: PurchaseCheckoutRequested): Promise<void> {
+    const result = await this.repository.fetchPurchaseCheckout(event.sku);
+    const payload = payloadOf(result);
+    if (!payload) {
+      Toast.show(failureText(result));
+      return;
+    }
+    debugLog.info('checkout', result.data);
+    const checkout = parseOne(payload.data, (json) => PurchaseCheckout.fromJson(json));
+    if (checkout) this.change({ checkout });
+  }
+
+  private async onAddressesRequested(): Promise<void> {
+    const result = await this.repository.fetchAddresses();
+    const payload = payloadOf(result);
+    if (!payload) {
+      Toast.show(failureText(result));
+      return;
+    }
+    const addresses = parseList(payload.data, (json) => Address.fromJson(json));
+    if (addresses) this.change({ addresses });
+  }
+
+  private async onAddressSubmitted(event: AddressSubmitted): Promise<void> {
+    // The form page shows the message; the controller toasts nothing here.
+    const result = await this.repository.saveAddress(event.form, event.ids);
+    this.emitOutcome(
+      payloadOf(result)
+        ? AddressSavedState(envelopeMsg(result.data))
+        : PurchaseFailedState(failureText(result)),
+    );
+  }
+
+  private async onAddressRequested(event: AddressRequested): Promise<void> {
+    const result = await this.repository.fetchAddress(event.ids);
+    const payload = payloadOf(result);
+    const address = payload && parseOne(payload.data, (json) => Address.fromJson(json));
+    this.emitOutcome(
+      address ? AddressLoadedState(address) : PurchaseFailedState(failureText(result)),
+    );
+  }
+
+  private async onAddressDeleted(event: AddressDeleted): Promise<void> {
+    const deleted = await this.repository.deleteAddress(event.ids);
+    if (!payloadOf(deleted)) {
+      Toast.show(failureText(deleted));
+      return;
+    }
+    const reload = await this.repository.fetchAddresses();
+    // The reload's message tells the delete went through, whatever the reload itself did.
+    Toast.show(failureText(reload), DELETED_COLOR);
+    const payload = payloadOf(reload);
+    const addresses = payload && parseList(payload.data, (json) => Address.fromJson(json));
+    if (addresses) this.change({ addresses });
+    else if (!payload) Toast.show(failureText(reload));
+  }
+
+  private async onOrderCreated(event: PurchaseOrderCreated): Promise<void> {
+    const result = await this.repository.createPurchaseOrder(event.params);
+    const payload = payloadOf(result);
+    if (!payload) {
+      Toast.show(failureText(result));
+      return;
+    }
+    debugLog.info('order created', payload.data);
+    const payInfo = isJsonObject(payload.data) ? payload.data.param : undefined;
+    if (typeof payInfo !== 'string') {
+      Toast.show(NO_PAY_INFO_TEXT);
+      return;
+    }
+    let answer;
+    try {
+      answer = await this.payment.pay(payInfo);
+    } catch (error) {
+      debugLog.warn('payment failed', error instanceof Error ? error.name : typeof error);
+      Toast.show(PAYMENT_ERROR_TEXT);
+      return;
+    }
+    debugLog.info('payment', String(answer));
+    // Paid, cancelled and failed alike: the memo tells the user, the order list the rest.
+    const text = answer.memo ?? UNDEFINED_ERROR_TEXT;
+    Toast.showPlain(text, CENTRE);
+    this.emitOutcome(PaymentResultState(text));
+  }
+}
+
+/** A page's (or a store tab's) own controller, created with it and closed with it. */
+export const PurchaseStoreScope =
+  createControllerContext<PurchaseStoreController>('PurchaseStoreController');

@@ -1,0 +1,47 @@
+import { expect, test } from './fixtures';
+
+// Pages other than the splash, the login page and the main frame are bundles of their own, which
+// the web build fetches when the page first opens: openApp('/#/route') opens one after the start.
+const PASSWORD_BUNDLE = /\/PasswordPages-[0-9a-f]+\.js$/;
+const FORGOT_PASSWORD = '/#/views/forgot_assword';
+
+test('a page outside the start-up bundle is fetched when it first opens, and shows', async ({
+  openApp,
+  page,
+  consoleErrors,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+
+  await openApp(FORGOT_PASSWORD);
+  await expect(page.getByText('正在检查登录状态...')).toBeVisible();
+  expect(fetched.filter((path) => PASSWORD_BUNDLE.test(path))).toEqual([]);
+
+  await expect(page.getByTestId('password-phone')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('忘记密码', { exact: true }).first()).toBeVisible();
+  expect(fetched.filter((path) => PASSWORD_BUNDLE.test(path))).toHaveLength(1);
+  // Not one of the scripts the start-up page loads.
+  const startPage = await page.request.get(new URL('/', process.env.E2E_APP_URL).toString());
+  const startScripts = [...(await startPage.text()).matchAll(/<script src="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  expect(startScripts.length).toBeGreaterThan(0);
+  expect(startScripts.filter((src) => PASSWORD_BUNDLE.test(src))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a page whose bundle cannot be fetched shows the not-found page, and back leaves it', async ({
+  openApp,
+  page,
+}) => {
+  await page.route(PASSWORD_BUNDLE, (route) => route.abort());
+  await openApp(FORGOT_PASSWORD);
+  await expect(page.getByText('路由導航錯誤，檢查是否存在該路由命名')).toBeVisible({
+    timeout: 8000,
+  });
+  await expect(page.getByText('路由不存在')).toBeVisible();
+  await expect(page.getByTestId('password-phone')).toHaveCount(0);
+  await page.getByLabel('返回').click();
+  await expect(page.getByText('路由不存在')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
