@@ -117,3 +117,35 @@ test('"信用卡办理" on the other services page says "功能开发中"', asyn
   await expect(page.getByText('功能开发中')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
+
+test('the carousel and the animation libraries under it load with the poster page, not at start-up', async ({
+  openApp,
+  page,
+  consoleErrors,
+}) => {
+  const CAROUSEL_BUNDLE = /\/PosterCarousel-[0-9a-f]+\.js$/;
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const startPage = await page.request.get(new URL('/', process.env.E2E_APP_URL).toString());
+  const startScripts = [...(await startPage.text()).matchAll(/<script src="([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  expect(startScripts.length).toBeGreaterThan(0);
+  for (const src of startScripts) {
+    const script = await (
+      await page.request.get(new URL(src, process.env.E2E_APP_URL).toString())
+    ).text();
+    // Marks of the carousel's gesture, of the animation library and of its worklets.
+    for (const mark of ['rnrc-gesture-handler', 'ReanimatedError', 'WorkletsError']) {
+      expect(script.includes(mark), `${mark} in ${src}`).toBe(false);
+    }
+  }
+
+  await openApp();
+  await signedIn(page);
+  expect(fetched.filter((path) => CAROUSEL_BUNDLE.test(path))).toEqual([]);
+  await openRoute(page, 'views/index/invitationPoster');
+  await expect(page.getByTestId('poster-carousel')).toBeVisible();
+  expect(fetched.filter((path) => CAROUSEL_BUNDLE.test(path))).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
