@@ -345,18 +345,18 @@ describe('an opened push notification', () => {
   }
 
   it.each([
-    [1, 'ProfitSharePage'],
-    [2, 'AllMerchantsPage'],
-    [3, 'TerminalListPage'],
-    [4, 'TradeListPage'],
-    [5, 'RedPacketRulesPage'],
-  ])('of type %i opens %s above the current page; back returns', async (type, page) => {
+    [1, 'ProfitSharePage', 'placeholder-ProfitSharePage'],
+    [2, 'AllMerchantsPage', 'placeholder-AllMerchantsPage'],
+    [3, 'TerminalListPage', 'placeholder-TerminalListPage'],
+    [4, 'TradeListPage', 'trade-list-page'],
+    [5, 'RedPacketRulesPage', 'red-packet-rules-page'],
+  ])('of type %i opens %s above the current page; back returns', async (type, page, view) => {
     await onMainFrame();
     act(() => eventBus.emit('jpush', type));
     await advanceTo(3500);
     expect(stack()).toEqual(['MainFramePage', page]);
-    expect(screen.getByTestId(`placeholder-${page}`)).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('返回'));
+    expect(screen.getByTestId(view)).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
     await advanceTo(4000);
     expect(stack()).toEqual(['MainFramePage']);
   });

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { waitForInAct } from '@/widgets/testing/waitInAct';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '@/core/AppConfig';
@@ -94,7 +96,7 @@ describe('AddServiceProviderPage form', () => {
     await openPage();
     fill(' ', ' ', ' ');
     fireEvent.press(screen.getByText('确定'));
-    await waitFor(async () => expect(await requestsTo(CREATE)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(CREATE)).toHaveLength(1));
     const [request] = await requestsTo(CREATE);
     expect(request.method).toBe('POST');
     expect(request.form).toEqual({ name: ' ', password: ' ', mobile: ' ' });
@@ -107,7 +109,7 @@ describe('AddServiceProviderPage outcomes', () => {
     await openPage();
     fill('王五', '13900000009', 'secret9');
     fireEvent.press(screen.getByText('确定'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '添加成功', color: BLUE });
     await pause(400);
     const signIn = await new AccountRepository().login('13900000009', 'secret9');
@@ -120,9 +122,9 @@ describe('AddServiceProviderPage outcomes', () => {
     const toasts = recordToasts();
     fill('王五', '13800000001', 'secret9');
     fireEvent.press(screen.getByText('确定'));
-    await waitFor(() => expect(toasts.seen).toHaveLength(1));
+    await waitForInAct(() => expect(toasts.seen).toHaveLength(1));
     fireEvent.press(screen.getByText('确定'));
-    await waitFor(() => expect(toasts.seen).toHaveLength(2));
+    await waitForInAct(() => expect(toasts.seen).toHaveLength(2));
     toasts.stop();
     expect(toasts.seen).toEqual([
       { message: '该手机号已注册', color: RED },
@@ -138,7 +140,7 @@ describe('AddServiceProviderPage outcomes', () => {
     await stub().fault({ path: CREATE, kind: 'close' });
     fill('王五', '13900000009', 'secret9');
     fireEvent.press(screen.getByText('确定'));
-    await waitFor(() => expect(shownToast()?.message).toBeTruthy());
+    await waitForInAct(() => expect(shownToast()?.message).toBeTruthy());
     expect(shownToast()?.color).toBe(RED);
     expect(pagesOnStack()).toEqual(['Start', 'AddServiceProviderPage']);
   });
@@ -148,7 +150,7 @@ describe('AddServiceProviderPage outcomes', () => {
     await answer(stub(), CREATE, envelope(null, '暂不可添加', 0));
     fill('王五', '13900000009', 'secret9');
     fireEvent.press(screen.getByText('确定'));
-    await waitFor(() => expect(shownToast()).toEqual({ message: '暂不可添加', color: RED }));
+    await waitForInAct(() => expect(shownToast()).toEqual({ message: '暂不可添加', color: RED }));
     await pause(200);
     expect(pagesOnStack()).toEqual(['Start', 'AddServiceProviderPage']);
   });

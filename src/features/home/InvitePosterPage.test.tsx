@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { findInAct, waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
 
 import { toastStore } from '@/core/Toast';
 import { State } from 'react-native-gesture-handler';
@@ -34,12 +36,12 @@ async function openPosters() {
 /** Opens the page and waits until the carousel is in and has laid out its posters. */
 async function openCarousel() {
   await openPosters();
-  await screen.findByTestId('poster-carousel');
+  await findInAct(() => screen.getByTestId('poster-carousel'));
   await pause(300);
 }
 
-/** One finger swipe across the carousel, right to left: the next poster. */
-async function swipeToNext() {
+/** One finger swipe across the carousel, right to left, and the wait until `index` is current. */
+async function swipeToNext(index: number) {
   await act(async () => {
     fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
       { state: State.BEGAN, translationX: 0, velocityX: 0 },
@@ -49,7 +51,8 @@ async function swipeToNext() {
     ]);
   });
   // 300 ms to the next poster, then the index is told.
-  await pause(600);
+  await waitInAct(() => currentDot() === index, `poster ${index}`);
+  await pause(100);
 }
 
 const currentDot = () =>
@@ -67,7 +70,7 @@ describe('InvitePosterPage', () => {
     await stub().fault({ path: INVITES, kind: 'delay', ms: 800 });
     await openPosters();
     expect(toastStore.getState().loadings.map((loading) => loading.text)).toEqual(['请稍后']);
-    await screen.findByTestId('poster-carousel');
+    await findInAct(() => screen.getByTestId('poster-carousel'));
     await pause(300);
     expect(toastStore.getState().loadings).toEqual([]);
     expect(screen.getByRole('header', { name: '邀请海报' })).toBeOnTheScreen();
@@ -86,13 +89,11 @@ describe('InvitePosterPage', () => {
 
   it("after swiping to the third poster saves the third poster's picture", async () => {
     await openCarousel();
-    await swipeToNext();
-    expect(currentDot()).toBe(1);
-    await swipeToNext();
-    expect(currentDot()).toBe(2);
+    await swipeToNext(1);
+    await swipeToNext(2);
 
     fireEvent.press(screen.getByText('保存到相册'));
-    await waitFor(() => expect(plainToast()).toBe('保存成功'));
+    await waitForInAct(() => expect(plainToast()).toBe('保存成功'));
     expect(photoLibrary.saved).toHaveLength(1);
     const third = posterImages().find((url) => url.endsWith('/images/invite-3.png'))!;
     expect(photoLibrary.saved[0].fileUri.endsWith(cacheFileName(third))).toBe(true);
@@ -101,14 +102,15 @@ describe('InvitePosterPage', () => {
 
   it('loops: past the last poster comes the first again', async () => {
     await openCarousel();
-    for (let i = 0; i < 3; i++) await swipeToNext();
-    expect(currentDot()).toBe(0);
+    await swipeToNext(1);
+    await swipeToNext(2);
+    await swipeToNext(0);
   });
 
   it('shows "暂无数据" for an empty list, and "保存到相册" then does nothing', async () => {
     await answer(stub(), INVITES, envelope([]));
     await openPosters();
-    await waitFor(async () => expect(await requestsTo(INVITES)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(INVITES)).toHaveLength(1));
     await pause(200);
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('保存到相册'));
@@ -139,8 +141,8 @@ describe('InvitePosterPage', () => {
     await openCarousel();
     await fault();
     await act(async () => fireEvent(screen.getByTestId('invite-poster-scroll'), 'refresh'));
-    await waitFor(async () => expect(await requestsTo(INVITES)).toHaveLength(2));
-    await waitFor(() => expect(shownToast()).toEqual({ message, color: RED }));
+    await waitForInAct(async () => expect(await requestsTo(INVITES)).toHaveLength(2));
+    await waitForInAct(() => expect(shownToast()).toEqual({ message, color: RED }));
     expect(screen.getAllByTestId(/^poster-dot(-current)?$/)).toHaveLength(3);
   });
 

@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { waitForInAct } from '@/widgets/testing/waitInAct';
 
 import { plainToast, setUpSignedInStub } from '@/features/account/testing/stubSession';
 import {
@@ -82,7 +84,7 @@ describe('OtherServicesPage', () => {
       />,
     );
     fireEvent.press(screen.getByLabelText('服务'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Grid', page]));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Grid', page]));
     await pause(400);
     if (uri !== undefined) expect(webViews.at(-1)?.source.uri).toBe(uri);
     expect(plainToast()).toBeNull();

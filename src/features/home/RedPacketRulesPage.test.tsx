@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { waitForInAct } from '@/widgets/testing/waitInAct';
 
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
@@ -77,7 +79,7 @@ describe('RedPacketRulesPage', () => {
       // A token stored after the page was built is the one sent.
       await PrefsStore.putString('token', 'tok&9=1');
       fireEvent.press(within(screen.getByTestId(tile)).getByText('去查看'));
-      await waitFor(() =>
+      await waitForInAct(() =>
         expect(pagesOnStack()).toEqual(['Start', 'RedPacketRulesPage', 'WebViewPage']),
       );
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
@@ -93,7 +95,7 @@ describe('RedPacketRulesPage', () => {
     await openRules();
     await PrefsStore.remove('token');
     fireEvent.press(within(screen.getByTestId(tile)).getByText('去查看'));
-    await waitFor(() => expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}${path}?token=`));
+    await waitForInAct(() => expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}${path}?token=`));
     await pause(400);
   });
 

@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { toastStore } from '@/core/Toast';
+import { findInAct, waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
 
 import {
   answer,
@@ -37,7 +40,7 @@ describe('TradeDetailPage', () => {
     await openBill('90006');
     expect(screen.getByText('账单详情')).toBeOnTheScreen();
     expect(screen.getByText('无数据')).toBeOnTheScreen();
-    expect(await screen.findByText('￥ 5000.99')).toBeOnTheScreen();
+    expect(await findInAct(() => screen.getByText('￥ 5000.99'))).toBeOnTheScreen();
     expect(screen.getByText('交易金额')).toBeOnTheScreen();
     expect(rows()).toEqual([
       '产品通道 禾岚付',
@@ -59,7 +62,7 @@ describe('TradeDetailPage', () => {
       envelope({ id: 1, amount: '8.00', settleDate: '2025-12-01 10:00:00' }),
     );
     await openBill('1');
-    await screen.findByText('￥ 8.00');
+    await findInAct(() => screen.getByText('￥ 8.00'));
     expect(rows()).toEqual([
       '产品通道 --',
       '到账金额 --',
@@ -74,15 +77,16 @@ describe('TradeDetailPage', () => {
   it('stays on "无数据" for an answer that carries nothing it knows', async () => {
     await answer(stub(), DETAIL, envelope({ something: 'else' }));
     await openBill('2');
-    await waitFor(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
-    await pause(200);
+    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
+    await waitInAct(() => toastStore.getState().loadings.length === 0, 'the answer');
+    await pause(100);
     expect(screen.getByText('无数据')).toBeOnTheScreen();
     expect(pagesOnStack()).toEqual(['Start', 'TradeDetailPage']);
   });
 
   it("toasts a refusal's message and closes", async () => {
     await openBill('404');
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '交易不存在', color: RED });
     await pause(400);
   });
@@ -90,22 +94,23 @@ describe('TradeDetailPage', () => {
   it('stays on "无数据" after a transport failure, and a pull-down tries again', async () => {
     await stub().fault({ path: DETAIL, kind: 'close' });
     await openBill('90006');
-    await waitFor(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
-    await pause(200);
+    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
+    await waitInAct(() => toastStore.getState().loadings.length === 0, 'the answer');
+    await pause(100);
     expect(screen.getByText('无数据')).toBeOnTheScreen();
     expect(pagesOnStack()).toEqual(['Start', 'TradeDetailPage']);
     expect(shownToast()).toBeNull();
 
     await pullDown();
-    expect(await screen.findByText('￥ 5000.99')).toBeOnTheScreen();
+    expect(await findInAct(() => screen.getByText('￥ 5000.99'))).toBeOnTheScreen();
   });
 
   it('closes when a pull-down after a shown bill is refused', async () => {
     await openBill('90006');
-    await screen.findByText('￥ 5000.99');
+    await findInAct(() => screen.getByText('￥ 5000.99'));
     await answer(stub(), DETAIL, envelope(null, '账单已撤销', 0));
     await pullDown();
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '账单已撤销', color: RED });
     await pause(400);
   });

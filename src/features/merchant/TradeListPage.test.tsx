@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { toastStore } from '@/core/Toast';
+import { findInAct, waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -27,19 +30,21 @@ async function openList() {
 /** Opens the trade list and waits until its first page is on screen. */
 async function openTrades() {
   await openList();
-  await screen.findAllByTestId('trade-total');
-  await waitFor(async () => expect(await requestsTo(LIST)).toHaveLength(1));
+  await findInAct(() => screen.getAllByTestId('trade-total'));
+  await waitForInAct(async () => expect(await requestsTo(LIST)).toHaveLength(1));
 }
 
 /** Waits until the list has sent `count` requests and the page has taken the last one in. */
 async function listed(count: number) {
-  await waitFor(async () => expect(await requestsTo(LIST)).toHaveLength(count));
-  await pause(150);
+  await waitForInAct(async () => expect(await requestsTo(LIST)).toHaveLength(count));
+  // The loading box closes when the answer is in.
+  await waitInAct(() => toastStore.getState().loadings.length === 0, 'the answer');
+  await pause(100);
 }
 
 async function openDrawer() {
   fireEvent.press(screen.getByText('筛选'));
-  await screen.findByTestId('trade-filter-sheet');
+  await findInAct(() => screen.getByTestId('trade-filter-sheet'));
   await pause(300);
   return within(screen.getByTestId('end-drawer'));
 }
@@ -77,7 +82,7 @@ describe('TradeListPage opening and paging', () => {
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
     expect(screen.queryByTestId('trade-totals')).toBeNull();
 
-    await screen.findAllByTestId('trade-total');
+    await findInAct(() => screen.getAllByTestId('trade-total'));
     expect(screen.getByText('交易总额(元)')).toBeOnTheScreen();
     expect(screen.getByText('交易笔数')).toBeOnTheScreen();
     expect(ids()).toHaveLength(10);
@@ -123,7 +128,7 @@ describe('TradeListPage opening and paging', () => {
     const rows = (...names: string[]) => names.map((id) => ({ id, merchantName: `商户${id}` }));
     await answer(stub(), LIST, envelope({ current_page: 1, last_page: 2, data: rows('1', '2') }));
     await openList();
-    await screen.findByText('商户2');
+    await findInAct(() => screen.getByText('商户2'));
     expect(screen.queryByText('暂无更多')).toBeNull();
 
     await stub().fault({ path: LIST, kind: 'close' });
@@ -263,7 +268,7 @@ describe('TradeListPage rows and cards', () => {
       }),
     );
     await openList();
-    await screen.findByText('返现');
+    await findInAct(() => screen.getByText('返现'));
     const colours = screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.colors);
     expect(colours).toEqual([
       ['#4D73DB', '#8CA1EF'],
@@ -288,7 +293,7 @@ describe('TradeListPage rows and cards', () => {
       envelope({ data: [{ id: 1, merchantName: '侯记药房', amount: '12.00', state }] }),
     );
     await openList();
-    const shown = await screen.findByTestId('trade-state');
+    const shown = await findInAct(() => screen.getByTestId('trade-state'));
     expect(shown.props.children).toBe(state);
     expect(StyleSheet.flatten(shown.props.style).color).toBe(colour);
   });
@@ -296,7 +301,7 @@ describe('TradeListPage rows and cards', () => {
   it('writes "--" for a missing order or terminal number', async () => {
     await answer(stub(), LIST, envelope({ data: [{ id: 7, amount: '1.00' }] }));
     await openList();
-    expect(await screen.findByText('交易编号：--')).toBeOnTheScreen();
+    expect(await findInAct(() => screen.getByText('交易编号：--'))).toBeOnTheScreen();
     expect(screen.getByText('机具编号：--')).toBeOnTheScreen();
   });
 
@@ -308,12 +313,12 @@ describe('TradeListPage rows and cards', () => {
     );
     await answer(stub(), DETAIL, envelope({ id: '9&x=1', amount: '12.00' }));
     await openList();
-    fireEvent.press(await screen.findByText('侯记药房'));
-    expect(await screen.findByText('￥ 12.00')).toBeOnTheScreen();
-    await waitFor(() =>
+    fireEvent.press(await findInAct(() => screen.getByText('侯记药房')));
+    expect(await findInAct(() => screen.getByText('￥ 12.00'))).toBeOnTheScreen();
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual(['Start', 'TradeListPage', 'TradeDetailPage']),
     );
-    await waitFor(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     expect((await requestsTo(DETAIL))[0].query).toEqual({ trade_id: '9&x=1' });
   });
 });
