@@ -276,7 +276,9 @@ const styles = StyleSheet.create({
   rewardText: { color: BROWN, lineHeight: 20, paddingTop: 12 },
   steps: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
   step: { alignItems: 'center' },
+  // The blocks of a row stand as high as the tallest, so the numbers line up.
   stepBlock: {
+    flexGrow: 1,
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
