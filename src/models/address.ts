@@ -5,18 +5,21 @@ import { defineTwins, type ModelOf } from './kit';
 import { addressFields } from './storeFields';
 
 /** `empty` stands for no address chosen, or none loaded. */
-export const { Address, ExchangeCheckoutAddress } = defineTwins(
-  ['Address', 'ExchangeCheckoutAddress'],
-  addressFields,
-  { value: true, empty: true },
-);
+const addressTwins = defineTwins(['Address', 'ExchangeCheckoutAddress'], addressFields, {
+  value: true,
+  empty: true,
+});
+export const Address = addressTwins.Address;
+export const ExchangeCheckoutAddress = addressTwins.ExchangeCheckoutAddress;
 export type Address = ModelOf<typeof Address>;
 export type ExchangeCheckoutAddress = ModelOf<typeof ExchangeCheckoutAddress>;
 
-export const { PurchaseCheckoutAddress, PurchaseOrderAddress } = defineTwins(
+const purchaseCheckoutAddressTwins = defineTwins(
   ['PurchaseCheckoutAddress', 'PurchaseOrderAddress'],
   addressFields,
   { value: true },
 );
+export const PurchaseCheckoutAddress = purchaseCheckoutAddressTwins.PurchaseCheckoutAddress;
+export const PurchaseOrderAddress = purchaseCheckoutAddressTwins.PurchaseOrderAddress;
 export type PurchaseCheckoutAddress = ModelOf<typeof PurchaseCheckoutAddress>;
 export type PurchaseOrderAddress = ModelOf<typeof PurchaseOrderAddress>;

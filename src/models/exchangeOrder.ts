@@ -32,10 +32,13 @@ export type ExchangeOrderDetailItem = ModelOf<typeof ExchangeOrderDetailItem>;
 export const ExchangeOrderAddress = defineModel('ExchangeOrderAddress', addressFields);
 export type ExchangeOrderAddress = ModelOf<typeof ExchangeOrderAddress>;
 
-export const { ExchangeOrderPayment, ExchangeOrderShipping, ExchangeOrderDelivery } = defineTwins(
+const exchangeOrderPaymentTwins = defineTwins(
   ['ExchangeOrderPayment', 'ExchangeOrderShipping', 'ExchangeOrderDelivery'],
   namedOptionFields,
 );
+export const ExchangeOrderPayment = exchangeOrderPaymentTwins.ExchangeOrderPayment;
+export const ExchangeOrderShipping = exchangeOrderPaymentTwins.ExchangeOrderShipping;
+export const ExchangeOrderDelivery = exchangeOrderPaymentTwins.ExchangeOrderDelivery;
 export type ExchangeOrderPayment = ModelOf<typeof ExchangeOrderPayment>;
 export type ExchangeOrderShipping = ModelOf<typeof ExchangeOrderShipping>;
 export type ExchangeOrderDelivery = ModelOf<typeof ExchangeOrderDelivery>;

@@ -66,10 +66,12 @@ export const ServiceFeeOption = defineModel('ServiceFeeOption', {
 });
 export type ServiceFeeOption = ModelOf<typeof ServiceFeeOption>;
 
-export const { ServiceFeeTerminalRates, ServiceFeePolicyRates } = defineTwins(
+const serviceFeeTerminalRatesTwins = defineTwins(
   ['ServiceFeeTerminalRates', 'ServiceFeePolicyRates'],
   { rate: text(), free: text(), wechat_rate: text(), alipay_rate: text() },
 );
+export const ServiceFeeTerminalRates = serviceFeeTerminalRatesTwins.ServiceFeeTerminalRates;
+export const ServiceFeePolicyRates = serviceFeeTerminalRatesTwins.ServiceFeePolicyRates;
 export type ServiceFeeTerminalRates = ModelOf<typeof ServiceFeeTerminalRates>;
 export type ServiceFeePolicyRates = ModelOf<typeof ServiceFeePolicyRates>;
 

@@ -29,15 +29,18 @@ import {
   TerminalTradeUrate,
 } from './shared';
 
-export const { MerchantChannelConfig, MerchantTerminalChannelConfig } = defineTwins(
+const merchantChannelConfigTwins = defineTwins(
   ['MerchantChannelConfig', 'MerchantTerminalChannelConfig'],
   { publicKey: text(), key: text() },
 );
+export const MerchantChannelConfig = merchantChannelConfigTwins.MerchantChannelConfig;
+export const MerchantTerminalChannelConfig =
+  merchantChannelConfigTwins.MerchantTerminalChannelConfig;
 export type MerchantChannelConfig = ModelOf<typeof MerchantChannelConfig>;
 export type MerchantTerminalChannelConfig = ModelOf<typeof MerchantTerminalChannelConfig>;
 
 /** A rate and its maximum for each of the seven rate kinds. */
-export const { MerchantChannelLimits, MerchantTerminalChannelLimits } = defineTwins(
+const merchantChannelLimitsTwins = defineTwins(
   ['MerchantChannelLimits', 'MerchantTerminalChannelLimits'],
   {
     rate: text(),
@@ -56,6 +59,9 @@ export const { MerchantChannelLimits, MerchantTerminalChannelLimits } = defineTw
     max_nfn_rate: text(),
   },
 );
+export const MerchantChannelLimits = merchantChannelLimitsTwins.MerchantChannelLimits;
+export const MerchantTerminalChannelLimits =
+  merchantChannelLimitsTwins.MerchantTerminalChannelLimits;
 export type MerchantChannelLimits = ModelOf<typeof MerchantChannelLimits>;
 export type MerchantTerminalChannelLimits = ModelOf<typeof MerchantTerminalChannelLimits>;
 
@@ -99,7 +105,7 @@ export const MerchantTerminalChannel = defineModel(
 export type MerchantTerminalChannel = ModelOf<typeof MerchantTerminalChannel>;
 
 /** One rate for each of the seven rate kinds. */
-export const { MerchantPolicyRates, MerchantTerminalPolicyRates } = defineTwins(
+const merchantPolicyRatesTwins = defineTwins(
   ['MerchantPolicyRates', 'MerchantTerminalPolicyRates'],
   {
     rate: text(),
@@ -111,6 +117,8 @@ export const { MerchantPolicyRates, MerchantTerminalPolicyRates } = defineTwins(
     nfn_rate: text(),
   },
 );
+export const MerchantPolicyRates = merchantPolicyRatesTwins.MerchantPolicyRates;
+export const MerchantTerminalPolicyRates = merchantPolicyRatesTwins.MerchantTerminalPolicyRates;
 export type MerchantPolicyRates = ModelOf<typeof MerchantPolicyRates>;
 export type MerchantTerminalPolicyRates = ModelOf<typeof MerchantTerminalPolicyRates>;
 

@@ -50,11 +50,14 @@ export const PurchaseOrderDetailItem = defineModel(
 );
 export type PurchaseOrderDetailItem = ModelOf<typeof PurchaseOrderDetailItem>;
 
-export const { PurchaseOrderPayment, PurchaseOrderShipping, PurchaseOrderDelivery } = defineTwins(
+const purchaseOrderPaymentTwins = defineTwins(
   ['PurchaseOrderPayment', 'PurchaseOrderShipping', 'PurchaseOrderDelivery'],
   namedOptionFields,
   { value: true },
 );
+export const PurchaseOrderPayment = purchaseOrderPaymentTwins.PurchaseOrderPayment;
+export const PurchaseOrderShipping = purchaseOrderPaymentTwins.PurchaseOrderShipping;
+export const PurchaseOrderDelivery = purchaseOrderPaymentTwins.PurchaseOrderDelivery;
 export type PurchaseOrderPayment = ModelOf<typeof PurchaseOrderPayment>;
 export type PurchaseOrderShipping = ModelOf<typeof PurchaseOrderShipping>;
 export type PurchaseOrderDelivery = ModelOf<typeof PurchaseOrderDelivery>;

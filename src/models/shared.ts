@@ -20,7 +20,9 @@ const bankFields = {
 export const Bank = defineModel('Bank', bankFields, { value: true, empty: true });
 export type Bank = ModelOf<typeof Bank>;
 
-export const { AgentBank, CardBank } = defineTwins(['AgentBank', 'CardBank'], bankFields);
+const agentBankTwins = defineTwins(['AgentBank', 'CardBank'], bankFields);
+export const AgentBank = agentBankTwins.AgentBank;
+export const CardBank = agentBankTwins.CardBank;
 export type AgentBank = ModelOf<typeof AgentBank>;
 export type CardBank = ModelOf<typeof CardBank>;
 
@@ -67,10 +69,12 @@ export const AgentDetailVerification = defineModel('AgentDetailVerification', {
 });
 export type AgentDetailVerification = ModelOf<typeof AgentDetailVerification>;
 
-export const { AgentItemVerification, MerchantAgentVerification } = defineTwins(
+const agentItemVerificationTwins = defineTwins(
   ['AgentItemVerification', 'MerchantAgentVerification'],
   { email: int(), mobile: int() },
 );
+export const AgentItemVerification = agentItemVerificationTwins.AgentItemVerification;
+export const MerchantAgentVerification = agentItemVerificationTwins.MerchantAgentVerification;
 export type AgentItemVerification = ModelOf<typeof AgentItemVerification>;
 export type MerchantAgentVerification = ModelOf<typeof MerchantAgentVerification>;
 
@@ -121,26 +125,7 @@ export type AccountGrade = ModelOf<typeof AccountGrade>;
 // The trade range: the lowest and highest rate or fee the service allows.
 const tradeRangeFields = { min_trade: text(), max_trade: text() };
 
-export const {
-  ServiceFeeTradeRate,
-  ServiceFeeTradeFree,
-  ServiceFeeTradeWechat,
-  ServiceFeeTradeAlipay,
-  TerminalTradeRate,
-  TerminalTradeCardRate,
-  TerminalTradeCardMaxFree,
-  TerminalTradeUrate,
-  TerminalTradeCloudRate,
-  TerminalTradeQrcode,
-  TerminalTradeNfnRate,
-  PolicyTradeRate,
-  PolicyTradeCardRate,
-  PolicyTradeCardMaxFree,
-  PolicyTradeUrate,
-  PolicyTradeCloudRate,
-  PolicyTradeQrcode,
-  PolicyTradeNfnRate,
-} = defineTwins(
+const serviceFeeTradeRateTwins = defineTwins(
   [
     'ServiceFeeTradeRate',
     'ServiceFeeTradeFree',
@@ -163,6 +148,24 @@ export const {
   ],
   tradeRangeFields,
 );
+export const ServiceFeeTradeRate = serviceFeeTradeRateTwins.ServiceFeeTradeRate;
+export const ServiceFeeTradeFree = serviceFeeTradeRateTwins.ServiceFeeTradeFree;
+export const ServiceFeeTradeWechat = serviceFeeTradeRateTwins.ServiceFeeTradeWechat;
+export const ServiceFeeTradeAlipay = serviceFeeTradeRateTwins.ServiceFeeTradeAlipay;
+export const TerminalTradeRate = serviceFeeTradeRateTwins.TerminalTradeRate;
+export const TerminalTradeCardRate = serviceFeeTradeRateTwins.TerminalTradeCardRate;
+export const TerminalTradeCardMaxFree = serviceFeeTradeRateTwins.TerminalTradeCardMaxFree;
+export const TerminalTradeUrate = serviceFeeTradeRateTwins.TerminalTradeUrate;
+export const TerminalTradeCloudRate = serviceFeeTradeRateTwins.TerminalTradeCloudRate;
+export const TerminalTradeQrcode = serviceFeeTradeRateTwins.TerminalTradeQrcode;
+export const TerminalTradeNfnRate = serviceFeeTradeRateTwins.TerminalTradeNfnRate;
+export const PolicyTradeRate = serviceFeeTradeRateTwins.PolicyTradeRate;
+export const PolicyTradeCardRate = serviceFeeTradeRateTwins.PolicyTradeCardRate;
+export const PolicyTradeCardMaxFree = serviceFeeTradeRateTwins.PolicyTradeCardMaxFree;
+export const PolicyTradeUrate = serviceFeeTradeRateTwins.PolicyTradeUrate;
+export const PolicyTradeCloudRate = serviceFeeTradeRateTwins.PolicyTradeCloudRate;
+export const PolicyTradeQrcode = serviceFeeTradeRateTwins.PolicyTradeQrcode;
+export const PolicyTradeNfnRate = serviceFeeTradeRateTwins.PolicyTradeNfnRate;
 export type ServiceFeeTradeRate = ModelOf<typeof ServiceFeeTradeRate>;
 export type ServiceFeeTradeFree = ModelOf<typeof ServiceFeeTradeFree>;
 export type ServiceFeeTradeWechat = ModelOf<typeof ServiceFeeTradeWechat>;

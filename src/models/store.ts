@@ -102,22 +102,15 @@ export const PurchaseCheckoutItem = defineModel(
 export type PurchaseCheckoutItem = ModelOf<typeof PurchaseCheckoutItem>;
 
 /** An item of the points mall, and the item being exchanged at the points checkout. */
-export const { PointsItem, ExchangeCheckoutItem } = defineTwins(
-  ['PointsItem', 'ExchangeCheckoutItem'],
-  pointsItemFields,
-  { value: true },
-);
+const pointsItemTwins = defineTwins(['PointsItem', 'ExchangeCheckoutItem'], pointsItemFields, {
+  value: true,
+});
+export const PointsItem = pointsItemTwins.PointsItem;
+export const ExchangeCheckoutItem = pointsItemTwins.ExchangeCheckoutItem;
 export type PointsItem = ModelOf<typeof PointsItem>;
 export type ExchangeCheckoutItem = ModelOf<typeof ExchangeCheckoutItem>;
 
-export const {
-  PurchaseCheckoutDelivery,
-  PurchaseCheckoutShipping,
-  PurchaseCheckoutDeliveryTime,
-  ExchangeCheckoutDelivery,
-  ExchangeCheckoutShipping,
-  ExchangeCheckoutDeliveryTime,
-} = defineTwins(
+const purchaseCheckoutDeliveryTwins = defineTwins(
   [
     'PurchaseCheckoutDelivery',
     'PurchaseCheckoutShipping',
@@ -129,6 +122,14 @@ export const {
   namedOptionFields,
   { value: true },
 );
+export const PurchaseCheckoutDelivery = purchaseCheckoutDeliveryTwins.PurchaseCheckoutDelivery;
+export const PurchaseCheckoutShipping = purchaseCheckoutDeliveryTwins.PurchaseCheckoutShipping;
+export const PurchaseCheckoutDeliveryTime =
+  purchaseCheckoutDeliveryTwins.PurchaseCheckoutDeliveryTime;
+export const ExchangeCheckoutDelivery = purchaseCheckoutDeliveryTwins.ExchangeCheckoutDelivery;
+export const ExchangeCheckoutShipping = purchaseCheckoutDeliveryTwins.ExchangeCheckoutShipping;
+export const ExchangeCheckoutDeliveryTime =
+  purchaseCheckoutDeliveryTwins.ExchangeCheckoutDeliveryTime;
 export type PurchaseCheckoutDelivery = ModelOf<typeof PurchaseCheckoutDelivery>;
 export type PurchaseCheckoutShipping = ModelOf<typeof PurchaseCheckoutShipping>;
 export type PurchaseCheckoutDeliveryTime = ModelOf<typeof PurchaseCheckoutDeliveryTime>;

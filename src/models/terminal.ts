@@ -109,11 +109,13 @@ export type PolicyOption = ModelOf<typeof PolicyOption>;
  * A partner of the partner chooser; `empty` means none chosen. The allocation page's own option
  * is a separate class that is only ever used as its empty value.
  */
-export const { AgentOption, AllocateAgentOption } = defineTwins(
+const agentOptionTwins = defineTwins(
   ['AgentOption', 'AllocateAgentOption'],
   { id: text(), name: text(), parent_id: text(), mobile: text(), mobileview: text() },
   { value: true, empty: true },
 );
+export const AgentOption = agentOptionTwins.AgentOption;
+export const AllocateAgentOption = agentOptionTwins.AllocateAgentOption;
 export type AgentOption = ModelOf<typeof AgentOption>;
 export type AllocateAgentOption = ModelOf<typeof AllocateAgentOption>;
 

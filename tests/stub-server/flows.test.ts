@@ -512,6 +512,23 @@ describe('partners and merchants', () => {
     });
   });
 
+  it('finds a fee or rate form by the merchant name as well, and saves rates by serial number', async () => {
+    const fee = await accepted(stub, '/v1/customer/service.html', { params: { sn: '黄子涵' } });
+    expect(fee).toMatchObject({ sn: 'N925030001', disabled: false });
+    const team = await accepted(stub, '/v1/term/rate', { params: { sn: '彭红梅' } });
+    expect(team).toMatchObject({ term: { sn: 'N925030013' }, disabled: true });
+    const save = (sn: string) =>
+      msgOf(
+        '/v1/term/rate',
+        post({ sn, item: '[{"field":"card_rate","value":0.61}]', merchant_id: '' }),
+      );
+    expect(await save('黄子涵')).toMatchObject({ code: 0, msg: '机具不存在' });
+    expect(await save('N925030013')).toMatchObject({ code: 0, msg: '只能设置自己的机具' });
+    expect((await save('N925030001')).code).toBe(1);
+    const rate = await accepted(stub, '/v1/term/rate', { params: { sn: 'N925030001' } });
+    expect(rate.fields[0].item[0]).toMatchObject({ field: 'card_rate', value: '0.61' });
+  });
+
   it('changes a partner level and saves cashback awards within their bounds', async () => {
     expect(await msgOf('/v1/agent/levels', post({ agent_id: '1048', level: '2' }))).toMatchObject({
       code: 0,
