@@ -145,6 +145,8 @@ describe('a cold start', () => {
       void NavigatorUtils.push(rootNavigator, 'views/agent/trade');
     });
     expect(toastStore.getState().loadings).toHaveLength(0);
+    // The page loads when it first opens; it ends here, not in the next test.
+    await advanceTo(3500);
   });
 
   it('prints each status the splash page sees, the first unknown at 1 s included', async () => {
