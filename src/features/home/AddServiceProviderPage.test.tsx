@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { inAct, methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '@/core/AppConfig';
@@ -21,8 +21,14 @@ import { isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { toastStore } from '@/core/Toast';
 
-const { stub, requestsTo, console: out } = setUpSignedInStub('stub-token-1024');
-afterEach(() => expect(out().filter((line) => line.includes('not wrapped in act'))).toEqual([]));
+const session = setUpSignedInStub('stub-token-1024');
+const { console: out } = session;
+// Questions to the stub run inside act: the page may take in an answer meanwhile.
+const stub = () => methodsInAct(session.stub());
+const requestsTo = (path: string) => inAct(() => session.requestsTo(path));
+afterEach(() =>
+  expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
+);
 
 const CREATE = '/v1/agent/create';
 const WEB_HOST = 'https://h5.helan.test';

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { findInAct, waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import {
+  findInAct,
+  inAct,
+  methodsInAct,
+  waitForInAct,
+  waitInAct,
+} from '@/widgets/testing/waitInAct';
 
 import { toastStore } from '@/core/Toast';
 import { State } from 'react-native-gesture-handler';
@@ -21,8 +27,14 @@ import { NetImage } from '@/widgets/NetImage';
 
 import { posterOffsets } from './PosterCarousel';
 
-const { stub, requestsTo, console: out } = setUpSignedInStub('stub-token-1024');
-afterEach(() => expect(out().filter((line) => line.includes('not wrapped in act'))).toEqual([]));
+const session = setUpSignedInStub('stub-token-1024');
+const { console: out } = session;
+// Questions to the stub run inside act: the page may take in an answer meanwhile.
+const stub = () => methodsInAct(session.stub());
+const requestsTo = (path: string) => inAct(() => session.requestsTo(path));
+afterEach(() =>
+  expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
+);
 beforeEach(() => photoLibrary.reset());
 
 const INVITES = '/v1/index/invites';

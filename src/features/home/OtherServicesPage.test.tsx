@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
 
 import { plainToast, setUpSignedInStub } from '@/features/account/testing/stubSession';
 import {
@@ -16,8 +16,13 @@ import { hasAssetImage } from '@/widgets/assetImages';
 
 import { OTHER_SERVICE_ENTRIES, OtherServicesGrid } from './OtherServicesPage';
 
-const { stub, console: out } = setUpSignedInStub('stub-token-1024');
-afterEach(() => expect(out().filter((line) => line.includes('not wrapped in act'))).toEqual([]));
+const session = setUpSignedInStub('stub-token-1024');
+const { console: out } = session;
+// Questions to the stub run inside act: the page may take in an answer meanwhile.
+const stub = () => methodsInAct(session.stub());
+afterEach(() =>
+  expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
+);
 
 const TITLES = ['信用卡办理', '积分兑换', '信用卡测评', '风险测评'];
 const tiles = () =>

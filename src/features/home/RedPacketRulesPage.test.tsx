@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
 
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
@@ -10,8 +10,13 @@ import { hasAssetImage } from '@/widgets/assetImages';
 
 import { ABUSE_WARNING } from './RedPacketRulesPage';
 
-const { stub, console: out } = setUpSignedInStub('stub-token-1024');
-afterEach(() => expect(out().filter((line) => line.includes('not wrapped in act'))).toEqual([]));
+const session = setUpSignedInStub('stub-token-1024');
+const { console: out } = session;
+// Questions to the stub run inside act: the page may take in an answer meanwhile.
+const stub = () => methodsInAct(session.stub());
+afterEach(() =>
+  expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
+);
 
 const WEB_HOST = 'https://h5.helan.test';
 type ShownWebView = { source: { uri: string } };

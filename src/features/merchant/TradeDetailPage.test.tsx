@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import { findInAct, waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import {
+  findInAct,
+  inAct,
+  methodsInAct,
+  waitForInAct,
+  waitInAct,
+} from '@/widgets/testing/waitInAct';
 
 import {
   answer,
@@ -11,8 +17,14 @@ import {
 } from '@/features/account/testing/stubSession';
 import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 
-const { stub, requestsTo, console: out } = setUpSignedInStub('stub-token-1024');
-afterEach(() => expect(out().filter((line) => line.includes('not wrapped in act'))).toEqual([]));
+const session = setUpSignedInStub('stub-token-1024');
+const { console: out } = session;
+// Questions to the stub run inside act: the page may take in an answer meanwhile.
+const stub = () => methodsInAct(session.stub());
+const requestsTo = (path: string) => inAct(() => session.requestsTo(path));
+afterEach(() =>
+  expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
+);
 
 const DETAIL = '/v1/trade/detail.html';
 const RED = 0xffe65c5c;

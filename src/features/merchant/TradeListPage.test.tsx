@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import { findInAct, waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import {
+  findInAct,
+  inAct,
+  methodsInAct,
+  waitForInAct,
+  waitInAct,
+} from '@/widgets/testing/waitInAct';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet } from 'react-native';
 
@@ -10,9 +16,15 @@ import { answer, envelope, setUpSignedInStub } from '@/features/account/testing/
 import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { datePicker } from '@/platform/datePicker.web';
 
-const { stub, requestsTo, console: out } = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub('stub-token-1024');
+const { console: out } = session;
+// Questions to the stub run inside act: the page may take in an answer meanwhile.
+const stub = () => methodsInAct(session.stub());
+const requestsTo = (path: string) => inAct(() => session.requestsTo(path));
 // The page's updates all happen inside act: none is left to warn about.
-afterEach(() => expect(out().filter((line) => line.includes('not wrapped in act'))).toEqual([]));
+afterEach(() =>
+  expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
+);
 const LIST = '/v1/trade/index.html';
 const DETAIL = '/v1/trade/detail.html';
 

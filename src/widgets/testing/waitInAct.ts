@@ -47,3 +47,24 @@ export async function findInAct<T>(get: () => T, ms?: number): Promise<T> {
   }, ms);
   return found as T;
 }
+
+/** Runs `work` (a question to the stub, say) inside `act`, so nothing the screen does meanwhile warns. */
+export async function inAct<T>(work: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await work();
+  });
+  return result as T;
+}
+
+/** The same object, each of its methods run through `inAct` (a stub handle, for page tests). */
+export function methodsInAct<T extends object>(target: T): T {
+  return new Proxy(target, {
+    get(object, name, receiver) {
+      const member = Reflect.get(object, name, receiver);
+      if (typeof member !== 'function') return member;
+      return (...args: unknown[]) =>
+        inAct(() => Promise.resolve(member.apply(object, args) as unknown));
+    },
+  });
+}
