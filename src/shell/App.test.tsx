@@ -346,8 +346,18 @@ describe('an opened push notification', () => {
     await advanceTo(3000);
   }
 
+  it('of type 1 opens the profit-share query above the current page; back returns', async () => {
+    await onMainFrame();
+    act(() => eventBus.emit('jpush', 1));
+    await advanceTo(3500);
+    expect(stack()).toEqual(['MainFramePage', 'ProfitSharePage']);
+    expect(screen.getByRole('header', { name: '分润查询' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await advanceTo(4000);
+    expect(stack()).toEqual(['MainFramePage']);
+  });
+
   it.each([
-    [1, 'ProfitSharePage', 'placeholder-ProfitSharePage'],
     [2, 'AllMerchantsPage', 'placeholder-AllMerchantsPage'],
     [3, 'TerminalListPage', 'placeholder-TerminalListPage'],
     [4, 'TradeListPage', 'trade-list-page'],

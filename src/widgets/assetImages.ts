@@ -23,6 +23,7 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/agent/manage/pull_new.png': require('../../assets/agent/manage/pull_new.png'),
   'assets/agent/manage/reward_rules.png': require('../../assets/agent/manage/reward_rules.png'),
   'assets/agent/manage/sports_standards.png': require('../../assets/agent/manage/sports_standards.png'),
+  'assets/agent/merchant/location.png': require('../../assets/agent/merchant/location.png'),
   'assets/agent/merchant/search.png': require('../../assets/agent/merchant/search.png'),
   'assets/agent/merchant/shbg.png': require('../../assets/agent/merchant/shbg.png'),
   'assets/agent/merchant/transfer.png': require('../../assets/agent/merchant/transfer.png'),

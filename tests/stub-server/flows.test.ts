@@ -462,6 +462,30 @@ describe('money and orders', () => {
     });
   });
 
+  it('offers the default address at checkout, and lists a new order first, unpaid, with the address sent', async () => {
+    const offered = await accepted(stub, '/v1/order/checkout', { params: { sku: '202' } });
+    expect(offered.address).toMatchObject({ id: 501, is_default: 1 });
+    const created = await accepted(
+      stub,
+      '/v1/order/create',
+      post({ sku: '202', address_id: '503', num: '2' }),
+    );
+    for (const tab of ['0', '1']) {
+      const [first] = (
+        await accepted(stub, '/v1/order/items', { params: { page: '1', source_id: tab } })
+      ).data;
+      expect(first).toMatchObject({
+        id: created.order_id,
+        num: 2,
+        total: '398.00',
+        sate: '未付款',
+      });
+    }
+    expect(
+      await accepted(stub, '/v1/order/detail', { params: { order_id: String(created.order_id) } }),
+    ).toMatchObject({ address: { id: 503, surname: '王秀英' } });
+  });
+
   it('exchanges points for goods while they suffice', async () => {
     const score = async () => (await accepted(stub, '/v1/store/me')).totalScore;
     expect(await score()).toBe(2680);
