@@ -145,6 +145,8 @@ describe('a cold start', () => {
       void NavigatorUtils.push(rootNavigator, 'views/agent/trade');
     });
     expect(toastStore.getState().loadings).toHaveLength(0);
+    // The page loads when it first opens; it ends here, not in the next test.
+    await advanceTo(3500);
   });
 
   it('prints each status the splash page sees, the first unknown at 1 s included', async () => {
@@ -356,17 +358,17 @@ describe('an opened push notification', () => {
   });
 
   it.each([
-    [2, 'AllMerchantsPage'],
-    [3, 'TerminalListPage'],
-    [4, 'TradeListPage'],
-    [5, 'RedPacketRulesPage'],
-  ])('of type %i opens %s above the current page; back returns', async (type, page) => {
+    [2, 'AllMerchantsPage', 'placeholder-AllMerchantsPage'],
+    [3, 'TerminalListPage', 'placeholder-TerminalListPage'],
+    [4, 'TradeListPage', 'trade-list-page'],
+    [5, 'RedPacketRulesPage', 'red-packet-rules-page'],
+  ])('of type %i opens %s above the current page; back returns', async (type, page, view) => {
     await onMainFrame();
     act(() => eventBus.emit('jpush', type));
     await advanceTo(3500);
     expect(stack()).toEqual(['MainFramePage', page]);
-    expect(screen.getByTestId(`placeholder-${page}`)).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('返回'));
+    expect(screen.getByTestId(view)).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
     await advanceTo(4000);
     expect(stack()).toEqual(['MainFramePage']);
   });

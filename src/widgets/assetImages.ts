@@ -40,6 +40,18 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/agency_policy/agent.png': require('../../assets/agency_policy/agent.png'),
   'assets/agency_policy/rectangle.png': require('../../assets/agency_policy/rectangle.png'),
   'assets/extension/registration_number.png': require('../../assets/extension/registration_number.png'),
+  'assets/finance/credit_card.png': require('../../assets/finance/credit_card.png'),
+  'assets/finance/credit_card_assessment.png': require('../../assets/finance/credit_card_assessment.png'),
+  'assets/finance/redeem.png': require('../../assets/finance/redeem.png'),
+  'assets/finance/risk_assessment.png': require('../../assets/finance/risk_assessment.png'),
+  'assets/index/invitation/phonto.png': require('../../assets/index/invitation/phonto.png'),
+  'assets/index/invitation/pyq.png': require('../../assets/index/invitation/pyq.png'),
+  'assets/index/invitation/wechat.png': require('../../assets/index/invitation/wechat.png'),
+  'assets/invitation/add_user.png': require('../../assets/invitation/add_user.png'),
+  'assets/invitation/electronic.png': require('../../assets/invitation/electronic.png'),
+  'assets/invitation/left.png': require('../../assets/invitation/left.png'),
+  'assets/invitation/promote.png': require('../../assets/invitation/promote.png'),
+  'assets/invitation/right.png': require('../../assets/invitation/right.png'),
   'assets/income/income_bg.png': require('../../assets/income/income_bg.png'),
 };
 
