@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BarrageItem, BarrageTarget } from './rewardSchedule';
@@ -27,6 +27,11 @@ export function Barrage({ fontSize, ref }: { fontSize: number; ref?: Ref<Barrage
   // Each message's own width, once laid out.
   const [widths, setWidths] = useState<Readonly<Record<number, number>>>({});
   const next = useRef({ id: 1, lanes: [] as number[] });
+  const moving = useRef(new Set<Animated.Value>());
+  useEffect(() => {
+    const running = moving.current;
+    return () => running.forEach((progress) => progress.stopAnimation());
+  }, []);
   const lineHeight = fontSize * 1.5;
   const lanes = Math.max(1, Math.min(MAX_LANES, Math.floor(size.height / lineHeight)));
 
@@ -40,6 +45,7 @@ export function Barrage({ fontSize, ref }: { fontSize: number; ref?: Ref<Barrage
           for (let i = 1; i < lanes; i++) if ((used[i] ?? 0) < (used[lane] ?? 0)) lane = i;
           used[lane] = next.current.id;
           const progress = new Animated.Value(0);
+          moving.current.add(progress);
           const entry = { id: next.current.id++, item, lane, progress };
           Animated.timing(progress, {
             toValue: 1,
@@ -47,6 +53,7 @@ export function Barrage({ fontSize, ref }: { fontSize: number; ref?: Ref<Barrage
             easing: Easing.linear,
             useNativeDriver: false,
           }).start(() => {
+            moving.current.delete(progress);
             setShown((all) => all.filter((s) => s.id !== entry.id));
             setWidths(({ [entry.id]: _, ...rest }) => rest);
           });
