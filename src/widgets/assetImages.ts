@@ -57,12 +57,13 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/my/cgdd.png': require('../../assets/my/cgdd.png'),
   'assets/my/dhdd.png': require('../../assets/my/dhdd.png'),
   'assets/my/info_bg.png': require('../../assets/my/info_bg.png'),
-  'assets/my/jiesuan@3x.png': require('../../assets/my/jiesuan@3x.png'),
-  'assets/my/kabao@3x.png': require('../../assets/my/kabao@3x.png'),
+  // The bundler reads "@3x" as a pixel density: the file goes without it.
+  'assets/my/jiesuan@3x.png': require('../../assets/my/jiesuan.png'),
+  'assets/my/kabao@3x.png': require('../../assets/my/kabao.png'),
   'assets/my/kf.png': require('../../assets/my/kf.png'),
   'assets/my/profile_bg.png': require('../../assets/my/profile_bg.png'),
-  'assets/my/rengzheng@3x.png': require('../../assets/my/rengzheng@3x.png'),
-  'assets/my/shezhi@3x.png': require('../../assets/my/shezhi@3x.png'),
+  'assets/my/rengzheng@3x.png': require('../../assets/my/rengzheng.png'),
+  'assets/my/shezhi@3x.png': require('../../assets/my/shezhi.png'),
   'assets/my/update.png': require('../../assets/my/update.png'),
   'assets/update/img.png': require('../../assets/update/img.png'),
 };

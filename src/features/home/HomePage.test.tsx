@@ -19,11 +19,13 @@ import {
   signedOut,
 } from '@/features/agent/testing/agentHarness';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { appPackage } from '@/platform/appPackage.web';
 import { hasAssetImage } from '@/widgets/assetImages';
 import type { FeatureEntry } from '@/widgets/FeatureEntry';
 
 import { homeGridEntries, withStoredToken } from './homeEntries';
-import { HomeBody, HomePage } from './HomePage';
+import { HomeBody, versionCheckDue } from './HomeContent';
+import { HomePage } from './HomePage';
 
 const TOKEN = 'stub-token-1024';
 const { stub, requestsTo } = setUpSignedInStub(TOKEN);
@@ -301,5 +303,32 @@ describe('HomePage blocks', () => {
     });
     await pause(300);
     expect(await requestsTo(REWARDS)).toEqual([]);
+  });
+});
+
+describe('HomePage version check', () => {
+  afterEach(() => appPackage.reset());
+
+  it('asks once at its creation and prompts with the platform\'s version and "?"', async () => {
+    appPackage.setPlatform('ios');
+    appPackage.setBuildNumber('10');
+    await answer(
+      stub(),
+      '/v1/common/version',
+      envelope({ ios: '2.1.0', android: '2.0.9', ios_buildNumber: '12' }),
+    );
+    await openHome();
+    expect(await screen.findByText('是否升级到2.1.0?')).toBeOnTheScreen();
+    expect(await requestsTo('/v1/common/version')).toHaveLength(1);
+  });
+
+  it.each([
+    ['never stored', 0, true],
+    ['a second ago', Date.now() - 1000, false],
+    ['a day ago', Date.now() - 86_400_000, true],
+  ])('is due when the last check was %s', async (_, start, due) => {
+    await PrefsStore.putInt('timeStart', start);
+    expect(versionCheckDue()).toBe(due);
+    await PrefsStore.remove('timeStart');
   });
 });

@@ -147,9 +147,9 @@ function PictureCard(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1 },
-  card: { flex: 1 },
+  card: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 1, justifyContent: 'center', paddingRight: 8 },
-  pictureImage: { borderRadius: 8 },
+  pictureImage: { width: '100%', height: '100%', borderRadius: 8 },
   title: { color: '#FFFFFF', fontWeight: '700' },
   line: { color: '#FFFFFF', marginTop: 3 },
 });

@@ -69,10 +69,13 @@ export function SettingsPage() {
         <SettingsRow label="收货地址" onTap={() => push(ADDRESS_LIST_ROUTE)} />
         <SettingsRow label="修改密码" onTap={() => push(CHANGE_PASSWORD_ROUTE)} />
         <CellRow
-          label="内容推送"
+          label={<Text style={[styles.label, styles.switchLabel]}>内容推送</Text>}
           value=""
+          height={50}
           trailing={
-            <ToggleSwitch value={pushEnabled} onChanged={togglePush} testID="settings-push" />
+            <View style={styles.switchBox}>
+              <ToggleSwitch value={pushEnabled} onChanged={togglePush} testID="settings-push" />
+            </View>
           }
         />
         <SettingsRow label="实名认证" onTap={() => push(REAL_NAME_ROUTE)} />
@@ -114,4 +117,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   label: { color: '#000000', fontSize: 15 },
+  // The group's rows keep 10 at their sides; this row lines up with the others' 15.
+  switchLabel: { paddingLeft: 5 },
+  switchBox: { paddingRight: 5 },
 });
