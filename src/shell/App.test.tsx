@@ -93,7 +93,7 @@ describe('a cold start', () => {
     expect(stack()).toEqual(['SplashPage']);
     expect(screen.getByText('正在检查登录状态...')).toBeOnTheScreen();
     expect(screen.queryByTestId('main-frame')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('placeholder-HomePage')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('home-page')).not.toBeOnTheScreen();
   });
 
   it('with a stored user shows "已登录" and the main frame at about 2.3 s', async () => {
@@ -110,7 +110,7 @@ describe('a cold start', () => {
     expect(notices.calls).toBe(1);
     await advanceTo(3000);
     expect(screen.getByTestId('main-frame')).toBeOnTheScreen();
-    expect(screen.getByTestId('placeholder-HomePage')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-page')).not.toBeOnTheScreen();
   });
 
@@ -381,7 +381,7 @@ describe('an opened push notification', () => {
     await advanceTo(4000);
     expect(stack()).toEqual(['MainFramePage']);
     expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeOnTheScreen();
-    expect(screen.getByTestId('placeholder-ProfilePage')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-page')).toBeOnTheScreen();
   });
 
   it.each([['1'], [7], [0], [null]])('of type %j opens nothing', async (type) => {

@@ -134,7 +134,7 @@ export const pageEntries: PageEntries = {
   TutorPage: lazyPage(() => import('@/features/profile/TutorPage')),
   WithdrawalPage: lazyPage(() => import('@/features/profile/WithdrawalPage')),
   WithdrawalRecordsPage: lazyPage(() => import('@/features/profile/WithdrawalRecordsPage')),
-  SettingsPage: placeholderPage('SettingsPage'),
+  SettingsPage: lazyPage(() => import('@/features/profile/SettingsPage')),
   RedPacketRulesPage: lazyPage(() => import('@/features/home/RedPacketRulesPage')),
 
   TerminalManagerPage: placeholderPage('TerminalManagerPage'),
