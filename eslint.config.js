@@ -57,6 +57,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build's tree shaking learns a module's exports from `export const name = …` only:
+    // names exported by destructuring are dropped from every `export *` that passes them on.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ExportNamedDeclaration > VariableDeclaration > VariableDeclarator[id.type!='Identifier']",
+          message:
+            'Export each name on its own (`export const A = twins.A;`), not by destructuring.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/shell/routing/pages.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -71,7 +71,8 @@ export function CellRow({
       accessibilityRole="button"
       onPress={onTap}
       android_ripple={{ color: '#0000001F' }}
-      style={{ backgroundColor: color ?? '#FFFFFF' }}
+      // As wide as the group, which centres what it holds.
+      style={{ alignSelf: 'stretch', backgroundColor: color ?? '#FFFFFF' }}
     >
       {box}
     </Pressable>

@@ -1,5 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput as NativeTextInput, type KeyboardTypeOptions } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput as NativeTextInput,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { InputTheme, mergeTextInputTheme, type TextInputTheme } from './InputTheme';
 import { applyFormatters, typedAt, type TextFormatter } from './textFormatters';
@@ -47,7 +52,11 @@ export function TextInput({
         onChanged(applyFormatters(formatters, typedAt(text), typedAt(typed)).text)
       }
       onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      onBlur={() => {
+        setFocused(false);
+        // The web build has no end-of-editing event of its own: leaving the field ends it there.
+        if (Platform.OS === 'web') onEditingEnd();
+      }}
       onEndEditing={onEditingEnd}
       keyboardType={keyboardType}
       returnKeyType="done"
@@ -70,5 +79,12 @@ export function TextInput({
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', borderWidth: 1, paddingVertical: 0, fontSize: 16 },
+  // The web build reads the alignment from the style only.
+  field: {
+    alignSelf: 'stretch',
+    borderWidth: 1,
+    paddingVertical: 0,
+    fontSize: 16,
+    textAlign: 'center',
+  },
 });

@@ -43,11 +43,15 @@ test('an unknown route shows the not-found page, and back leaves it', async ({
   expect(consoleErrors).toEqual([]);
 });
 
-test('a route with a query opens its page with the decoded arguments', async ({ openApp }) => {
+test('a route with a query opens its page with the decoded arguments', async ({
+  openApp,
+  stub,
+}) => {
   const page = await openApp('/#/views/agent/transactionRate?sn=A+1&merchantId=%E5%95%86');
-  await expect(page.getByText('TransactionRatePage', { exact: true }).first()).toBeVisible({
-    timeout: 8000,
-  });
-  await expect(page.getByText('sn: A 1')).toBeVisible();
-  await expect(page.getByText('merchantId: 商')).toBeVisible();
+  // The page asks for the rates of the terminal and merchant it was given (and, signed out, is
+  // then sent to the login page).
+  const lookup = async () =>
+    (await stub.requests()).find((r) => r.path === '/v1/term/rate' && r.method === 'GET')?.query;
+  await expect.poll(lookup, { timeout: 8000 }).toEqual({ sn: 'A 1', merchant_id: '商' });
+  await expect(page.getByTestId('login-page')).toBeVisible();
 });

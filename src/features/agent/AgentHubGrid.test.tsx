@@ -14,14 +14,7 @@ import { hasAssetImage } from '@/widgets/assetImages';
 
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
 import { AgentHubPage } from './AgentHubPage';
-import {
-  argumentShown,
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  sessionOf,
-  signedOut,
-} from './testing/agentHarness';
+import { pagesOnStack, pause, renderAgentPage, sessionOf, signedOut } from './testing/agentHarness';
 
 const TOKEN = 'stub-token-1024';
 const { stub, requestsTo } = setUpSignedInStub(TOKEN);
@@ -96,7 +89,11 @@ describe('AgentHubGrid tiles', () => {
     await openHub();
     tap(title);
     await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, page]));
-    if (type !== undefined) expect(argumentShown('type', type)).toBe(true);
+    // The inquiry is titled by the type it was opened with.
+    if (type !== undefined)
+      expect(
+        screen.getByRole('header', { name: type === '0' ? '服务费设定' : '费率查询' }),
+      ).toBeTruthy();
     const [check] = await requestsTo(INFO);
     expect(check.method).toBe('GET');
     expect(check.query).toEqual({ token: TOKEN });

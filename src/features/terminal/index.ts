@@ -1,4 +1,13 @@
 export * from './TerminalController';
+export * from './TerminalDetailController';
+export {
+  SERVICE_FEE_ROUTE,
+  TRANSACTION_RATE_ROUTE,
+  TerminalDetailPage,
+  TerminalDetailPageState,
+  serviceFeeAddress,
+  transactionRateAddress,
+} from './TerminalDetailPage';
 export { AgentPicker, PolicyPicker, ProductModelPicker } from './TerminalPickers';
 export { TerminalAllocatePage } from './TerminalAllocatePage';
 export { TerminalRecallPage } from './TerminalRecallPage';

@@ -7,9 +7,19 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-// The mall tab talks to the service; the frame's tests need only a stand-in that shows when built.
+// The tabs have tests of their own; here the three that talk to the service stand in by name.
+jest.mock('@/features/home/HomePage', () => ({
+  HomePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', {
+    bar: false,
+  }),
+}));
 jest.mock('@/features/store/MallTabPage', () => ({
   MallTabPage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('MallTabPage', {
+    bar: false,
+  }),
+}));
+jest.mock('@/features/profile/ProfilePage', () => ({
+  ProfilePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('ProfilePage', {
     bar: false,
   }),
 }));

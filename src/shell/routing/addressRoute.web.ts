@@ -24,6 +24,8 @@ const depthOf = (state: unknown): number | undefined => {
 };
 
 function stackRoutes(): (PageRoute | undefined)[] {
+  // Before the navigator has mounted there is no stack yet (and asking for it logs an error).
+  if (!navigationRef.isReady()) return [];
   return (navigationRef.getRootState()?.routes ?? []).map((route) =>
     findPageRoute((route.params as { id?: string } | undefined)?.id),
   );

@@ -323,8 +323,21 @@ function readItems(
   return values;
 }
 
+/**
+ * The terminal a fee or rate lookup names: by serial number, or by its merchant's name as the
+ * inquiry also sends it.
+ */
+function lookedUpTerminal(ctx: OperationContext): Row | undefined {
+  const text = param(ctx, 'sn');
+  const terminals = visibleTerminals(ctx);
+  const bySn = terminals.find((x) => x.sn === text);
+  if (bySn || text === '') return bySn;
+  const m = visibleMerchants(ctx).find((x) => x.surname === text || x.short_name === text);
+  return m && terminals.find((x) => x.id === m.term_id);
+}
+
 function serviceFee(ctx: OperationContext) {
-  const t = visibleTerminals(ctx).find((x) => x.sn === param(ctx, 'sn'));
+  const t = lookedUpTerminal(ctx);
   if (!t) return fail('机具不存在');
   const m = merchantRowsFor(ctx, t);
   const product = productById(ctx, t.product_id)!;
@@ -457,7 +470,7 @@ const rateFields = (ctx: OperationContext): Row[] =>
   data(ctx, 'merchants').rateFields.flatMap((g: Row) => g.item);
 
 function terminalRate(ctx: OperationContext) {
-  const t = visibleTerminals(ctx).find((x) => x.sn === param(ctx, 'sn'));
+  const t = lookedUpTerminal(ctx);
   if (!t) return fail('机具不存在');
   const m = merchantRowsFor(ctx, t);
   if (param(ctx, 'merchant_id') !== '' && m?.merchant_id !== param(ctx, 'merchant_id')) {

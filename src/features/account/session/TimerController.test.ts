@@ -46,12 +46,18 @@ describe('TimerController', () => {
   it.each([
     ['refused', async () => 0],
     ['failed', () => Promise.reject(new Error('网络错误'))],
-  ])('emits nothing when the send is %s', async (_what, answer) => {
+  ])('emits nothing when the send is %s', async (what, answer) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { controller, states } = setUp(answer);
     controller.add(SmsCodeRequested('13800000001', 'resetpwd'));
     await jest.advanceTimersByTimeAsync(3000);
     expect(states).toEqual([]);
     expect(controller.state).toEqual({ kind: 'TimerState', duration: 0 });
+    // A send that throws is a failed handler, which the controller base reports in development.
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(
+      what === 'failed' ? ['TimerController: handler of SmsCodeRequested failed'] : [],
+    );
+    warn.mockRestore();
   });
 
   it('stops the count on reset, and a new send starts again from 60', async () => {

@@ -61,11 +61,17 @@ describe('SmsCodeButton', () => {
   it.each([
     ['refused', async () => 0],
     ['failed', () => Promise.reject(new Error('连接超时'))],
-  ])('stays ready when the send is %s', async (_what, answer) => {
+  ])('stays ready when the send is %s', async (what, answer) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderButton('13800000009', answer);
     await tap();
     await wait(2000);
     expect(button()).toHaveTextContent('发送验证码');
     expect(button()).toBeEnabled();
+    // A send that throws is a failed handler, which the controller base reports in development.
+    expect(warn.mock.calls.map(([line]) => line)).toEqual(
+      what === 'failed' ? ['TimerController: handler of SmsCodeRequested failed'] : [],
+    );
+    warn.mockRestore();
   });
 });

@@ -1,0 +1,122 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
+import { Controller, createControllerContext } from '@/core/controller';
+import { Toast } from '@/core/Toast';
+import { RateForm } from '@/models';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+
+import {
+  acceptedData,
+  answerMsg,
+  parsePayload,
+  toastRefusal,
+  type FormFields,
+} from './formAnswers';
+import { SUCCESS_COLOR } from './MerchantController';
+
+/** The root of the transaction-rate events; it has no effect. */
+export type TransactionRateEventRoot = { readonly type: 'TransactionRateEvent' };
+export const TransactionRateEvent = (): TransactionRateEventRoot => ({
+  type: 'TransactionRateEvent',
+});
+
+export type TransactionRateRequested = {
+  readonly type: 'TransactionRateRequested';
+  readonly sn: string;
+  /** Sent as "merchant_id" when given, also when empty. */
+  readonly merchantId?: string;
+};
+export const TransactionRateRequested = (
+  sn: string,
+  merchantId?: string,
+): TransactionRateRequested => ({ type: 'TransactionRateRequested', sn, merchantId });
+
+export type TransactionRateSubmitted = {
+  readonly type: 'TransactionRateSubmitted';
+  /** "sn", "item" and "merchant_id"; copied, since the page keeps filling its own map. */
+  readonly form: FormFields;
+};
+export const TransactionRateSubmitted = (form: FormFields): TransactionRateSubmitted => ({
+  type: 'TransactionRateSubmitted',
+  form: { ...form },
+});
+
+export type TransactionRateEvent =
+  TransactionRateEventRoot | TransactionRateRequested | TransactionRateSubmitted;
+
+/** The rate form of the page's terminal; the empty form until one is loaded. */
+export type TransactionRatePlainState = {
+  readonly kind: 'TransactionRateState';
+  readonly form: RateForm;
+};
+/** The rates were saved: the page closes. */
+export type TransactionRateSaved = {
+  readonly kind: 'TransactionRateSaved';
+  readonly form: RateForm;
+  readonly msg: string;
+};
+export type TransactionRateState = TransactionRatePlainState | TransactionRateSaved;
+
+export const initialTransactionRateState: TransactionRateState = {
+  kind: 'TransactionRateState',
+  form: RateForm.empty,
+};
+
+export const TransactionRateSaved = (msg: string): TransactionRateSaved => ({
+  kind: 'TransactionRateSaved',
+  form: RateForm.empty,
+  msg,
+});
+
+export type TransactionRateApi = Pick<
+  BusinessRepository,
+  'fetchTerminalRate' | 'submitTerminalRate'
+>;
+
+/**
+ * Loads and saves the transaction rates of one terminal for one merchant. A refusal toasts the
+ * service's message; an accepted save toasts it on blue and ends in the one-off outcome
+ * `TransactionRateSaved`.
+ */
+export class TransactionRateController extends Controller<
+  TransactionRateEvent,
+  TransactionRateState
+> {
+  constructor(private readonly repository: TransactionRateApi = new BusinessRepository()) {
+    super(initialTransactionRateState);
+  }
+
+  protected async handle(event: TransactionRateEvent): Promise<void> {
+    switch (event.type) {
+      case 'TransactionRateEvent':
+        return;
+      case 'TransactionRateRequested':
+        return this.onRequested(event);
+      case 'TransactionRateSubmitted':
+        return this.guardSubmit(event.type, () => this.onSubmitted(event));
+    }
+  }
+
+  private async onRequested(event: TransactionRateRequested): Promise<void> {
+    const result = await this.repository.fetchTerminalRate(event.sn, event.merchantId);
+    const accepted = acceptedData(result);
+    if (!accepted) return toastRefusal(result);
+    const form = parsePayload(accepted.data, (json) => RateForm.fromJson(json));
+    if (form) this.emit({ kind: 'TransactionRateState', form });
+  }
+
+  private async onSubmitted(event: TransactionRateSubmitted): Promise<void> {
+    const result = await this.repository.submitTerminalRate(event.form);
+    const msg = answerMsg(result);
+    if (msg === undefined) return;
+    if (!acceptedData(result)) {
+      Toast.show(msg);
+      return;
+    }
+    Toast.show(msg, SUCCESS_COLOR);
+    this.emitOutcome(TransactionRateSaved(msg));
+  }
+}
+
+export const TransactionRateScope = createControllerContext<TransactionRateController>(
+  'TransactionRateController',
+);
