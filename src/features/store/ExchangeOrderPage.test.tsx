@@ -62,7 +62,7 @@ describe('ExchangeOrderPage', () => {
     const first = within(tiles()[0]);
     expect(first.getByText('订单编号:EX20251208093512')).toBeOnTheScreen();
     expect(first.getByText('已完成')).toBeOnTheScreen();
-    const goods = first.getAllByTestId('exchange-goods-row');
+    const goods = first.getAllByTestId('order-goods');
     expect(goods).toHaveLength(1);
     const lines = within(goods[0])
       .getAllByText(/.*/)
@@ -112,7 +112,7 @@ describe('ExchangeOrderPage', () => {
     );
     await openOrders();
     await listShows(() => expect(tiles()).toHaveLength(2));
-    const goods = within(tiles()[0]).getAllByTestId('exchange-goods-row');
+    const goods = within(tiles()[0]).getAllByTestId('order-goods');
     expect(
       goods.map((row) =>
         within(row)
@@ -124,7 +124,7 @@ describe('ExchangeOrderPage', () => {
       ['收纳袋', '共2件', '下单时间:\n2025/12/01 8:00', '积分--'],
     ]);
     const second = within(tiles()[1]);
-    expect(second.queryAllByTestId('exchange-goods-row')).toEqual([]);
+    expect(second.queryAllByTestId('order-goods')).toEqual([]);
     expect(second.queryByText(/下单时间/)).toBeNull();
     expect(second.getByText('--')).toBeOnTheScreen();
   });

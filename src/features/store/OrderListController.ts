@@ -1,12 +1,16 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
-import { ExchangeOrder } from '@/models';
+import { ExchangeOrder, PurchaseOrder, isJsonObject } from '@/models';
 import type { ApiResult, ParamMap } from '@/net';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
 import { failureText, payloadOf } from './answers';
+
+// The purchase and the exchange order lists share these events, state and controller; only the
+// request and the model of the rows differ.
 
 /** The root of the order-list events; it has no effect. */
 export type OrderListEventRoot = { readonly type: 'OrderListEvent' };
@@ -21,12 +25,26 @@ export const OrdersFetched = (query: ListQuery): OrdersFetched => ({
 
 export type OrderListEvent = OrderListEventRoot | OrdersFetched;
 
+/** The same events by the names of each kind of list. */
+export const PurchaseOrderListEvent = OrderListEvent;
+export const PurchaseOrdersFetched = OrdersFetched;
+export const ExchangeOrderListEvent = OrderListEvent;
+export const ExchangeOrdersFetched = OrdersFetched;
+export type PurchaseOrdersFetched = OrdersFetched;
+export type ExchangeOrdersFetched = OrdersFetched;
+
 export type OrderListState<T> = {
   /** Every order loaded since the last first page, in the service's order. */
   readonly orders: readonly T[];
-  /** The last page answered was the last one ("current_page" ≥ "last_page"). */
+  /** The last answer said no page follows ("current_page" ≥ "last_page"); only the end label reads it. */
   readonly noMore: boolean;
 };
+
+export type PurchaseOrderListState = OrderListState<PurchaseOrder>;
+export type ExchangeOrderListState = OrderListState<ExchangeOrder>;
+
+/** Nothing loaded yet. */
+export const initialOrderListState: OrderListState<never> = { orders: [], noMore: false };
 
 /** Where one kind of order list comes from: its request and the model of its rows. */
 export interface OrderListSource<T> {
@@ -43,7 +61,7 @@ export class OrderListController<T> extends Controller<OrderListEvent, OrderList
   private readonly pager = new ListPager();
 
   constructor(private readonly source: OrderListSource<T>) {
-    super({ orders: [], noMore: false });
+    super(initialOrderListState);
   }
 
   /** The page a pull-up asks for next. */
@@ -63,6 +81,8 @@ export class OrderListController<T> extends Controller<OrderListEvent, OrderList
       Toast.show(failureText(result));
       return;
     }
+    // An accepted answer without a page of orders changes nothing.
+    if (!isJsonObject(payload.data)) return;
     let list;
     try {
       list = this.pager.merge(ticket, this.state.orders, payload.data, (raw) =>
@@ -72,6 +92,19 @@ export class OrderListController<T> extends Controller<OrderListEvent, OrderList
       return;
     }
     if (list) this.update({ orders: list.items, noMore: list.noMore });
+  }
+}
+
+/** The repository operation the purchase orders come from. */
+export type PurchaseOrderListApi = Pick<BusinessRepository, 'fetchPurchaseOrders'>;
+
+/** The purchase orders of one tab ("/v1/order/items", loading "正在查詢"). */
+export class PurchaseOrderListController extends OrderListController<PurchaseOrder> {
+  constructor(repository: PurchaseOrderListApi = new BusinessRepository()) {
+    super({
+      fetch: (query) => repository.fetchPurchaseOrders(query),
+      parse: (raw) => PurchaseOrder.fromJson(raw),
+    });
   }
 }
 

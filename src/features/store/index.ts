@@ -36,19 +36,21 @@ export { PurchaseCheckoutPage } from './PurchaseCheckoutPage';
 export { AddressListPage, AddressTile, addressFormAddress } from './AddressListPage';
 export { AddressFormPage, DefaultAddressSwitch } from './AddressFormPage';
 export { PurchaseOrderCreatePage } from './PurchaseOrderCreatePage';
-export * from './PurchaseOrderListController';
-export { OrderListBar, PurchaseOrderListView, PurchaseOrderPage } from './PurchaseOrderPage';
+export * from './OrderListController';
 export {
   OrderCard,
-  PurchaseOrderTile,
-  purchaseOrderDetailAddress,
+  OrderListBar,
+  OrderListPage,
+  OrderListView,
   type OrderCardProps,
+  type OrderListKind,
+  type OrderTab,
   type OrderTileOrder,
-} from './PurchaseOrderTile';
+} from './OrderListView';
+export { PURCHASE_ORDER_TABS, PurchaseOrderListView, PurchaseOrderPage } from './PurchaseOrderPage';
+export { PurchaseOrderTile, purchaseOrderDetailAddress } from './PurchaseOrderTile';
 export { orderTimeText } from './orderTime';
 export { PROFILE_TAB, mainFramePage, useBackToMainFrame } from './backToMainFrame';
-export * from './OrderListController';
-export { OrderListView, type OrderListViewProps } from './OrderListView';
 export {
   EXCHANGE_ORDER_TABS,
   ExchangeOrderListView,
