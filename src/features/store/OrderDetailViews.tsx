@@ -11,20 +11,13 @@ import { NetImage } from '@/widgets/NetImage';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 
+import { addressNameLine, addressPlaceLine, type CheckoutAddress } from './CheckoutAddressBox';
 import {
   OrderDetailRequested,
   OrderDetailScope,
   type OrderDetailController,
   type OrderDetailState,
 } from './OrderDetailController';
-
-/** The delivery address an order detail shows; every part may be absent. */
-export interface ShownAddress {
-  readonly surname?: string;
-  readonly mobile?: string;
-  readonly region?: string;
-  readonly address?: string;
-}
 
 /** The parts of a purchase or exchange order that its detail shows. */
 export interface ShownOrderDetail {
@@ -38,7 +31,7 @@ export interface ShownOrderDetail {
     readonly num?: string;
     readonly url?: string;
   }[];
-  readonly address?: ShownAddress;
+  readonly address?: CheckoutAddress;
 }
 
 /** What tells the purchase detail from the exchange detail. */
@@ -172,7 +165,7 @@ function OrderDetailBody<T extends ShownOrderDetail>({
  * The delivery address of an order, for reading only: the location mark, then the name and
  * number over the region and street ("--" for what is missing).
  */
-export function OrderAddressBox({ address }: { address: ShownAddress | undefined }) {
+export function OrderAddressBox({ address }: { address: CheckoutAddress | undefined }) {
   return (
     <View style={styles.addressBand} testID="order-address-box">
       <CellRow
@@ -186,10 +179,10 @@ export function OrderAddressBox({ address }: { address: ShownAddress | undefined
         value={
           <View style={styles.addressLines}>
             <Text style={[styles.addressName, { fontSize: sp(15) }]} numberOfLines={1}>
-              {`${address?.surname ?? '--'}\t${address?.mobile ?? ''}`}
+              {addressNameLine(address, '--')}
             </Text>
             <Text style={[styles.addressPlace, { fontSize: sp(13) }]} numberOfLines={2}>
-              {`${address?.region ?? '--'}/${address?.address ?? '--'}`}
+              {addressPlaceLine(address)}
             </Text>
           </View>
         }

@@ -26,6 +26,8 @@ export { PurchaseItemDetailPage } from './PurchaseItemDetailPage';
 export {
   ADDRESS_CHOICE_PATH,
   CheckoutAddressBox,
+  addressNameLine,
+  addressPlaceLine,
   checkoutAddressOf,
   chooseAddress,
   type CheckoutAddress,
@@ -63,7 +65,6 @@ export {
   OrderAddressBox,
   OrderDetailPage,
   type OrderDetailKind,
-  type ShownAddress,
   type ShownOrderDetail,
 } from './OrderDetailViews';
 export {
