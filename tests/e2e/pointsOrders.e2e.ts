@@ -16,6 +16,10 @@ async function wheelOver(page: Page, element: Locator, deltaY: number) {
   await page.mouse.wheel(0, deltaY);
 }
 
+/** The sign-in notification covers the top bars until it goes. */
+const notificationGone = (page: Page) =>
+  expect(page.getByTestId('toast-notification')).toHaveCount(0, { timeout: 10_000 });
+
 /** The unpaid orders the stub lists under 待付款, newest first. */
 const unpaidOrders = async (stub: Parameters<typeof accepted>[0]) =>
   (await accepted(stub, '/v1/order/items', { params: { page: '1', source_id: '1' } })).data as {
@@ -25,7 +29,7 @@ const unpaidOrders = async (stub: Parameters<typeof accepted>[0]) =>
     item_id: number;
   }[];
 
-test('an unpaid purchase order is paid again from its detail, which adds a new unpaid order; a paid one has no bar', async ({
+test('"采购订单" → an unpaid order → "采购详情" → "重新支付" pays and adds a new unpaid order; a paid one has no bar', async ({
   openApp,
   stub,
   consoleErrors,
@@ -34,11 +38,20 @@ test('an unpaid purchase order is paid again from its detail, which adds a new u
   await signIn(page, '13800000001', '123456');
   const before = await unpaidOrders(stub);
 
-  // Opened by its address until the order list is built: then the flow starts at "采购订单"
-  // and taps the unpaid order's tile.
-  await openRoute(page, 'view/profile/purchase/order/details/:orderId?orderId=1101');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await tap(page, page.getByTestId('profile-orders').getByText('采购订单'));
+  const orders = page.getByTestId('purchase-order-page');
+  await expect(orders.getByRole('heading', { name: '采购订单' })).toBeVisible();
+  const unpaid = page
+    .getByTestId('purchase-orders-0')
+    .getByTestId('purchase-order-tile')
+    .filter({ hasText: 'PO20251215100600523' });
+  await expect(unpaid).toContainText('未付款');
+  await tap(page, unpaid.getByText('订单编号:PO20251215100600523'));
+
   const detail = page.getByTestId('purchase-order-detail-page');
   await expect(detail.getByRole('heading', { name: '采购详情' })).toBeVisible();
+  expect(page.url()).toContain('view/profile/purchase/order/details/:orderId?orderId=1101');
   await expect(detail.getByText('订单编号:PO20251215100600523')).toBeVisible();
   await expect(detail.getByTestId('order-goods-row')).toContainText('共2台');
   await expect(detail.getByTestId('order-address-box')).toContainText('五常街道文一西路 998 号');
@@ -50,18 +63,33 @@ test('an unpaid purchase order is paid again from its detail, which adds a new u
   // The page stays, and so does the order it shows.
   await expect(detail.getByRole('heading', { name: '采购详情' })).toBeVisible();
   await expect(bar).toBeVisible();
-
   const created = (await stub.requests()).filter((r) => r.path === '/v1/order/create');
   expect(created.map((r) => r.form)).toEqual([{ sku: '202', address_id: '502', num: '2' }]);
+
+  // Back on the list, "待付款" (first shown now) holds one more unpaid order.
+  await notificationGone(page);
+  await tap(page, detail.getByLabel('返回'));
+  await expect(detail).toHaveCount(0);
+  await orders.getByRole('tab', { name: '待付款' }).click();
+  const unpaidTiles = page.getByTestId('purchase-orders-1').getByTestId('purchase-order-tile');
+  await expect(unpaidTiles).toHaveCount(before.length + 1);
+  await expect(unpaidTiles.filter({ hasText: '未付款' })).toHaveCount(before.length + 1);
   const after = await unpaidOrders(stub);
-  expect(after).toHaveLength(before.length + 1);
   expect(after[0]).toMatchObject({ sate: '未付款', item_id: 202, num: 2 });
   expect(before.map((o) => o.id)).not.toContain(after[0].id);
 
   // A paid order shows what was paid, and no bar.
-  await openRoute(page, 'view/profile/purchase/order/details/:orderId?orderId=1103');
-  await expect(page.getByText('订单编号:PO20251123120100587')).toBeVisible();
-  const paid = page.getByTestId('purchase-order-detail-page').last();
+  await orders.getByRole('tab', { name: '全部' }).click();
+  const paidTile = page
+    .getByTestId('purchase-orders-0')
+    .getByTestId('purchase-order-tile')
+    .filter({ hasText: 'PO20251123120100587' });
+  await scrollUntilOnScreen(page, paidTile, () =>
+    wheelOver(page, page.getByTestId('purchase-orders-0'), 300),
+  );
+  await tap(page, paidTile.getByText('订单编号:PO20251123120100587'));
+  const paid = page.getByTestId('purchase-order-detail-page');
+  await expect(paid.getByText('订单编号:PO20251123120100587')).toBeVisible();
   await expect(paid.getByText('实际付款')).toBeVisible();
   await expect(paid.getByText('待发货').first()).toBeVisible();
   await expect(paid.getByText('重新支付')).toHaveCount(0);
@@ -74,7 +102,8 @@ test('an agent opens an exchange order from "兑换订单" and reads it in "订�
 }) => {
   const page = await openApp();
   await signIn(page, '13800000001', '123456');
-  await openRoute(page, 'view/profile/exchange/order');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await tap(page, page.getByTestId('profile-orders').getByText('兑换订单'));
   const orders = page.getByTestId('exchange-order-page');
   await expect(orders.getByRole('heading', { name: '兑换订单' })).toBeVisible();
   const all = page.getByTestId('exchange-orders-0');
@@ -87,6 +116,8 @@ test('an agent opens an exchange order from "兑换订单" and reads it in "订�
   const tile = pending.getByTestId('exchange-order-tile');
   await expect(tile).toContainText('EX20251030110245');
   await expect(tile).toContainText('积分600');
+  // The tab slides in before the tap.
+  await expect.poll(() => isOnScreen(page, tile)).toBe(true);
   await tap(page, tile.getByText('门店收款立牌'));
 
   const detail = page.getByTestId('exchange-order-detail-page');
@@ -201,6 +232,7 @@ test('"view/index/integral" shows the mall with a back arrow, and "兑换" opens
   await page.goBack();
   await expect(page.getByText('sku: 301')).toHaveCount(0);
   await page.waitForTimeout(300);
+  await notificationGone(page);
   await tap(page, mall.getByRole('button', { name: '返回' }));
   await expect(page.getByTestId('main-frame')).toBeVisible();
   await expect(mall).toHaveCount(0);
