@@ -23,6 +23,7 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/agent/manage/pull_new.png': require('../../assets/agent/manage/pull_new.png'),
   'assets/agent/manage/reward_rules.png': require('../../assets/agent/manage/reward_rules.png'),
   'assets/agent/manage/sports_standards.png': require('../../assets/agent/manage/sports_standards.png'),
+  'assets/agent/merchant/merchant.png': require('../../assets/agent/merchant/merchant.png'),
   'assets/agent/merchant/search.png': require('../../assets/agent/merchant/search.png'),
   'assets/agent/merchant/shbg.png': require('../../assets/agent/merchant/shbg.png'),
   'assets/agent/merchant/transfer.png': require('../../assets/agent/merchant/transfer.png'),
@@ -39,6 +40,10 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/agency_policy/agent.png': require('../../assets/agency_policy/agent.png'),
   'assets/agency_policy/rectangle.png': require('../../assets/agency_policy/rectangle.png'),
   'assets/extension/registration_number.png': require('../../assets/extension/registration_number.png'),
+  'assets/home/all.png': require('../../assets/home/all.png'),
+  'assets/home/outofstock.png': require('../../assets/home/outofstock.png'),
+  'assets/home/record.png': require('../../assets/home/record.png'),
+  'assets/home/warehousing.png': require('../../assets/home/warehousing.png'),
   'assets/income/income_bg.png': require('../../assets/income/income_bg.png'),
 };
 

@@ -137,12 +137,12 @@ export const pageEntries: PageEntries = {
   SettingsPage: placeholderPage('SettingsPage'),
   RedPacketRulesPage: placeholderPage('RedPacketRulesPage'),
 
-  TerminalManagerPage: placeholderPage('TerminalManagerPage'),
-  TerminalListPage: placeholderPage('TerminalListPage'),
+  TerminalManagerPage: lazyPage(() => import('@/features/terminal/TerminalManagerPage')),
+  TerminalListPage: lazyPage(() => import('@/features/terminal/TerminalListPage')),
   TerminalDetailPage: lazyPage(() => import('@/features/terminal/TerminalDetailPage')),
   TerminalAllocatePage: lazyPage(() => import('@/features/terminal/TerminalAllocatePage')),
   TerminalRecallPage: lazyPage(() => import('@/features/terminal/TerminalRecallPage')),
-  TerminalRecordsPage: placeholderPage('TerminalRecordsPage'),
+  TerminalRecordsPage: lazyPage(() => import('@/features/terminal/TerminalRecordsPage')),
 
   MerchantHomePage: lazyPage(() => import('@/features/merchant/MerchantHomePage')),
   AllMerchantsPage: placeholderPage('AllMerchantsPage'),
