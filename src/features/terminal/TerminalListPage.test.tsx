@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
+import {
+  answered,
+  arrivedAt,
+  openRoute,
+  pagesOnStack,
+  pause,
+} from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
 
 // 张晓明 (13800000001) and his team hold 46 terminals, ten to a page: five pages. Ten of them are
@@ -145,8 +151,7 @@ describe('TerminalListPage', () => {
   ])('opens %s from the bar at the foot', async (label, page) => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await pause(400);
-    expect(pagesOnStack().at(-1)).toBe(page);
+    await arrivedAt(page);
   });
 });
 
