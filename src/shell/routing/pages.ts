@@ -145,7 +145,7 @@ export const pageEntries: PageEntries = {
   TerminalRecordsPage: lazyPage(() => import('@/features/terminal/TerminalRecordsPage')),
 
   MerchantHomePage: lazyPage(() => import('@/features/merchant/MerchantHomePage')),
-  AllMerchantsPage: placeholderPage('AllMerchantsPage'),
+  AllMerchantsPage: lazyPage(() => import('@/features/merchant/AllMerchantsPage')),
   MerchantDetailPage: lazyPage(() => import('@/features/merchant/MerchantDetailPage')),
   ServiceFeePage: lazyPage(() => import('@/features/merchant/ServiceFeePage')),
   MerchantTransferPage: lazyPage(() => import('@/features/merchant/MerchantTransferPage')),
@@ -153,7 +153,7 @@ export const pageEntries: PageEntries = {
   MerchantInquiryPage: lazyPage(() => import('@/features/merchant/MerchantInquiryPage')),
   TradeListPage: placeholderPage('TradeListPage'),
   TradeDetailPage: placeholderPage('TradeDetailPage'),
-  CustomerChartPage: placeholderPage('CustomerChartPage'),
+  CustomerChartPage: lazyPage(() => import('@/features/merchant/CustomerChartPage')),
   RedPacketEnrolPage: lazyPage(() => import('@/features/merchant/RedPacketEnrolPage')),
 
   ProfitSharePage: placeholderPage('ProfitSharePage'),
