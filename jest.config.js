@@ -6,6 +6,8 @@ module.exports = {
   testTimeout: 30_000,
   maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // The worklets' web build runs the animations on the JS thread, as in the browser.
+  resolver: 'react-native-worklets/jest/resolver',
   globalSetup: '<rootDir>/jest.global-setup.js',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/stub-server/**/*.test.ts'],
   moduleNameMapper: {

@@ -1,4 +1,4 @@
-// Expo's bundler settings, with modules run on first use and one redirect for the web build.
+// Expo's bundler settings, with modules run on first use and two redirects for the web build.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -16,7 +16,27 @@ const stackInteractionManager = path.join(
 );
 const reactNativeWeb = /^react-native(-web)?(\/dist\/index(\.js)?)?$/;
 
+// The gesture handler looks for the animation library whenever it is installed. The web build
+// shares the gesture handler between page bundles (in `__common`, loaded at start-up), so its
+// look would bring the animation library along; on the web its gestures run on the one thread
+// anyway, and the library stays in the bundle of the one page that uses it.
+const gestureAnimationLookup = path.join(
+  'react-native-gesture-handler',
+  'lib',
+  'module',
+  'handlers',
+  'gestures',
+  'reanimatedWrapper.js',
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    context.originModulePath.endsWith(gestureAnimationLookup)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     reactNativeWeb.test(moduleName) &&

@@ -18,6 +18,8 @@ export interface OverlayEntry {
   /** The page the overlay was opened over; it is shown only while that page is on top. */
   readonly anchor: string | undefined;
   readonly leaving: boolean;
+  /** Going back and the back key leave it open: only its own controls close it. */
+  readonly guarded?: boolean;
 }
 
 export interface OverlayState {
@@ -69,30 +71,43 @@ export function controlsOf(entry: OverlayEntry): OverlayControls {
   };
 }
 
+export interface OverlayOptions {
+  /**
+   * A prompt the user must answer: `closeTopOverlay` (going back, the back key) does not close
+   * it and goes no further back while it is on top.
+   */
+  guarded?: boolean;
+}
+
 /**
  * Puts a modal view (dialog, sheet, drawer) above the page on top of the navigator; the one
  * `DialogHost` draws it. Completes with the result it is closed with, undefined otherwise.
  */
-export function presentOverlay<T = unknown>(render: OverlayRender): Promise<T | undefined> {
+export function presentOverlay<T = unknown>(
+  render: OverlayRender,
+  { guarded = false }: OverlayOptions = {},
+): Promise<T | undefined> {
   const id = nextId++;
   const done = new Promise<T | undefined>((resolve) => {
     settlers.set(id, resolve as (result: unknown) => void);
   });
   setState({
     ...state,
-    entries: [...state.entries, { id, render, anchor: state.top, leaving: false }],
+    entries: [...state.entries, { id, render, anchor: state.top, leaving: false, guarded }],
   });
   return done;
 }
 
 /**
  * Closes the topmost dialog, sheet or drawer of the page on top; true when there was one.
- * Going back closes this first, before it pops a page.
+ * Going back closes this first, before it pops a page. A guarded one stays open, and the
+ * answer is still true: nothing behind it is closed either.
  */
 export function closeTopOverlay(result?: unknown): boolean {
   for (let i = state.entries.length - 1; i >= 0; i--) {
     const entry = state.entries[i];
-    if (!entry.leaving && isShown(entry, state.top)) return close(entry.id, result);
+    if (entry.leaving || !isShown(entry, state.top)) continue;
+    return entry.guarded === true || close(entry.id, result);
   }
   return false;
 }

@@ -93,7 +93,7 @@ describe('a cold start', () => {
     expect(stack()).toEqual(['SplashPage']);
     expect(screen.getByText('正在检查登录状态...')).toBeOnTheScreen();
     expect(screen.queryByTestId('main-frame')).not.toBeOnTheScreen();
-    expect(screen.queryByTestId('placeholder-HomePage')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('home-page')).not.toBeOnTheScreen();
   });
 
   it('with a stored user shows "已登录" and the main frame at about 2.3 s', async () => {
@@ -110,7 +110,7 @@ describe('a cold start', () => {
     expect(notices.calls).toBe(1);
     await advanceTo(3000);
     expect(screen.getByTestId('main-frame')).toBeOnTheScreen();
-    expect(screen.getByTestId('placeholder-HomePage')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-page')).not.toBeOnTheScreen();
   });
 
@@ -145,6 +145,8 @@ describe('a cold start', () => {
       void NavigatorUtils.push(rootNavigator, 'views/agent/trade');
     });
     expect(toastStore.getState().loadings).toHaveLength(0);
+    // The page loads when it first opens; it ends here, not in the next test.
+    await advanceTo(3500);
   });
 
   it('prints each status the splash page sees, the first unknown at 1 s included', async () => {
@@ -344,19 +346,29 @@ describe('an opened push notification', () => {
     await advanceTo(3000);
   }
 
+  it('of type 1 opens the profit-share query above the current page; back returns', async () => {
+    await onMainFrame();
+    act(() => eventBus.emit('jpush', 1));
+    await advanceTo(3500);
+    expect(stack()).toEqual(['MainFramePage', 'ProfitSharePage']);
+    expect(screen.getByRole('header', { name: '分润查询' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('返回'));
+    await advanceTo(4000);
+    expect(stack()).toEqual(['MainFramePage']);
+  });
+
   it.each([
-    [1, 'ProfitSharePage'],
-    [2, 'AllMerchantsPage'],
-    [3, 'TerminalListPage'],
-    [4, 'TradeListPage'],
-    [5, 'RedPacketRulesPage'],
-  ])('of type %i opens %s above the current page; back returns', async (type, page) => {
+    [2, 'AllMerchantsPage', 'placeholder-AllMerchantsPage'],
+    [3, 'TerminalListPage', 'placeholder-TerminalListPage'],
+    [4, 'TradeListPage', 'trade-list-page'],
+    [5, 'RedPacketRulesPage', 'red-packet-rules-page'],
+  ])('of type %i opens %s above the current page; back returns', async (type, page, view) => {
     await onMainFrame();
     act(() => eventBus.emit('jpush', type));
     await advanceTo(3500);
     expect(stack()).toEqual(['MainFramePage', page]);
-    expect(screen.getByTestId(`placeholder-${page}`)).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('返回'));
+    expect(screen.getByTestId(view)).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
     await advanceTo(4000);
     expect(stack()).toEqual(['MainFramePage']);
   });
@@ -369,7 +381,7 @@ describe('an opened push notification', () => {
     await advanceTo(4000);
     expect(stack()).toEqual(['MainFramePage']);
     expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeOnTheScreen();
-    expect(screen.getByTestId('placeholder-ProfilePage')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-page')).toBeOnTheScreen();
   });
 
   it.each([['1'], [7], [0], [null]])('of type %j opens nothing', async (type) => {

@@ -135,3 +135,21 @@ describe('NumberInput and its owner', () => {
     expect(input.onChanged).toHaveBeenLastCalledWith(6);
   });
 });
+
+describe('NumberInput exact amounts', () => {
+  it('tells each committed value as its exact decimal, and null for an emptied field', () => {
+    const onAmountChanged = jest.fn();
+    const input = setup({ value: '0.1', min: 0, max: 1, step: '0.2', precision: 2 });
+    input.rerender({ onAmountChanged });
+    input.plus();
+    input.type('0.75');
+    input.done();
+    input.type('');
+    input.done();
+    expect(onAmountChanged.mock.calls.map(([value]) => value?.toFixed() ?? null)).toEqual([
+      '0.3',
+      '0.75',
+      null,
+    ]);
+  });
+});

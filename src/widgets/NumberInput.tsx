@@ -39,6 +39,8 @@ export interface NumberInputProps {
   controlType?: InputNumberControlType;
   /** Told every committed value, null after the field was emptied. */
   onChanged?: (value: number | null) => void;
+  /** Told every committed value as its exact decimal, null after the field was emptied. */
+  onAmountChanged?: (value: Amount) => void;
   testID?: string;
 }
 
@@ -58,6 +60,7 @@ export function NumberInput({
   precision,
   height = 50,
   onChanged,
+  onAmountChanged,
   testID = 'number-input',
 }: NumberInputProps) {
   const min = bound(minValue);
@@ -85,6 +88,7 @@ export function NumberInput({
     setCurrent(clamped);
     setFieldText(shownAmount(clamped, precision));
     onChanged?.(clamped === null ? null : clamped.toNumber());
+    onAmountChanged?.(clamped);
   };
 
   const commit = () => {

@@ -32,6 +32,34 @@ describe('SegmentTabBar', () => {
   });
 });
 
+describe('SegmentTabBar index changes', () => {
+  it('tells the new index on a tap or a swipe that changes the tab, and nothing otherwise', () => {
+    const onIndexChange = jest.fn();
+    render(<SegmentTabBar titles={TITLES} pages={PAGES} onIndexChange={onIndexChange} />);
+    const width = Dimensions.get('window').width;
+    const swipeTo = (index: number) =>
+      fireEvent(screen.getByTestId('tab-pages'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: index * width, y: 0 } },
+      });
+
+    fireEvent.press(screen.getByText('全部'));
+    swipeTo(0);
+    expect(onIndexChange).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('返现'));
+    // The carousel's own scroll to the tapped page ends where the tap already is.
+    swipeTo(2);
+    fireEvent.press(screen.getByText('返现'));
+    swipeTo(1);
+    swipeTo(1);
+    fireEvent.press(screen.getByText('全部'));
+    expect(onIndexChange.mock.calls).toEqual([[2], [1], [0]]);
+    expect(
+      screen.getAllByRole('tab').map((tab) => tab.props.accessibilityState.selected as boolean),
+    ).toEqual([true, false, false]);
+  });
+});
+
 describe('SegmentTabBar pages', () => {
   it('are as high as the area under the bar, so a page that scrolls keeps within it', () => {
     render(<SegmentTabBar titles={TITLES} pages={PAGES} />);

@@ -31,6 +31,8 @@ export interface SegmentTabBarProps {
    * of more than one line.
    */
   renderTitle?: (title: string, index: number, selected: boolean) => ReactNode;
+  /** Told the new index when a tap or a swipe changes the tab; a tap on the current one is not. */
+  onIndexChange?: (index: number) => void;
 }
 
 /** A row of titles over pages that are swiped or chosen by title. */
@@ -40,8 +42,11 @@ export function SegmentTabBar({
   scrollable = false,
   height = 40,
   renderTitle,
+  onIndexChange,
 }: SegmentTabBarProps) {
   const [selected, setSelected] = useState(0);
+  // The tab shown now, for the callback: a swipe's end may come before the render of a tap.
+  const current = useRef(0);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(() => Dimensions.get('window').width);
   // The pages get the carousel's height: a page that scrolls must not grow to its content.
@@ -51,6 +56,8 @@ export function SegmentTabBar({
   const titleBoxes = useRef<{ x: number; width: number }[]>([]);
 
   const select = (index: number) => {
+    const changed = index !== current.current;
+    current.current = index;
     setSelected(index);
     setShown((before) => (before.has(index) ? before : new Set([...before, index])));
     const box = titleBoxes.current[index];
@@ -61,6 +68,7 @@ export function SegmentTabBar({
         animated: true,
       });
     }
+    if (changed) onIndexChange?.(index);
   };
 
   const tap = (index: number) => {

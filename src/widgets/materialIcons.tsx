@@ -69,3 +69,15 @@ export function MagnifierIcon({ size = 24, color = '#000000' }: IconProps) {
     </Svg>
   );
 }
+
+/** A calendar page: the date rows of the filter drawers. */
+export function CalendarIcon({ size = 24, color = '#000000' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2zm0 18H4V8h16v13z"
+        fill={color}
+      />
+    </Svg>
+  );
+}

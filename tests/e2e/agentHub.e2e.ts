@@ -40,8 +40,10 @@ test('an agent opens the partner-performance tab and sees the figures of the ser
 
   // The performance shortcut carries the agent's own id.
   await page.getByRole('button', { name: '业绩统计' }).click();
-  await expect(page.getByRole('heading', { name: 'PartnerPerformancePage' })).toBeVisible();
-  await expect(page.getByText('ids: 20001')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '伙伴业绩' })).toBeVisible();
+  await expect
+    .poll(async () => (await stub.requests()).find((r) => r.path === '/v1/agent/chart')?.query)
+    .toMatchObject({ agent_id: '20001' });
   expect(consoleErrors).toEqual([]);
 });
 

@@ -75,8 +75,9 @@ test('an agent opens the store from the hub, pages through 全部, opens an item
   await expect(detail.getByText('立即提交')).toBeVisible();
   expect(await isOnScreen(page, detail.getByText('立即提交'))).toBe(true);
   await tap(page, detail.getByText('立即提交'));
-  await expect(page.getByRole('heading', { name: 'PurchaseCheckoutPage' })).toBeVisible();
-  await expect(page.getByText('sku: 201')).toBeVisible();
+  const checkout = page.getByTestId('purchase-checkout-page');
+  await expect(checkout.getByRole('heading', { name: '订单确认' })).toBeVisible();
+  await expect(checkout.getByText('禾岚 H9 智能POS（10台装）')).toBeVisible();
   expect(page.url()).toContain('/views/agent/function/purchase/checkoutOunter?sku=201');
   expect(consoleErrors).toEqual([]);
 });

@@ -462,6 +462,30 @@ describe('money and orders', () => {
     });
   });
 
+  it('offers the default address at checkout, and lists a new order first, unpaid, with the address sent', async () => {
+    const offered = await accepted(stub, '/v1/order/checkout', { params: { sku: '202' } });
+    expect(offered.address).toMatchObject({ id: 501, is_default: 1 });
+    const created = await accepted(
+      stub,
+      '/v1/order/create',
+      post({ sku: '202', address_id: '503', num: '2' }),
+    );
+    for (const tab of ['0', '1']) {
+      const [first] = (
+        await accepted(stub, '/v1/order/items', { params: { page: '1', source_id: tab } })
+      ).data;
+      expect(first).toMatchObject({
+        id: created.order_id,
+        num: 2,
+        total: '398.00',
+        sate: '未付款',
+      });
+    }
+    expect(
+      await accepted(stub, '/v1/order/detail', { params: { order_id: String(created.order_id) } }),
+    ).toMatchObject({ address: { id: 503, surname: '王秀英' } });
+  });
+
   it('exchanges points for goods while they suffice', async () => {
     const score = async () => (await accepted(stub, '/v1/store/me')).totalScore;
     expect(await score()).toBe(2680);
@@ -548,6 +572,33 @@ describe('partners and merchants', () => {
     });
     const saved = await rules('[{"field":"active_award","id":"71","value":135.0}]');
     expect(saved.data.items[0].items[0]).toMatchObject({ code: 'active_award', award: '135.00' });
+  });
+
+  it('pages both partner lists, offers a direct partner the other levels and bounds the trade cashback', async () => {
+    const list = (source: string, page: string) =>
+      accepted(stub, '/v1/agent/items', { params: { status: '0', page, source_id: source } });
+    const direct = await list('1', '1');
+    expect(direct).toMatchObject({ current_page: 1, last_page: 3 });
+    const team = await list('2', '2');
+    expect(team).toMatchObject({ current_page: 2, last_page: 2 });
+    expect(team.data.length).toBeGreaterThan(0);
+
+    // 胡海燕 (1026) is a direct partner at level 2; 陆平 (1048) belongs to 李婷's team.
+    const offered = await accepted(stub, '/v1/agent/levels', { params: { agent_id: '1026' } });
+    expect(offered.map((l: { level: number }) => l.level)).toEqual([1, 3, 4, 5]);
+    expect(await accepted(stub, '/v1/agent/levels', { params: { agent_id: '1048' } })).toEqual([]);
+
+    const save = (value: string) =>
+      msgOf('/v1/reward/rebate', {
+        params: {
+          agent_id: '1026',
+          policy_id: '101',
+          item: `[{"field":"trade_back","id":"75","value":${value}}]`,
+        },
+      });
+    expect(await save('5.01')).toMatchObject({ code: 0, msg: '交易返现(元/万)超出范围 1.00~5.00' });
+    expect(await save('0.99')).toMatchObject({ code: 0 });
+    expect(await save('5.0')).toMatchObject({ code: 1, msg: '返现规则已保存' });
   });
 });
 

@@ -16,6 +16,8 @@ export type RecordedRequest = {
   /** Path under the API root, without the query. */
   path: string;
   query: Record<string, string | string[]>;
+  /** The query as it was written, without the "?": key order and bare keys show here. */
+  search: string;
   headers: Record<string, string>;
   /** Form fields (urlencoded or multipart); a repeated key gives a list. */
   form: Record<string, string | string[]>;
@@ -128,6 +130,7 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
       method: request.method,
       path,
       query,
+      search: url.search.replace(/^\?/, ''),
       headers,
       form,
       files,

@@ -12,7 +12,6 @@ import {
 import { AgentHubPage } from './AgentHubPage';
 import {
   SIGNED_IN_USER,
-  argumentShown,
   pagesOnStack,
   pause,
   renderAgentPage,
@@ -22,6 +21,7 @@ import {
 
 const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
 const HUB = '/v1/agent/index';
+const CHART = '/v1/agent/chart';
 
 const openHub = (session = sessionOf()) =>
   renderAgentPage('MainFramePage', <AgentHubPage />, session);
@@ -171,14 +171,16 @@ describe('AgentHubPage links', () => {
     await waitFor(() =>
       expect(pagesOnStack()).toEqual(['MainFramePage', 'PartnerPerformancePage']),
     );
-    expect(argumentShown('ids', ids)).toBe(true);
+    await waitFor(async () => expect(await requestsTo(CHART)).toHaveLength(1));
+    expect((await requestsTo(CHART))[0].query.agent_id).toBe(ids);
   });
 
   it('follows a change of user in the "业绩统计" link', async () => {
     const session = await openLoadedHub();
     session.set(sessionOf({ userinfo: { agent_id: 777 }, isLock: '0' }));
     fireEvent.press(screen.getByLabelText('业绩统计'));
-    await waitFor(() => expect(argumentShown('ids', '777')).toBe(true));
+    await waitFor(async () => expect(await requestsTo(CHART)).toHaveLength(1));
+    expect((await requestsTo(CHART))[0].query.agent_id).toBe('777');
   });
 
   it('asks a signed-out user to sign in on the shortcuts, but opens the two counts', async () => {

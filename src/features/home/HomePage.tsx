@@ -1,4 +1,7 @@
-import { placeholderPage } from '@/widgets/PlaceholderPage';
+import { loadOnOpen } from '@/widgets/loadOnOpen';
 
-// Tab page of the main frame; stands in until its own issue builds it.
-export const HomePage = placeholderPage('HomePage', { bar: false });
+/**
+ * The home tab of the main frame. Its content loads when the tab is first shown, so start-up
+ * carries none of it.
+ */
+export const HomePage = loadOnOpen<object>(() => import('./HomeContent'), 'HomeContent');

@@ -1,4 +1,7 @@
-import { placeholderPage } from '@/widgets/PlaceholderPage';
+import { loadOnOpen } from '@/widgets/loadOnOpen';
 
-// Tab page of the main frame; stands in until its own issue builds it.
-export const ProfilePage = placeholderPage('ProfilePage', { bar: false });
+/**
+ * The "我的" tab of the main frame. Its content loads when the tab is first shown, so start-up
+ * carries none of it.
+ */
+export const ProfilePage = loadOnOpen<object>(() => import('./ProfileContent'), 'ProfileContent');

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import {
-  argumentShown,
   pagesOnStack,
   pause,
   renderAgentPage,
@@ -88,7 +87,12 @@ describe('PurchaseItemDetailPage', () => {
     await waitFor(() =>
       expect(pagesOnStack()).toEqual(['Start', 'PurchaseItemDetailPage', 'PurchaseCheckoutPage']),
     );
-    expect(argumentShown('sku', '201')).toBe(true);
+    // The checkout asks for the item it was given.
+    await waitFor(async () =>
+      expect((await requestsTo('/v1/order/checkout')).map((r) => r.query)).toEqual([
+        { sku: '201' },
+      ]),
+    );
   });
 
   it('opens the checkout with the loaded detail’s id, encoded on the way', async () => {
@@ -99,7 +103,12 @@ describe('PurchaseItemDetailPage', () => {
     await waitFor(() =>
       expect(pagesOnStack()).toEqual(['Start', 'PurchaseItemDetailPage', 'PurchaseCheckoutPage']),
     );
-    expect(argumentShown('sku', 'K 2&3')).toBe(true);
+    // The checkout asks for the item it was given.
+    await waitFor(async () =>
+      expect((await requestsTo('/v1/order/checkout')).map((r) => r.query)).toEqual([
+        { sku: 'K 2&3' },
+      ]),
+    );
   });
 
   it('keeps what it shows when a pull-down fails, and tells why', async () => {

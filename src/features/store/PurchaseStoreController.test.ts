@@ -22,6 +22,7 @@ import {
   PurchaseStoreController,
   copyWith,
   initialPurchaseStoreState,
+  ORDER_SUBMIT,
   type PurchaseStoreEvent,
   type PurchaseStoreState,
 } from './PurchaseStoreController';
@@ -341,17 +342,17 @@ describe('PurchaseStoreController addresses', () => {
     expect(await requestsTo(ADDRESSES)).toHaveLength(1);
   });
 
-  it('keeps the old rows when the reload fails, and tells its message twice', async () => {
-    const { controller, run } = makeController();
-    await run(AddressesRequested);
-    await answer(stub(), ADDRESSES, envelope(null, '查询失败', 0));
-    await run(AddressDeleted('503'));
-    expect(controller.state.addresses.map((a) => a.id)).toEqual(['501', '503', '502']);
-    expect(overlays.toasts).toEqual([
-      { kind: 'toast', message: '查询失败', color: LIGHT_BLUE },
-      { kind: 'toast', message: '查询失败', color: RED },
-    ]);
-  });
+  it.each<Failure>(['refused', 'transport'])(
+    'keeps the old rows after a %s reload, and tells it once in red',
+    async (kind) => {
+      const { controller, run } = makeController();
+      await run(AddressesRequested);
+      await failNext(ADDRESSES, kind);
+      await run(AddressDeleted('503'));
+      expect(controller.state.addresses.map((a) => a.id)).toEqual(['501', '503', '502']);
+      expect(overlays.toasts).toEqual([{ kind: 'toast', message: failureText(kind), color: RED }]);
+    },
+  );
 });
 
 describe('PurchaseStoreController order and payment', () => {
@@ -394,6 +395,27 @@ describe('PurchaseStoreController order and payment', () => {
     await run(PurchaseOrderCreated(PARAMS));
     expect(outcomes).toEqual([PaymentResultState(message)]);
     expect(overlays.toasts).toEqual([{ kind: 'plain', text: message, align: CENTRE }]);
+  });
+
+  it('makes one order of two quick submits, and takes the next once the first is paid', async () => {
+    await stub().fault({ path: ORDER, kind: 'delay', ms: 300 });
+    const { controller, outcomes, run } = makeController();
+    await run(PurchaseOrderCreated(PARAMS), PurchaseOrderCreated(PARAMS));
+    expect(await requestsTo(ORDER)).toHaveLength(1);
+    expect(AlipayChannel.calls).toHaveLength(1);
+    expect(outcomes).toEqual([PaymentResultState('支付成功')]);
+    expect(controller.isSubmitting(ORDER_SUBMIT)).toBe(false);
+    await run(PurchaseOrderCreated(PARAMS));
+    expect(await requestsTo(ORDER)).toHaveLength(2);
+  });
+
+  it('takes a new submit after a refused order', async () => {
+    await answer(stub(), ORDER, envelope(null, '库存不足', 0));
+    const { run } = makeController();
+    await run(PurchaseOrderCreated(PARAMS));
+    await run(PurchaseOrderCreated(PARAMS));
+    expect(await requestsTo(ORDER)).toHaveLength(2);
+    expect(AlipayChannel.calls).toHaveLength(1);
   });
 
   it('hears two payments alike both times', async () => {

@@ -235,20 +235,22 @@ export const DELETED_COLOR = 0xff40c4ff;
 /** Where the payment's toast stands: the centre of the screen. */
 export const CENTRE: ToastAlignment = [0, 0];
 export const UNDEFINED_ERROR_TEXT = '未定义错误';
+/** The submit kind of an order with its payment; see `isSubmitting`. */
+export const ORDER_SUBMIT = 'PurchaseOrderCreated';
 /** An accepted order without an order text: the payment cannot start. */
 export const NO_PAY_INFO_TEXT = '无法发起支付';
 /** The payment call itself failed, or its answer could not be read. */
 export const PAYMENT_ERROR_TEXT = '支付未完成';
 
 /** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
-function payloadOf(result: ApiResult): { data: unknown } | undefined {
+export function payloadOf(result: ApiResult): { data: unknown } | undefined {
   return result.status === Status.COMPLETED && isSuccess(result.data)
     ? { data: envelopeData(result.data) }
     : undefined;
 }
 
 /** What a refusal or a transport failure says: the body's "msg", or the failure's text. */
-function failureText(result: ApiResult): string {
+export function failureText(result: ApiResult): string {
   return result.status === Status.COMPLETED
     ? envelopeMsg(result.data)
     : (result.message?.message ?? '');
@@ -314,7 +316,8 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
       case 'AddressDeleted':
         return this.onAddressDeleted(event);
       case 'PurchaseOrderCreated':
-        return this.onOrderCreated(event);
+        // One order per intended tap: a tap while an order is being made and paid is ignored.
+        return this.guardSubmit(ORDER_SUBMIT, () => this.onOrderCreated(event));
     }
   }
 
@@ -419,12 +422,15 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
       return;
     }
     const reload = await this.repository.fetchAddresses();
-    // The reload's message tells the delete went through, whatever the reload itself did.
-    Toast.show(failureText(reload), DELETED_COLOR);
     const payload = payloadOf(reload);
-    const addresses = payload && parseList(payload.data, (json) => Address.fromJson(json));
+    // A failed reload is told once, as the failure it is, never in the success colour.
+    if (!payload) {
+      Toast.show(failureText(reload));
+      return;
+    }
+    Toast.show(failureText(reload), DELETED_COLOR);
+    const addresses = parseList(payload.data, (json) => Address.fromJson(json));
     if (addresses) this.change({ addresses });
-    else if (!payload) Toast.show(failureText(reload));
   }
 
   private async onOrderCreated(event: PurchaseOrderCreated): Promise<void> {

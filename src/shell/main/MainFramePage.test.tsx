@@ -7,6 +7,17 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+// The tabs have tests of their own; here the two with a session of their own stand in by name.
+jest.mock('@/features/home/HomePage', () => ({
+  HomePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', {
+    bar: false,
+  }),
+}));
+jest.mock('@/features/profile/ProfilePage', () => ({
+  ProfilePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('ProfilePage', {
+    bar: false,
+  }),
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ canGoBack: () => false, dispatch: jest.fn(), getState: () => undefined }),

@@ -63,6 +63,9 @@ function performance(ctx: OperationContext) {
   );
 }
 
+/** Both partner lists, the direct one and the team's, run over more than one page. */
+const PARTNERS_PER_PAGE = 8;
+
 function partnerList(ctx: OperationContext) {
   const direct = directPartners(ctx, myId(ctx));
   // "1": the agent's own partners; "2": the partners of its team.
@@ -80,7 +83,22 @@ function partnerList(ctx: OperationContext) {
       end: (a) => withinDates(ctx, timeText(a.jointime)),
     },
     (a) => agentItem(ctx, a),
+    undefined,
+    PARTNERS_PER_PAGE,
   );
+}
+
+/**
+ * The levels a partner can be given: every level but its own for a direct partner, none for the
+ * rest of the team. Without an "agent_id", every level.
+ */
+function levels(ctx: OperationContext) {
+  const all: Row[] = data(ctx, 'agents').levels;
+  if (param(ctx, 'agent_id') === '') return ok(all);
+  const partner = directPartners(ctx, myId(ctx)).find(
+    (a) => String(a.id) === param(ctx, 'agent_id'),
+  );
+  return ok(partner ? all.filter((l) => l.level !== partner.level) : []);
 }
 
 function partnerDetail(ctx: OperationContext) {
@@ -213,7 +231,7 @@ export const agentOperations: Operation[] = [
   { method: 'GET', path: '/v1/agent/chart', handle: performance },
   { method: 'GET', path: '/v1/agent/items', handle: partnerList },
   { method: 'GET', path: '/v1/agent/detail', handle: partnerDetail },
-  { method: 'GET', path: '/v1/agent/levels', handle: (ctx) => ok(data(ctx, 'agents').levels) },
+  { method: 'GET', path: '/v1/agent/levels', handle: levels },
   { method: 'POST', path: '/v1/agent/levels', handle: updateLevel },
   {
     method: 'GET',

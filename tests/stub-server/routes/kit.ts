@@ -38,6 +38,7 @@ export function pagedList<T extends Row>(
   filters: Filters<T>,
   view: (row: T) => unknown,
   extra: (kept: T[]) => Record<string, unknown> = () => ({}),
+  perPage = 10,
 ): Envelope {
   const kept = rows.filter((row) =>
     Object.entries(filters).every(([key, test]) => {
@@ -45,7 +46,7 @@ export function pagedList<T extends Row>(
       return value === '' || test(row, value, ctx);
     }),
   );
-  const one = page(kept, param(ctx, 'page'));
+  const one = page(kept, param(ctx, 'page'), perPage);
   return ok({ ...one, data: one.data.map(view), ...extra(kept) });
 }
 

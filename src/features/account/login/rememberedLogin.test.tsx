@@ -27,6 +27,14 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The home tab loads and animates on its own after every sign-in (tested with the tab); here it
+// stands in by name, so nothing of it is left running when a test ends on the main frame.
+jest.mock('@/features/home/HomePage', () => ({
+  HomePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', {
+    bar: false,
+  }),
+}));
+
 // The start-up, the sign-in and the page moves run on real time against a stub process.
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30_000);

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Application } from '@/core/navigation/Application';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
-import { createPageRoute } from '@/core/navigation/PageRoute';
+import { createPageRoute, findPageRoute } from '@/core/navigation/PageRoute';
 import { Router } from '@/core/navigation/Router';
 import { resetOverlays } from '@/core/overlays';
 import {
@@ -104,3 +104,12 @@ export const pause = (ms = 400) => act(() => new Promise<void>((r) => setTimeout
 /** The text shown by the placeholder of a pushed page for one of its arguments. */
 export const argumentShown = (name: string, value: string) =>
   screen.queryByText(`${name}: ${value}`) !== null;
+
+/** The arguments of the route on top of the stack, read from the path it was opened with. */
+export function topRouteArguments(): Record<string, string> {
+  const routes = rootNavigator.getState()?.routes ?? [];
+  const id = (routes[routes.length - 1]?.params as { id?: string } | undefined)?.id;
+  const path = findPageRoute(id)?.path ?? '';
+  const query = path.includes('?') ? path.slice(path.indexOf('?') + 1) : '';
+  return Object.fromEntries(new URLSearchParams(query));
+}

@@ -1,0 +1,109 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { h, sp, w } from '@/core/screen';
+import { Address } from '@/models';
+import { assetImage } from '@/widgets/assetImages';
+import { ChevronRightIcon } from '@/widgets/icons';
+
+/** The parts of an address the checkouts show and send; every checkout's address has them. */
+export type CheckoutAddress = {
+  readonly id?: string;
+  readonly surname?: string;
+  readonly mobile?: string;
+  readonly region?: string;
+  readonly address?: string;
+};
+
+/** The address list, opened without "type" so that a tap on an address chooses it. */
+export const ADDRESS_CHOICE_PATH = '/views/agent/functjion/purchase/addres/list';
+
+/**
+ * The address a checkout goes with: the one the user chose, once they chose one; until then the
+ * one the checkout offers (absent when it offers none).
+ */
+export function checkoutAddressOf(
+  chosen: Address,
+  offered: CheckoutAddress | undefined,
+): CheckoutAddress | undefined {
+  return chosen.equals(Address.empty) ? offered : chosen;
+}
+
+/**
+ * Opens the address list to choose from; completes with the address the user tapped, or undefined
+ * when they went back without one.
+ */
+export async function chooseAddress(navigator: NavigatorLike): Promise<Address | undefined> {
+  const result = await NavigatorUtils.push(navigator, ADDRESS_CHOICE_PATH);
+  return result instanceof Address ? result : undefined;
+}
+
+export interface CheckoutAddressBoxProps {
+  /** The address the user picked in the list; the empty address while none was picked. */
+  chosen: Address;
+  /** The address that came with the checkout, if any. */
+  offered?: CheckoutAddress;
+  /** A tap on the whole box; the checkouts open the address list (`chooseAddress`). */
+  onTap: () => void;
+  testID?: string;
+}
+
+/**
+ * The delivery address at the top of a checkout (purchase and points): the location picture, the
+ * name and phone, and under them the region and the street address in a lighter tone. It shows
+ * the chosen address, or the offered one until an address is chosen; with neither it asks to
+ * choose ("请选择地址").
+ */
+export function CheckoutAddressBox({
+  chosen,
+  offered,
+  onTap,
+  testID = 'checkout-address-box',
+}: CheckoutAddressBoxProps) {
+  const shown = checkoutAddressOf(chosen, offered) ?? chosen;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onTap}
+      style={[styles.box, { minHeight: h(72) }]}
+    >
+      <Image
+        source={assetImage('assets/agent/merchant/location.png')}
+        style={{ width: w(24), height: w(24) }}
+        resizeMode="contain"
+      />
+      <View style={styles.texts}>
+        <Text
+          style={[styles.name, { fontSize: sp(16) }]}
+          numberOfLines={1}
+          testID={`${testID}-name`}
+        >
+          {`${shown.surname ?? '请选择地址'}\t${shown.mobile ?? ''}`}
+        </Text>
+        <Text
+          style={[styles.place, { fontSize: sp(14) }]}
+          numberOfLines={2}
+          testID={`${testID}-place`}
+        >
+          {`${shown.region ?? '--'}/${shown.address ?? '--'}`}
+        </Text>
+      </View>
+      <ChevronRightIcon size={22} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  name: { color: '#000000', fontWeight: '500' },
+  // The text colour at half opacity.
+  place: { color: 'rgba(0, 0, 0, 0.5)', marginTop: 6 },
+});
