@@ -21,7 +21,7 @@ export { ListEndLabel, NoMoreDataLabel, type ListEndLabelProps } from './ListEnd
 export { RefreshTexts, refreshInfo, type RefreshPhaseTexts } from './RefreshTexts';
 export { RefreshList, type RefreshListProps } from './RefreshList';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
-export { PULL_MS, pullTime } from './pullTime';
+export { PULL_MS, pullTime, usePullTime } from './pullTime';
 export {
   copyQuery,
   emptyPaging,

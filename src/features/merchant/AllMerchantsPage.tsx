@@ -10,7 +10,7 @@ import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
-import { pullTime } from '@/widgets/pullTime';
+import { usePullTime } from '@/widgets/pullTime';
 import { RefreshList } from '@/widgets/RefreshList';
 import { SearchField } from '@/widgets/SearchField';
 
@@ -37,6 +37,7 @@ function AllMerchants() {
   const navigator = useNavigator();
   // The list request as the page keeps changing it; "确认" and "重置" replace it whole.
   const query = useRef<ParamMap>({ page: 1 });
+  const pullTime = usePullTime();
   const noMore = MerchantScope.useState((state) => state.noMore);
 
   useEffect(() => {

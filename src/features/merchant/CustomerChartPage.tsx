@@ -130,7 +130,7 @@ function ChartList({ start }: { start: ParamMap }) {
 
   const sourceId = String(start.source_id);
   return (
-    <View style={styles.tab}>
+    <View style={styles.tab} testID={`chart-tab-${sourceId}`}>
       <View style={[styles.searchStrip, { height: h(50) }]}>
         <SearchField
           hint="请输入名称/编号/机具编号"

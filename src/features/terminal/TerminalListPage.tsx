@@ -10,7 +10,7 @@ import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
 import { ChevronRightIcon, FilterIcon, SearchIcon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
-import { pullTime } from '@/widgets/pullTime';
+import { usePullTime } from '@/widgets/pullTime';
 import { RefreshList } from '@/widgets/RefreshList';
 import { TextController, useTextController } from '@/widgets/TextController';
 
@@ -41,6 +41,7 @@ function TerminalList() {
   const navigator = useNavigator();
   // The list request as the page keeps changing it: "page", then the search and the filters.
   const query = useRef<ParamMap>({ page: 1 });
+  const pullTime = usePullTime();
   const [searchController] = useState(() => new TextController());
 
   useEffect(() => {

@@ -8,7 +8,7 @@ import type { ParamMap } from '@/net';
 import { CellRow } from '@/widgets/CellRow';
 import { EmptyView } from '@/widgets/EmptyView';
 import { PageBar } from '@/widgets/PageBar';
-import { pullTime } from '@/widgets/pullTime';
+import { usePullTime } from '@/widgets/pullTime';
 import { RefreshList } from '@/widgets/RefreshList';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
@@ -57,6 +57,7 @@ function RecordList({ start }: { start: ParamMap }) {
   const items = TerminalLogScope.useState((state) => state.items);
   // The tab's own request, changed by refresh and load-more.
   const query = useRef<ParamMap>({ ...start });
+  const pullTime = usePullTime();
 
   useEffect(() => {
     controller.add(TerminalLogRequested(query.current));
