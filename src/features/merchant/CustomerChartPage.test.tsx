@@ -137,6 +137,18 @@ describe('CustomerChartPage', () => {
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
   });
 
+  it('toasts a refused channel list; a failed request keeps the rows and says nothing', async () => {
+    await answer(stub(), '/v1/canal/items', envelope(null, '通道暂不可用', 0));
+    await open();
+    await waitFor(() => expect(opened.toasts.map((t) => t.message)).toEqual(['通道暂不可用']));
+    await stub().fault({ path: CHART, kind: 'close' });
+    await pullDown();
+    await charted(2);
+    await pause(300);
+    expect(held('1')).toHaveLength(7);
+    expect(opened.toasts.map((t) => t.message)).toEqual(['通道暂不可用']);
+  });
+
   it('searches from page 1, an empty text too', async () => {
     await open();
     submitSearch('1', '黄');
