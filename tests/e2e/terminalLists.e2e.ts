@@ -1,9 +1,25 @@
+import type { Locator, Page } from '@playwright/test';
+
 import { expect, openRoute, signIn, test } from './fixtures';
 import { tap, wheel } from './gestures';
 
 // 张晓明 (13800000001) and his team hold 46 terminals, ten to a page; ten are activated. He
 // handed out 18 terminals and received 46.
 const AGENT = { phone: '13800000001', password: '123456' };
+
+/** Waits until a sliding panel has come to rest: two looks a frame apart find it in one place. */
+async function settled(page: Page, element: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = JSON.stringify(await element.boundingBox());
+      const still = box === last && box !== 'null';
+      last = box;
+      if (!still) await page.waitForTimeout(50);
+      return still;
+    })
+    .toBe(true);
+}
 const ACTIVATED = [
   'N925030003',
   'N925030004',
@@ -45,6 +61,7 @@ test('an agent reads the counts, opens every terminal and filters the activated 
   await tap(page, list.getByTestId('terminal-filter'));
   const drawer = page.getByTestId('end-drawer');
   await expect(drawer.getByText('全部筛选')).toBeVisible();
+  await settled(page, drawer);
   await tap(page, drawer.getByText('已激活', { exact: true }));
   await tap(page, drawer.getByText('确认', { exact: true }));
   await expect(drawer).toHaveCount(0);
@@ -64,6 +81,7 @@ test('an agent reads the counts, opens every terminal and filters the activated 
 
   await tap(page, list.getByTestId('terminal-filter'));
   await expect(drawer.getByText('全部筛选')).toBeVisible();
+  await settled(page, drawer);
   await tap(page, drawer.getByText('重置', { exact: true }));
   await expect(drawer).toHaveCount(0);
   await expect(rows).toHaveCount(10);
