@@ -7,7 +7,7 @@
 import Module from 'node:module';
 
 const DEVICE_MODULES =
-  /^(react-native|expo|expo-[a-z-]+|@expo\/[a-z-]+|@react-native-async-storage\/async-storage|@react-native-community\/netinfo)(\/.*)?$/;
+  /^(react-native|expo|expo-[a-z-]+|@expo\/[a-z-]+|@react-native-async-storage\/async-storage|@react-native-community\/(netinfo|datetimepicker))(\/.*)?$/;
 
 // Any property read, call or construction gives the stand-in itself.
 const inert: unknown = new Proxy(function inertModule() {}, {

@@ -358,8 +358,8 @@ describe('an opened push notification', () => {
   });
 
   it.each([
-    [2, 'AllMerchantsPage', 'placeholder-AllMerchantsPage'],
-    [3, 'TerminalListPage', 'placeholder-TerminalListPage'],
+    [2, 'AllMerchantsPage', 'all-merchants-page'],
+    [3, 'TerminalListPage', 'terminal-list-page'],
     [4, 'TradeListPage', 'trade-list-page'],
     [5, 'RedPacketRulesPage', 'red-packet-rules-page'],
   ])('of type %i opens %s above the current page; back returns', async (type, page, view) => {

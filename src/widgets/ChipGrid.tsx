@@ -33,6 +33,36 @@ export interface ChipGridProps<T> {
   testID?: string;
 }
 
+/** One chip as the grid draws it: its item, its text, whether it is chosen and its place. */
+export interface ChipCell<T> {
+  readonly item: T;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly index: number;
+}
+
+/**
+ * The chips of a group, three to a row, in list order. A pure step, so a drawer can build its
+ * groups from a state selection and re-draw only when a chip changes.
+ */
+export function chipRows<T>(
+  items: readonly T[],
+  label: (item: T) => string | undefined,
+  isSelected: (item: T) => boolean,
+): ChipCell<T>[][] {
+  const rows: ChipCell<T>[][] = [];
+  items.forEach((item, index) => {
+    if (index % CHIP_LOOK.perRow === 0) rows.push([]);
+    rows[rows.length - 1].push({
+      item,
+      label: label(item) ?? '',
+      selected: isSelected(item),
+      index,
+    });
+  });
+  return rows;
+}
+
 /** Single-choice chips of a filter drawer, three to a row in 20:9 cells, in list order. */
 export function ChipGrid<T>({
   items,
@@ -41,10 +71,20 @@ export function ChipGrid<T>({
   onSelect,
   testID = 'chip',
 }: ChipGridProps<T>) {
-  const rows: T[][] = [];
-  for (let i = 0; i < items.length; i += CHIP_LOOK.perRow) {
-    rows.push(items.slice(i, i + CHIP_LOOK.perRow));
-  }
+  return (
+    <ChipCells rows={chipRows(items, label, isSelected)} onSelect={onSelect} testID={testID} />
+  );
+}
+
+export interface ChipCellsProps<T> {
+  /** The chips as `chipRows` lays them out. */
+  rows: readonly (readonly ChipCell<T>[])[];
+  onSelect: (choice: T | null, tapped: T) => void;
+  testID?: string;
+}
+
+/** Draws chips laid out by `chipRows`; `ChipGrid` over a prepared layout. */
+export function ChipCells<T>({ rows, onSelect, testID = 'chip' }: ChipCellsProps<T>) {
   // Small screens scale the design size below the floor: the floor wins there.
   const fontSize = Math.max(sp(CHIP_LOOK.labelSize), CHIP_LOOK.minLabelSize);
   const minimumFontScale = CHIP_LOOK.minLabelSize / fontSize;
@@ -53,18 +93,16 @@ export function ChipGrid<T>({
       {rows.map((row, r) => (
         <View key={r} style={styles.row} testID={`${testID}-row-${r}`}>
           {Array.from({ length: CHIP_LOOK.perRow }, (_, c) => {
-            if (c >= row.length) return <View key={c} style={styles.cell} />;
-            const item = row[c];
-            const selected = isSelected(item);
-            const look = selected ? CHIP_LOOK.selected : CHIP_LOOK.unselected;
-            const index = r * CHIP_LOOK.perRow + c;
+            const cell = row[c];
+            if (!cell) return <View key={c} style={styles.cell} />;
+            const look = cell.selected ? CHIP_LOOK.selected : CHIP_LOOK.unselected;
             return (
               <View key={c} style={styles.cell}>
                 <Pressable
-                  testID={`${testID}-${index}`}
+                  testID={`${testID}-${cell.index}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected }}
-                  onPress={() => onSelect(selected ? null : item, item)}
+                  accessibilityState={{ selected: cell.selected }}
+                  onPress={() => onSelect(cell.selected ? null : cell.item, cell.item)}
                   style={[styles.chip, { borderColor: look.border, borderWidth: look.borderWidth }]}
                 >
                   <Text
@@ -73,7 +111,7 @@ export function ChipGrid<T>({
                     adjustsFontSizeToFit
                     minimumFontScale={minimumFontScale}
                   >
-                    {label(item) ?? ''}
+                    {cell.label}
                   </Text>
                 </Pressable>
               </View>
@@ -94,17 +132,17 @@ export interface TabChipsProps {
   testID?: string;
 }
 
+/** The layout of tab chips: the chip whose "type" is `selectedType` is chosen. */
+export const tabChipRows = (tabs: readonly ChipTab[], selectedType: number) =>
+  chipRows(
+    tabs,
+    (tab) => tab.title,
+    (tab) => tab.type === selectedType,
+  );
+
 /** Chips over a fixed list of {"title", "type"} entries. */
 export function TabChips({ tabs, selectedType, onSelect, testID = 'tab-chip' }: TabChipsProps) {
-  return (
-    <ChipGrid
-      items={tabs}
-      label={(tab) => tab.title}
-      isSelected={(tab) => tab.type === selectedType}
-      onSelect={onSelect}
-      testID={testID}
-    />
-  );
+  return <ChipCells rows={tabChipRows(tabs, selectedType)} onSelect={onSelect} testID={testID} />;
 }
 
 export interface ChannelChipsProps {
@@ -116,6 +154,14 @@ export interface ChannelChipsProps {
   testID?: string;
 }
 
+/** The layout of channel chips: the channel whose id is `selectedId` is chosen. */
+export const channelChipRows = (channels: readonly Channel[], selectedId: number) =>
+  chipRows(
+    channels,
+    (channel) => channel.name,
+    (channel) => channel.id === selectedId,
+  );
+
 /** Chips over the product channels, in the order the service gave them; no "全部" chip. */
 export function ChannelChips({
   channels,
@@ -124,13 +170,7 @@ export function ChannelChips({
   testID = 'channel-chip',
 }: ChannelChipsProps) {
   return (
-    <ChipGrid
-      items={channels}
-      label={(channel) => channel.name}
-      isSelected={(channel) => channel.id === selectedId}
-      onSelect={onSelect}
-      testID={testID}
-    />
+    <ChipCells rows={channelChipRows(channels, selectedId)} onSelect={onSelect} testID={testID} />
   );
 }
 

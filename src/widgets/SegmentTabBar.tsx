@@ -26,6 +26,11 @@ export interface SegmentTabBarProps {
   scrollable?: boolean;
   /** Height of the title bar in design units; 40 when not given. */
   height?: number;
+  /**
+   * Draws a title (above the marker of the chosen one) in place of the plain label, for titles
+   * of more than one line.
+   */
+  renderTitle?: (title: string, index: number, selected: boolean) => ReactNode;
   /** Told the new index when a tap or a swipe changes the tab; a tap on the current one is not. */
   onIndexChange?: (index: number) => void;
 }
@@ -36,6 +41,7 @@ export function SegmentTabBar({
   pages,
   scrollable = false,
   height = 40,
+  renderTitle,
   onIndexChange,
 }: SegmentTabBarProps) {
   const [selected, setSelected] = useState(0);
@@ -83,7 +89,8 @@ export function SegmentTabBar({
         horizontal
         showsHorizontalScrollIndicator={false}
         style={{ height: h(height), flexGrow: 0 }}
-        contentContainerStyle={styles.header}
+        // A bar that does not scroll shares its width among the titles.
+        contentContainerStyle={[styles.header, !scrollable && styles.filled]}
       >
         {titles.map((title, i) => (
           <Pressable
@@ -95,16 +102,20 @@ export function SegmentTabBar({
               const { x, width: itemWidth } = event.nativeEvent.layout;
               titleBoxes.current[i] = { x, width: itemWidth };
             }}
-            style={styles.item}
+            style={[styles.item, !scrollable && styles.share]}
           >
-            <Text
-              style={[
-                { fontSize: sp(15), color: i === selected ? '#000000' : '#5A5A5A' },
-                designFont('PingFangSCHeavy', '500'),
-              ]}
-            >
-              {title}
-            </Text>
+            {renderTitle ? (
+              renderTitle(title, i, i === selected)
+            ) : (
+              <Text
+                style={[
+                  { fontSize: sp(15), color: i === selected ? '#000000' : '#5A5A5A' },
+                  designFont('PingFangSCHeavy', '500'),
+                ]}
+              >
+                {title}
+              </Text>
+            )}
             {i === selected ? (
               <LinearGradient
                 testID="tab-marker"
@@ -144,6 +155,8 @@ export function SegmentTabBar({
 const styles = StyleSheet.create({
   box: { flex: 1 },
   header: { alignItems: 'center' },
+  filled: { flexGrow: 1 },
   item: { paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
+  share: { flex: 1, paddingHorizontal: 4 },
   pages: { flex: 1, backgroundColor: '#F3F3F3' },
 });

@@ -57,3 +57,12 @@ export function ChevronRightIcon({ size = 24, color = 'rgba(0, 0, 0, 0.54)' }: I
     </Svg>
   );
 }
+
+/** A funnel: opens a list's filter drawer. */
+export function FilterIcon({ size = 24, color = '#000000' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M4 5h16l-6.2 7.4V19l-3.6-1.8v-4.8z" stroke={color} strokeWidth={1.8} fill="none" />
+    </Svg>
+  );
+}

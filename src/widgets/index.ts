@@ -21,6 +21,7 @@ export { ListEndLabel, NoMoreDataLabel, type ListEndLabelProps } from './ListEnd
 export { RefreshTexts, refreshInfo, type RefreshPhaseTexts } from './RefreshTexts';
 export { RefreshList, type RefreshListProps } from './RefreshList';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
+export { PULL_MS, pullTime, usePullTime } from './pullTime';
 export {
   copyQuery,
   emptyPaging,
@@ -125,10 +126,16 @@ export {
 } from './filterSheet';
 export {
   ChannelChips,
+  channelChipRows,
   CHIP_LOOK,
+  ChipCells,
   ChipGrid,
+  chipRows,
   TabChips,
+  tabChipRows,
   type ChannelChipsProps,
+  type ChipCell,
+  type ChipCellsProps,
   type ChipGridProps,
   type ChipTab,
   type TabChipsProps,

@@ -137,15 +137,15 @@ export const pageEntries: PageEntries = {
   SettingsPage: lazyPage(() => import('@/features/profile/SettingsPage')),
   RedPacketRulesPage: lazyPage(() => import('@/features/home/RedPacketRulesPage')),
 
-  TerminalManagerPage: placeholderPage('TerminalManagerPage'),
-  TerminalListPage: placeholderPage('TerminalListPage'),
+  TerminalManagerPage: lazyPage(() => import('@/features/terminal/TerminalManagerPage')),
+  TerminalListPage: lazyPage(() => import('@/features/terminal/TerminalListPage')),
   TerminalDetailPage: lazyPage(() => import('@/features/terminal/TerminalDetailPage')),
   TerminalAllocatePage: lazyPage(() => import('@/features/terminal/TerminalAllocatePage')),
   TerminalRecallPage: lazyPage(() => import('@/features/terminal/TerminalRecallPage')),
-  TerminalRecordsPage: placeholderPage('TerminalRecordsPage'),
+  TerminalRecordsPage: lazyPage(() => import('@/features/terminal/TerminalRecordsPage')),
 
   MerchantHomePage: lazyPage(() => import('@/features/merchant/MerchantHomePage')),
-  AllMerchantsPage: placeholderPage('AllMerchantsPage'),
+  AllMerchantsPage: lazyPage(() => import('@/features/merchant/AllMerchantsPage')),
   MerchantDetailPage: lazyPage(() => import('@/features/merchant/MerchantDetailPage')),
   ServiceFeePage: lazyPage(() => import('@/features/merchant/ServiceFeePage')),
   MerchantTransferPage: lazyPage(() => import('@/features/merchant/MerchantTransferPage')),
@@ -153,7 +153,7 @@ export const pageEntries: PageEntries = {
   MerchantInquiryPage: lazyPage(() => import('@/features/merchant/MerchantInquiryPage')),
   TradeListPage: lazyPage(() => import('@/features/merchant/TradeListPage')),
   TradeDetailPage: lazyPage(() => import('@/features/merchant/TradeDetailPage')),
-  CustomerChartPage: placeholderPage('CustomerChartPage'),
+  CustomerChartPage: lazyPage(() => import('@/features/merchant/CustomerChartPage')),
   RedPacketEnrolPage: lazyPage(() => import('@/features/merchant/RedPacketEnrolPage')),
 
   ProfitSharePage: lazyPage(() => import('@/features/agent/ProfitSharePage')),

@@ -94,3 +94,23 @@ export async function untilReal(check: () => boolean, ms = 3000) {
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }
+
+/** Polls `check` inside act every 20 ms until it holds (real timers), or fails after `ms`. */
+export function untilInAct(check: () => boolean | Promise<boolean>, ms = 5000) {
+  return act(async () => {
+    const end = Date.now() + ms;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error('timed out waiting');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+}
+
+/**
+ * Waits until `page` is on top of the stack (a page loads when it first opens), then lets it
+ * take in the answers to its first requests.
+ */
+export async function arrivedAt(page: string) {
+  await untilInAct(() => pagesOnStack().at(-1) === page);
+  await pause(1000);
+}
