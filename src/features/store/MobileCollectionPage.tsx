@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
   label: { color: '#333333' },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   sign: { color: '#000000', fontWeight: '900' },
-  field: { flex: 1, color: '#000000', padding: 0, marginLeft: 8 },
+  field: { flex: 1, minWidth: 0, color: '#000000', padding: 0, marginLeft: 8 },
   confirm: {
     backgroundColor: ACCENT_PINK,
     borderRadius: 8,
