@@ -53,8 +53,14 @@ test('an agent exchanges two items from the 商城 tab and finds the spend and t
   await expect(spend).toContainText('2400');
   await expect(spend).toContainText('消费积分');
 
-  // "兑换订单" lists the new order first, as 处理中.
-  await openRoute(page, 'view/profile/exchange/order');
+  // Back to the main frame: "我的" → "兑换订单" lists the new order first, as 处理中.
+  for (const heading of ['积分明细', '我的积分', '产品详情']) {
+    await expect(page.getByRole('heading', { name: heading }).last()).toBeVisible();
+    await page.goBack();
+  }
+  await expect(detail).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await tap(page, page.getByText('兑换订单'));
   const orders = page.getByTestId('exchange-order-page');
   await expect(orders.getByRole('heading', { name: '兑换订单' })).toBeVisible();
   const first = page.getByTestId('exchange-orders-0').getByTestId('exchange-order-tile').first();
