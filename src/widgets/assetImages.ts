@@ -62,6 +62,8 @@ const ASSET_IMAGES: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/finance/red_packet.png': require('../../assets/finance/red_packet.png'),
   'assets/finance/ShoppingMall.png': require('../../assets/finance/ShoppingMall.png'),
   'assets/income/income_bg.png': require('../../assets/income/income_bg.png'),
+  'assets/index/integral/jfbg.png': require('../../assets/index/integral/jfbg.png'),
+  'assets/index/integral/jfmx.png': require('../../assets/index/integral/jfmx.png'),
   'assets/index/1.png': require('../../assets/index/1.png'),
   'assets/index/2.png': require('../../assets/index/2.png'),
   'assets/index/3.png': require('../../assets/index/3.png'),

@@ -57,7 +57,7 @@ test('the notice dialog opens the red-packet web page, which receives the sessio
   await page.getByText('我知道了').click();
   await expect(page.getByText(NOTICE.data.content)).toHaveCount(0);
 
-  await expect(page.getByText('参与抽红包', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '参与抽红包' })).toBeVisible();
   const web = page.frameLocator('iframe');
   await expect(web.locator('#path')).toHaveText('/index/reward/repaper');
   const query = JSON.parse((await web.locator('#query').textContent()) ?? '{}');

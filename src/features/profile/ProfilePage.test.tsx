@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { AuthenticationStatus } from '@/features/account/session';
 import {
   SIGNED_IN_USER,
-  argumentShown,
+  topRouteArguments,
   pagesOnStack,
   pause,
   renderAgentPage,
   sessionOf,
 } from '@/features/agent/testing/agentHarness';
 import { appPackage } from '@/platform/appPackage.web';
+import { PhoneCallService } from '@/platform/phoneCallService.web';
+import { locator } from '@/core/locator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 
 import { ProfilePage } from './ProfilePage';
@@ -151,7 +152,7 @@ describe('ProfilePage', () => {
     await openProfile();
     fireEvent.press(screen.getByLabelText(title));
     await waitFor(() => expect(pagesOnStack()).toEqual([TAB, page]));
-    if (type !== undefined) expect(argumentShown('type', type)).toBe(true);
+    if (type !== undefined) expect(topRouteArguments()).toMatchObject({ type });
     // The page's own loads end before the test does.
     await pause(400);
   });
@@ -173,11 +174,11 @@ describe('ProfilePage', () => {
   });
 
   it('calls the service phone, or says "暂无联系方式" without one', async () => {
-    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const phone = new PhoneCallService();
+    locator.registerSingleton(PhoneCallService, phone);
     await openProfile();
     fireEvent.press(screen.getByLabelText('我的客服'));
-    expect(dial).toHaveBeenCalledWith('tel:0571-88207755');
-    dial.mockClear();
+    expect(phone.calls).toEqual(['0571-88207755']);
 
     await answer(stub(), INFO, envelope({ is_valid: '1' }));
     await act(async () => {
@@ -187,8 +188,7 @@ describe('ProfilePage', () => {
     await pause(200);
     fireEvent.press(screen.getByLabelText('我的客服'));
     expect(plainToast()).toBe('暂无联系方式');
-    expect(dial).not.toHaveBeenCalled();
-    dial.mockRestore();
+    expect(phone.calls).toEqual(['0571-88207755']);
   });
 });
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PrefsStore } from '@/core/PrefsStore';
 import { toastStore } from '@/core/Toast';
 import {
-  argumentShown,
+  topRouteArguments,
   pagesOnStack,
   pause,
   renderAgentRoute,
@@ -52,7 +52,7 @@ describe('SettingsPage', () => {
     await openSettings();
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'SettingsPage', page]));
-    if (page === 'AddressListPage') expect(argumentShown('type', '111')).toBe(true);
+    if (page === 'AddressListPage') expect(topRouteArguments()).toMatchObject({ type: '111' });
     await pause(300);
   });
 

@@ -38,6 +38,14 @@ export async function chooseAddress(navigator: NavigatorLike): Promise<Address |
   return result instanceof Address ? result : undefined;
 }
 
+/** An address's first line: the name (or `noName`), a tab, the phone number. */
+export const addressNameLine = (address: CheckoutAddress | undefined, noName: string) =>
+  `${address?.surname ?? noName}\t${address?.mobile ?? ''}`;
+
+/** An address's second line: the region and the street, "--" for either that is missing. */
+export const addressPlaceLine = (address: CheckoutAddress | undefined) =>
+  `${address?.region ?? '--'}/${address?.address ?? '--'}`;
+
 export interface CheckoutAddressBoxProps {
   /** The address the user picked in the list; the empty address while none was picked. */
   chosen: Address;
@@ -79,14 +87,14 @@ export function CheckoutAddressBox({
           numberOfLines={1}
           testID={`${testID}-name`}
         >
-          {`${shown.surname ?? '请选择地址'}\t${shown.mobile ?? ''}`}
+          {addressNameLine(shown, '请选择地址')}
         </Text>
         <Text
           style={[styles.place, { fontSize: sp(14) }]}
           numberOfLines={2}
           testID={`${testID}-place`}
         >
-          {`${shown.region ?? '--'}/${shown.address ?? '--'}`}
+          {addressPlaceLine(shown)}
         </Text>
       </View>
       <ChevronRightIcon size={22} />

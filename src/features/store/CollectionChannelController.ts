@@ -4,7 +4,7 @@ import { Toast } from '@/core/Toast';
 import { CollectionChannel } from '@/models';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-import { failureText, payloadOf } from './PurchaseStoreController';
+import { failureText, payloadOf } from './answers';
 
 /** The root of the collection channel events; it has no effect. */
 export type CollectionChannelEventRoot = { readonly type: 'CollectionChannelEvent' };

@@ -1,4 +1,5 @@
-import { placeholderPage } from '@/widgets/PlaceholderPage';
+import { loadOnOpen } from '@/widgets/loadOnOpen';
 
-// Tab page of the main frame; stands in until its own issue builds it.
-export const MallTabPage = placeholderPage('MallTabPage', { bar: false });
+// The main frame's "商城" tab. The mall's views load when the tab is first shown, so the
+// start-up bundle carries only this line; the frame keeps the tab, and with it the loaded mall.
+export const MallTabPage = loadOnOpen(() => import('./PointsMallPage'), 'MallTabBody');

@@ -5,7 +5,7 @@ import { ExchangeCheckout, isJsonObject } from '@/models';
 import { debugLog, envelopeMsg, type ParamMap } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 
-import { failureText, payloadOf } from './PurchaseStoreController';
+import { failureText, payloadOf } from './answers';
 
 /** The root of the points checkout events; it has no effect. */
 export type PointsCheckoutEventRoot = { readonly type: 'PointsCheckoutEvent' };

@@ -4,7 +4,7 @@ import { Toast } from '@/core/Toast';
 import { PointsItemDetail, isJsonObject } from '@/models';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 
-import { failureText, payloadOf } from './PurchaseStoreController';
+import { failureText, payloadOf } from './answers';
 
 /** The root of the points item events; it has no effect. */
 export type PointsItemDetailEventRoot = { readonly type: 'PointsItemDetailEvent' };

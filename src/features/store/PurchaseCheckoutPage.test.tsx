@@ -27,6 +27,11 @@ const boxPlace = () => screen.getByTestId('checkout-address-box-place').props.ch
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const submit = () => fireEvent.press(screen.getByText('确认提交'));
 const orderForms = async () => (await requestsTo(ORDER)).map((r) => r.form);
+/** Waits for the order list that replaces the stack after a payment, and for its first page. */
+async function onOrderList() {
+  await waitFor(() => expect(pagesOnStack()).toEqual(['PurchaseOrderPage']));
+  await screen.findAllByTestId('purchase-order-tile');
+}
 
 /** A checkout answer with the item's "price" (none when undefined) and the address given. */
 const checkout = (price: string | undefined, address: object | null = null) =>
@@ -147,7 +152,7 @@ describe('PurchaseCheckoutPage', () => {
     await stub().fault({ path: ORDER, kind: 'delay', ms: 400 });
     submit();
     submit();
-    await waitFor(() => expect(pagesOnStack()).toEqual(['PurchaseOrderPage']));
+    await onOrderList();
     expect(await requestsTo(ORDER)).toHaveLength(1);
     expect(AlipayChannel.calls).toHaveLength(1);
   });
@@ -165,7 +170,7 @@ describe('PurchaseCheckoutPage', () => {
       submit();
       await waitFor(() => expect(toastStore.getState().plain?.text).toBe(memo));
       expect(toastStore.getState().plain?.align).toEqual(CENTRE);
-      await waitFor(() => expect(pagesOnStack()).toEqual(['PurchaseOrderPage']));
+      await onOrderList();
       expect(await screen.findByRole('header', { name: '采购订单' })).toBeOnTheScreen();
     },
   );
@@ -177,7 +182,7 @@ describe('PurchaseCheckoutPage', () => {
     expect(amount()).toBe('￥0');
     await chooseInList('王秀英');
     submit();
-    await waitFor(() => expect(pagesOnStack()).toEqual(['PurchaseOrderPage']));
+    await onOrderList();
     expect(await orderForms()).toEqual([{ sku: '202', address_id: '503', num: '1' }]);
     expect(plainToast()).toBe('支付成功');
   });
@@ -192,7 +197,7 @@ describe('PurchaseCheckoutPage', () => {
     expect(pagesOnStack()).toEqual(['Start', 'PurchaseCheckoutPage']);
     expect(amount()).toBe('￥398');
     submit();
-    await waitFor(() => expect(pagesOnStack()).toEqual(['PurchaseOrderPage']));
+    await onOrderList();
     expect(await orderForms()).toEqual([
       { sku: '202', address_id: '501', num: '2' },
       { sku: '202', address_id: '501', num: '2' },

@@ -5,9 +5,9 @@ import {
   PurchaseOrderListController,
   PurchaseOrderListEvent,
   PurchaseOrdersFetched,
-  initialPurchaseOrderListState,
-  type PurchaseOrderListEvent as ListEvent,
-} from './PurchaseOrderListController';
+  initialOrderListState,
+  type OrderListEvent as ListEvent,
+} from './OrderListController';
 import {
   answer,
   envelope,
@@ -91,7 +91,7 @@ describe('PurchaseOrderListController', () => {
   it('does nothing on the root event', async () => {
     const { controller, run } = makeController();
     await run(PurchaseOrderListEvent());
-    expect(controller.state).toBe(initialPurchaseOrderListState);
+    expect(controller.state).toBe(initialOrderListState);
     expect(await requestsTo(ITEMS)).toEqual([]);
   });
 });

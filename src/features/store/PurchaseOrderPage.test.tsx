@@ -4,10 +4,10 @@ import { BackHandler } from 'react-native';
 import { NavigatorUtils, replaceStack } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import {
-  argumentShown,
   pagesOnStack,
   pause,
   renderAgentRoute,
+  topRouteArguments,
 } from '@/features/agent/testing/agentHarness';
 
 import { PurchaseOrderPage } from './PurchaseOrderPage';
@@ -183,7 +183,13 @@ describe('PurchaseOrderPage', () => {
     await waitFor(() =>
       expect(pagesOnStack()).toEqual(['Start', 'PurchaseOrderPage', 'PurchaseOrderDetailPage']),
     );
-    expect(argumentShown('orderId', 'A 1&2')).toBe(true);
+    expect(topRouteArguments()).toEqual({ orderId: 'A 1&2' });
+    await waitFor(async () =>
+      expect((await requestsTo('/v1/order/detail')).map((r) => r.query)).toEqual([
+        { order_id: 'A 1&2' },
+      ]),
+    );
+    await pause();
   });
 });
 

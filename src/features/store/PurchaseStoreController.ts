@@ -9,18 +9,12 @@ import {
   PurchaseItemDetail,
   isJsonObject,
 } from '@/models';
-import {
-  Status,
-  debugLog,
-  envelopeData,
-  envelopeMsg,
-  isSuccess,
-  type ApiResult,
-  type ParamMap,
-} from '@/net';
+import { debugLog, envelopeMsg, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { AlipayChannel, type AlipayPayer } from '@/platform/alipayChannel';
 import { ListPager, copyQuery, reachesTotal, type ListQuery } from '@/widgets/paging';
+
+import { failureText, payloadOf } from './answers';
 
 // Events. A factory copies the map it is given: pages keep changing theirs after handing it over.
 
@@ -241,20 +235,6 @@ export const ORDER_SUBMIT = 'PurchaseOrderCreated';
 export const NO_PAY_INFO_TEXT = '无法发起支付';
 /** The payment call itself failed, or its answer could not be read. */
 export const PAYMENT_ERROR_TEXT = '支付未完成';
-
-/** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
-export function payloadOf(result: ApiResult): { data: unknown } | undefined {
-  return result.status === Status.COMPLETED && isSuccess(result.data)
-    ? { data: envelopeData(result.data) }
-    : undefined;
-}
-
-/** What a refusal or a transport failure says: the body's "msg", or the failure's text. */
-export function failureText(result: ApiResult): string {
-  return result.status === Status.COMPLETED
-    ? envelopeMsg(result.data)
-    : (result.message?.message ?? '');
-}
 
 /** A model of the payload; undefined when it does not parse. */
 function parseOne<T>(data: unknown, fromJson: (json: unknown) => T): T | undefined {

@@ -26,6 +26,8 @@ export { PurchaseItemDetailPage } from './PurchaseItemDetailPage';
 export {
   ADDRESS_CHOICE_PATH,
   CheckoutAddressBox,
+  addressNameLine,
+  addressPlaceLine,
   checkoutAddressOf,
   chooseAddress,
   type CheckoutAddress,
@@ -36,14 +38,59 @@ export { PurchaseCheckoutPage } from './PurchaseCheckoutPage';
 export { AddressListPage, AddressTile, addressFormAddress } from './AddressListPage';
 export { AddressFormPage, DefaultAddressSwitch } from './AddressFormPage';
 export { PurchaseOrderCreatePage } from './PurchaseOrderCreatePage';
-export * from './PurchaseOrderListController';
-export { OrderListBar, PurchaseOrderListView, PurchaseOrderPage } from './PurchaseOrderPage';
+export * from './OrderListController';
 export {
   OrderCard,
-  PurchaseOrderTile,
-  purchaseOrderDetailAddress,
+  OrderListBar,
+  OrderListPage,
+  OrderListView,
   type OrderCardProps,
+  type OrderListKind,
+  type OrderTab,
   type OrderTileOrder,
-} from './PurchaseOrderTile';
+} from './OrderListView';
+export { PURCHASE_ORDER_TABS, PurchaseOrderListView, PurchaseOrderPage } from './PurchaseOrderPage';
+export { PurchaseOrderTile, purchaseOrderDetailAddress } from './PurchaseOrderTile';
 export { orderTimeText } from './orderTime';
 export { PROFILE_TAB, mainFramePage, useBackToMainFrame } from './backToMainFrame';
+export {
+  EXCHANGE_ORDER_TABS,
+  ExchangeOrderListView,
+  ExchangeOrderPage,
+  ExchangeOrderTile,
+  exchangeOrderDetailAddress,
+} from './ExchangeOrderPage';
+export * from './OrderDetailController';
+export {
+  OrderAddressBox,
+  OrderDetailPage,
+  type OrderDetailKind,
+  type ShownOrderDetail,
+} from './OrderDetailViews';
+export {
+  ExchangeOrderDetailPage,
+  PurchaseOrderDetailPage,
+  UNPAID,
+  repayAmountText,
+  repayForm,
+} from './OrderDetailPages';
+export * from './PointsMallController';
+export {
+  MallTabBody,
+  POINTS_RECORDS_ROUTE,
+  PointsHeader,
+  PointsItemTile,
+  PointsMallPage,
+  pointsItemDetailAddress,
+} from './PointsMallPage';
+export { MallTabPage } from './MallTabPage';
+export * from './PointsRecordController';
+export {
+  GAIN_COLOR,
+  POINTS_RECORD_TABS,
+  PointsRecordListView,
+  PointsRecordPage,
+  PointsRecordTile,
+  SPEND_COLOR,
+  recordTimeText,
+} from './PointsRecordPage';

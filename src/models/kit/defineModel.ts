@@ -214,7 +214,9 @@ export function defineModel<
 
 /**
  * Declares twins: classes with one table that differ only in name. Each is its own class (a twin
- * never equals another twin).
+ * never equals another twin). Export each twin on a line of its own
+ * (`export const Address = twins.Address`): the web build's tree shaker does not see names
+ * exported by destructuring, and drops them from the models barrel.
  */
 export function defineTwins<
   const N extends string,

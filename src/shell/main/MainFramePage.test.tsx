@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { MainFramePage } from './MainFramePage';
 
@@ -7,9 +7,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-// The tabs have tests of their own; here the two with a session of their own stand in by name.
+// The tabs have tests of their own; here the three that talk to the service stand in by name.
 jest.mock('@/features/home/HomePage', () => ({
   HomePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', {
+    bar: false,
+  }),
+}));
+jest.mock('@/features/store/MallTabPage', () => ({
+  MallTabPage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('MallTabPage', {
     bar: false,
   }),
 }));
@@ -58,6 +63,19 @@ describe('MainFramePage', () => {
     scrollTo(width);
     expect(selectedTab()).toHaveAccessibleName('商城');
     expect(screen.getByText('商城')).toBeOnTheScreen();
+  });
+
+  it('holds every page to the pager’s height, so that a page with a long list scrolls', () => {
+    render(<MainFramePage />);
+    fireEvent(screen.getByTestId('main-frame-pager'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 684 } },
+    });
+    for (const index of [0, 1, 2, 3]) {
+      expect(StyleSheet.flatten(screen.getByTestId(`main-tab-page-${index}`).props.style)).toEqual({
+        width,
+        height: 684,
+      });
+    }
   });
 
   it('shows "我的" at once on a tap, without building the pages between', () => {

@@ -50,6 +50,8 @@ export function MainFramePage({ initialIndex }: { initialIndex?: number }) {
   const pager = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(start);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([start]));
+  // The pages get the pager's height: a page that scrolls must not grow to its content.
+  const [pageHeight, setPageHeight] = useState<number>();
 
   const build = (indexes: number[]) =>
     setBuilt((was) => (indexes.every((i) => was.has(i)) ? was : new Set([...was, ...indexes])));
@@ -79,13 +81,18 @@ export function MainFramePage({ initialIndex }: { initialIndex?: number }) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: start * width, y: 0 }}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height || undefined)}
         style={styles.pager}
         testID="main-frame-pager"
       >
         {MAIN_TABS.map((tab, index) => {
           const Page = tab.page;
           return (
-            <View key={tab.label} style={{ width }} testID={`main-tab-page-${index}`}>
+            <View
+              key={tab.label}
+              style={{ width, height: pageHeight }}
+              testID={`main-tab-page-${index}`}
+            >
               {built.has(index) ? <Page /> : null}
             </View>
           );
