@@ -1,5 +1,5 @@
 import { expect, openRoute, signIn, test } from './fixtures';
-import { tap } from './gestures';
+import { drag, scrollUntilOnScreen, tap } from './gestures';
 
 // 张晓明 (13800000001) has passed the real-name check and is not locked; 李伟 (13800000002) has
 // not passed it and is locked by the text "1".
@@ -95,5 +95,24 @@ test('a collection channel leads through the agreement to the card chooser', asy
   await expect(sheet.getByText('尾号9416单笔2万|单日5万')).toBeVisible();
   await sheet.getByText('确认', { exact: true }).click();
   await expect(sheet.getByText('交易卡号')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the home card "快捷收款" opens the collection menu, whose "扫码支付" is not available yet', async ({
+  openApp,
+  consoleErrors,
+}) => {
+  const page = await openApp();
+  await signIn(page, '13800000001', '123456');
+  const card = page.getByLabel('快捷收款');
+  await scrollUntilOnScreen(page, card, () => drag(page, 187, 560, 200));
+  await page.waitForTimeout(500);
+  await tap(page, card);
+  const menu = page.getByTestId('collection-menu-page');
+  await expect(menu.getByRole('heading', { name: '移动收款' })).toBeVisible();
+  await tap(page, menu.getByText('扫码支付'));
+  await expect(page.getByTestId('toast-plain')).toHaveText('不可用');
+  await tap(page, menu.getByText('快捷支付'));
+  await expect(page.getByTestId('mobile-collection-page')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
