@@ -226,11 +226,13 @@ test('"view/index/integral" shows the mall with a back arrow, and "兑换" opens
   await expect(mall).toBeVisible();
   expect(page.url()).toContain('view/index/integral');
   await tap(page, first.getByRole('button', { name: '兑换' }));
-  await expect(page.getByText('sku: 301')).toBeVisible();
+  const detail = page.getByTestId('points-item-detail-page');
+  await expect(detail.getByRole('heading', { name: '产品详情' })).toBeVisible();
+  await expect(detail.getByText('1台起购')).toBeVisible();
   expect(page.url()).toContain('view/index/integral/detail/:sku?sku=301');
 
   await page.goBack();
-  await expect(page.getByText('sku: 301')).toHaveCount(0);
+  await expect(detail).toHaveCount(0);
   await page.waitForTimeout(300);
   await notificationGone(page);
   await tap(page, mall.getByRole('button', { name: '返回' }));

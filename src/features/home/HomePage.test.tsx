@@ -253,7 +253,7 @@ describe('HomePage "快捷收款"', () => {
     press();
     expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
     await waitFor(() => expect(pagesOnStack()).toEqual([HOME, 'CollectionMenuPage']));
-    expect(screen.getByTestId('placeholder-CollectionMenuPage')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: '移动收款' })).toBeOnTheScreen();
     expect(toastStore.getState().loadings).toEqual([]);
     expect((await requestsTo(INFO))[0].query).toEqual({ token: TOKEN });
   });

@@ -15,16 +15,18 @@ import {
 } from '@/features/account/realNameGate';
 import { sharedAccountRepository } from '@/net/repositories/AccountRepository';
 import { assetImage } from '@/widgets/assetImages';
-import { placeholderPage } from '@/widgets/PlaceholderPage';
+import { loadOnOpen } from '@/widgets/loadOnOpen';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 
 import { sitePage, withStoredToken } from './homeEntries';
 
 export const ADD_PROVIDER_ROUTE = 'views/index/invitationToActivate';
 
-// The mobile-collection menu ("移动收款") is built with the store's pages; until then its
-// placeholder shows where the card leads.
-const CollectionMenuPage = placeholderPage('CollectionMenuPage');
+// The mobile-collection menu ("移动收款") lives with the store's pages and loads on first opening.
+const CollectionMenuPage = loadOnOpen<Record<string, never>>(
+  () => import('@/features/store/CollectionMenuPage'),
+  'CollectionMenuPage',
+);
 
 /** Pushes the mobile-collection menu as a page of its own (it has no route). */
 export function pushCollectionMenuPage(navigator: NavigatorLike): Promise<unknown> {

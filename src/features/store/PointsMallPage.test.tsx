@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import {
-  argumentShown,
   pagesOnStack,
   pause,
   renderAgentPage,
   renderAgentRoute,
+  topRouteArguments,
 } from '@/features/agent/testing/agentHarness';
 import { MainFramePage } from '@/shell/main/MainFramePage';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
@@ -127,7 +127,14 @@ describe('PointsMallPage', () => {
     await waitFor(() =>
       expect(pagesOnStack()).toEqual(['Start', 'PointsMallPage', 'PointsItemDetailPage']),
     );
-    expect(argumentShown('sku', 'A&B 1')).toBe(true);
+    expect(topRouteArguments()).toEqual({ sku: 'A&B 1' });
+    // The detail asks for the item it was given.
+    await waitFor(async () =>
+      expect((await requestsTo('/v1/store/detail')).map((r) => r.query)).toEqual([
+        { sku: 'A&B 1' },
+      ]),
+    );
+    await pause(200);
   });
 
   it('opens the records from "积分明细"', async () => {

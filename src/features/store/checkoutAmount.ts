@@ -13,3 +13,10 @@ export const checkoutTotal = (price: string | undefined, quantity: number): Deci
 
 /** An amount as the bars write it: no exponent, no trailing zeros (299.7, 99.9, 100, 0). */
 export const amountText = (amount: Decimal): string => amount.toFixed();
+
+/**
+ * A points total as the points bars write it: the shortest decimal, always with a fraction digit
+ * (100 → 100.0, 0.3 → 0.3, 0 → 0.0), never with an exponent.
+ */
+export const pointsText = (amount: Decimal): string =>
+  amount.isInteger() ? amount.toFixed(1) : amount.toFixed();

@@ -1,0 +1,68 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
+import { Controller, createControllerContext } from '@/core/controller';
+import { Toast } from '@/core/Toast';
+import { CollectionChannel } from '@/models';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+
+import { failureText, payloadOf } from './answers';
+
+/** The root of the collection channel events; it has no effect. */
+export type CollectionChannelEventRoot = { readonly type: 'CollectionChannelEvent' };
+export const CollectionChannelEvent = (): CollectionChannelEventRoot => ({
+  type: 'CollectionChannelEvent',
+});
+
+/** Load the channels of `type`; the service call itself always asks for type "5". */
+export type CollectionChannelsRequested = {
+  readonly type: 'CollectionChannelsRequested';
+  readonly channelType: string;
+};
+export const CollectionChannelsRequested = (channelType: string): CollectionChannelsRequested => ({
+  type: 'CollectionChannelsRequested',
+  channelType,
+});
+
+export type CollectionChannelEvent = CollectionChannelEventRoot | CollectionChannelsRequested;
+
+export type CollectionChannelState = { readonly channels: readonly CollectionChannel[] };
+
+export const initialCollectionChannelState: CollectionChannelState = { channels: [] };
+
+/** The repository operation the controller calls. */
+export type CollectionChannelApi = Pick<BusinessRepository, 'fetchCollectionChannels'>;
+
+/** Loads the collection channels; a refusal or a transport failure is toasted, the list stays. */
+export class CollectionChannelController extends Controller<
+  CollectionChannelEvent,
+  CollectionChannelState
+> {
+  constructor(private readonly repository: CollectionChannelApi = new BusinessRepository()) {
+    super(initialCollectionChannelState);
+  }
+
+  protected async handle(event: CollectionChannelEvent): Promise<void> {
+    if (event.type === 'CollectionChannelsRequested') await this.onRequested();
+  }
+
+  private async onRequested(): Promise<void> {
+    const result = await this.repository.fetchCollectionChannels();
+    const payload = payloadOf(result);
+    if (!payload) {
+      Toast.show(failureText(result));
+      return;
+    }
+    if (!Array.isArray(payload.data)) return;
+    let channels: CollectionChannel[];
+    try {
+      channels = payload.data.map((json) => CollectionChannel.fromJson(json));
+    } catch {
+      return;
+    }
+    this.update({ channels });
+  }
+}
+
+/** The payment-method page's own controller. */
+export const CollectionChannelScope = createControllerContext<CollectionChannelController>(
+  'CollectionChannelController',
+);
