@@ -7,9 +7,6 @@ describe('the pages list', () => {
   it('loads every built page but the splash, the login page and the main frame on first opening', () => {
     const inStartUp = Object.entries(pageEntries)
       .filter(([, entry]) => !isLazyPage(entry))
-      .filter(
-        ([, entry]) => !(entry as { displayName?: string }).displayName?.startsWith('Placeholder('),
-      )
       .map(([name]) => name);
     expect(inStartUp.sort()).toEqual(['LoginPage', 'MainFramePage', 'SplashPage']);
   });

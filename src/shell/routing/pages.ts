@@ -1,5 +1,5 @@
 // Pages load when they first open: start-up ships only the splash, the login page and the main
-// frame. A built page replaces its placeholder line by one `lazyPage` line, e.g.
+// frame. Every other page is one `lazyPage` line, e.g.
 //   TerminalAllocatePage: lazyPage(() => import('@/features/terminal/TerminalAllocatePage')),
 // where the module exports the page under the entry's name. Import no other page at the top of
 // this file: that would put it, and all it uses, back into the start-up bundle.
@@ -8,8 +8,6 @@ import type { ComponentType } from 'react';
 import { MainFramePage } from '@/shell/main/MainFramePage';
 import { SplashPage } from '@/shell/splash/SplashPage';
 import { LoginPage } from '@/features/account/login/LoginPage';
-
-import { placeholderPage } from '@/widgets/PlaceholderPage';
 
 import { bundledPage, isLazyPage, lazyPage, loadOnOpen, type LazyPage } from './lazyPage';
 
@@ -102,10 +100,7 @@ type PageTable = { [K in PageName]: ComponentType<PageProps[K]> };
 /** A page, or a page loaded on first opening from a module that exports it under its name. */
 type PageEntries = { [K in PageName]: PageTable[K] | LazyPage<Pick<PageTable, K>> };
 
-/**
- * The component of each page. A page whose issue is not built yet shows a placeholder; building it
- * replaces its line here by its `lazyPage` line (see the top of this file).
- */
+/** The component of each page (see the top of this file). */
 export const pageEntries: PageEntries = {
   // In the start-up bundle; the login page and the main frame run when they first show.
   MainFramePage: bundledPage(() => MainFramePage),
