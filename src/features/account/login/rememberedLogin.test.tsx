@@ -108,6 +108,8 @@ const open = (path: string) => act(() => void NavigatorUtils.push(rootNavigator,
 async function signInAsFilled() {
   tap(SUBMIT);
   await onPage('MainFramePage');
+  // The stack's move to the main frame ends inside the test, not after it.
+  await animationsDone();
 }
 
 async function setNewPassword(phone: string, button: string) {
