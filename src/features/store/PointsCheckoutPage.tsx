@@ -1,19 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
-import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
-import { Address, ExchangeCheckoutAddress, type ExchangeCheckout } from '@/models';
+import { Address, ExchangeCheckoutAddress } from '@/models';
 import { debugLog, type ParamMap } from '@/net';
-import { CellGroup } from '@/widgets/CellGroup';
-import { CellRow } from '@/widgets/CellRow';
-import { NetImage } from '@/widgets/NetImage';
 import { PageBar } from '@/widgets/PageBar';
-import { QuantityStepper } from '@/widgets/QuantityStepper';
-import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 
-import { CheckoutAddressBox, chooseAddress } from './CheckoutAddressBox';
+import { chooseAddress } from './CheckoutAddressBox';
+import { CheckoutForm } from './CheckoutForm';
 import { CheckoutSubmitBar } from './CheckoutSubmitBar';
 import { checkoutTotal, pointsText } from './checkoutAmount';
 import {
@@ -87,36 +82,13 @@ function PointsCheckoutBody({ sku }: { sku: string }) {
   return (
     <View style={styles.page} testID="points-checkout-page">
       <PageBar title="收银台" />
-      <RefreshScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          <CellGroup>
-            <CheckoutAddressBox
-              chosen={chosen}
-              offered={checkout.address}
-              onTap={() => void choose()}
-            />
-            <View style={[styles.band, { height: h(10) }]} />
-            <PointsItemRow checkout={checkout} />
-            <CellRow
-              label="申领数量"
-              value={
-                <QuantityStepper
-                  onChanged={setQuantity}
-                  onDecrement={() => undefined}
-                  onIncrement={() => undefined}
-                />
-              }
-            />
-            <CellRow label="物流运费" value={checkout.delivery?.name ?? ''} testID="delivery" />
-            <CellRow label="配送方式" value={checkout.shipping?.name ?? ''} testID="shipping" />
-            <CellRow
-              label="发货时间"
-              value={checkout.deliveryTime?.name ?? ''}
-              testID="delivery-time"
-            />
-          </CellGroup>
-        </Pressable>
-      </RefreshScrollView>
+      <CheckoutForm
+        checkout={checkout}
+        price={checkout.item?.score}
+        chosen={chosen}
+        onChooseAddress={() => void choose()}
+        onQuantityChanged={setQuantity}
+      />
       <CheckoutSubmitBar
         currency="points"
         amount={pointsText(total)}
@@ -127,34 +99,6 @@ function PointsCheckoutBody({ sku }: { sku: string }) {
   );
 }
 
-/** The item: its picture and name at the left, "￥" and its score at the right. */
-function PointsItemRow({ checkout }: { checkout: ExchangeCheckout }) {
-  const item = checkout.item;
-  return (
-    <CellRow
-      height={80}
-      testID="checkout-item"
-      label={
-        <View style={styles.item}>
-          <View style={[styles.picture, { width: w(60), height: w(60) }]}>
-            <NetImage url={item?.url ?? ''} />
-          </View>
-          <Text style={[styles.itemName, { fontSize: sp(15) }]} numberOfLines={2}>
-            {item?.name ?? '--'}
-          </Text>
-        </View>
-      }
-      value={<Text style={[styles.price, { fontSize: sp(15) }]}>{`￥${item?.score ?? '--'}`}</Text>}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { flex: 1 },
-  band: { alignSelf: 'stretch', backgroundColor: '#F5F5F5' },
-  item: { flex: 2, flexDirection: 'row', alignItems: 'center' },
-  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  itemName: { flex: 1, color: '#000000', marginLeft: 10 },
-  price: { color: '#FF5722', fontWeight: '500' },
 });

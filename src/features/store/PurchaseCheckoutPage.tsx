@@ -1,21 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Application } from '@/core/navigation/Application';
 import { replaceStack, useNavigator } from '@/core/navigation/NavigatorUtils';
 import type { BuiltPage } from '@/core/navigation/Router';
-import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
-import { Address, type PurchaseCheckout } from '@/models';
+import { Address } from '@/models';
 import type { ParamMap } from '@/net';
-import { CellGroup } from '@/widgets/CellGroup';
-import { CellRow } from '@/widgets/CellRow';
-import { NetImage } from '@/widgets/NetImage';
 import { PageBar } from '@/widgets/PageBar';
-import { QuantityStepper } from '@/widgets/QuantityStepper';
-import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 
-import { CheckoutAddressBox, checkoutAddressOf, chooseAddress } from './CheckoutAddressBox';
+import { checkoutAddressOf, chooseAddress } from './CheckoutAddressBox';
+import { CheckoutForm } from './CheckoutForm';
 import { CheckoutSubmitBar } from './CheckoutSubmitBar';
 import { amountText, checkoutTotal } from './checkoutAmount';
 import {
@@ -99,69 +94,18 @@ function PurchaseCheckoutBody({ sku }: { sku: string }) {
   return (
     <View style={styles.page} testID="purchase-checkout-page">
       <PageBar title="订单确认" />
-      <RefreshScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
-          <CellGroup>
-            <CheckoutAddressBox
-              chosen={chosen}
-              offered={checkout.address}
-              onTap={() => void choose()}
-            />
-            <View style={[styles.band, { height: h(10) }]} />
-            <CheckoutItemRow checkout={checkout} />
-            <CellRow
-              label="申领数量"
-              value={
-                <QuantityStepper
-                  onChanged={setQuantity}
-                  onDecrement={() => undefined}
-                  onIncrement={() => undefined}
-                />
-              }
-            />
-            <CellRow label="物流运费" value={checkout.delivery?.name ?? ''} testID="delivery" />
-            <CellRow label="配送方式" value={checkout.shipping?.name ?? ''} testID="shipping" />
-            <CellRow
-              label="发货时间"
-              value={checkout.deliveryTime?.name ?? ''}
-              testID="delivery-time"
-            />
-          </CellGroup>
-        </Pressable>
-      </RefreshScrollView>
+      <CheckoutForm
+        checkout={checkout}
+        price={checkout.item?.price}
+        chosen={chosen}
+        onChooseAddress={() => void choose()}
+        onQuantityChanged={setQuantity}
+      />
       <CheckoutSubmitBar amount={amountText(total)} action="确认提交" onSubmit={submit} />
     </View>
   );
 }
 
-/** The item: its picture and name at the left, its price at the right. */
-function CheckoutItemRow({ checkout }: { checkout: PurchaseCheckout }) {
-  const item = checkout.item;
-  return (
-    <CellRow
-      height={80}
-      testID="checkout-item"
-      label={
-        <View style={styles.item}>
-          <View style={[styles.picture, { width: w(60), height: w(60) }]}>
-            <NetImage url={item?.url ?? ''} />
-          </View>
-          <Text style={[styles.itemName, { fontSize: sp(15) }]} numberOfLines={2}>
-            {item?.name ?? '--'}
-          </Text>
-        </View>
-      }
-      value={<Text style={[styles.price, { fontSize: sp(15) }]}>{`￥${item?.price ?? '--'}`}</Text>}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  body: { flex: 1 },
-  band: { alignSelf: 'stretch', backgroundColor: '#F5F5F5' },
-  item: { flex: 2, flexDirection: 'row', alignItems: 'center' },
-  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  itemName: { flex: 1, color: '#000000', marginLeft: 10 },
-  price: { color: '#FF5722', fontWeight: '500' },
 });
