@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
-import { Channel } from '@/models';
+import { Channel } from '@/models/channel';
 import { BusinessRepository } from '@/net';
 import { Status } from '@/net/ApiResult';
 import { envelopeData, envelopeMsg, isSuccess } from '@/net/envelope';

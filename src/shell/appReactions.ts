@@ -1,4 +1,4 @@
-import { PopupNotice } from '@/models';
+import { PopupNotice } from '@/models/notice';
 import { Status } from '@/net/ApiResult';
 import { envelopeData, isSuccess } from '@/net/envelope';
 import { Toast } from '@/core/Toast';

@@ -2,7 +2,8 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
 import { Toast } from '@/core/Toast';
-import { AccountInfo, isJsonObject } from '@/models';
+import { AccountInfo } from '@/models/account';
+import { isJsonObject } from '@/models/kit';
 import {
   NetworkException,
   Status,

@@ -13,7 +13,7 @@ import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { hasAssetImage } from '@/widgets/assetImages';
 
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
-import { AgentHubPage } from './AgentHubPage';
+import { AgentHubBody } from './AgentHubBody';
 import { pagesOnStack, pause, renderAgentPage, sessionOf, signedOut } from './testing/agentHarness';
 
 const TOKEN = 'stub-token-1024';
@@ -41,7 +41,7 @@ const TITLES = [
 
 /** Opens the hub and lets its own load finish, so only the taps' requests are left. */
 async function openHub(session = sessionOf()) {
-  renderAgentPage(HUB_PAGE, <AgentHubPage />, session);
+  renderAgentPage(HUB_PAGE, <AgentHubBody />, session);
   await screen.findByText('2316.85');
 }
 const tileLabels = () =>

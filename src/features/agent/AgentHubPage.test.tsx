@@ -9,7 +9,7 @@ import {
   shownToast,
 } from '@/features/account/testing/stubSession';
 
-import { AgentHubPage } from './AgentHubPage';
+import { AgentHubBody } from './AgentHubBody';
 import {
   SIGNED_IN_USER,
   pagesOnStack,
@@ -24,7 +24,7 @@ const HUB = '/v1/agent/index';
 const CHART = '/v1/agent/chart';
 
 const openHub = (session = sessionOf()) =>
-  renderAgentPage('MainFramePage', <AgentHubPage />, session);
+  renderAgentPage('MainFramePage', <AgentHubBody />, session);
 
 /** Opens the hub and lets its first load finish. */
 async function openLoadedHub(session = sessionOf()) {

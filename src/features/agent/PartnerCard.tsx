@@ -15,7 +15,7 @@ import { ChevronRightIcon } from '@/widgets/icons';
 import { NetImage } from '@/widgets/NetImage';
 import { showOptionSheet } from '@/widgets/OptionSheet';
 
-import { PARTNER_PERFORMANCE_ROUTE } from './AgentHubPage';
+import { PARTNER_PERFORMANCE_ROUTE } from './hubRoutes';
 import {
   PartnerLevelChangeSubmitted,
   failureText,

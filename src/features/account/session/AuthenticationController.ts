@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller } from '@/core/controller';
-import { AuthUser, PopupNotice } from '@/models';
+import { PopupNotice } from '@/models/notice';
+import { AuthUser } from '@/models/user';
 
 import type { AuthenticationRepository, StatusSubscription } from './AuthenticationRepository';
 import { AuthenticationStatus } from './AuthenticationStatus';

@@ -1,6 +1,7 @@
 import { PrefsStore } from '@/core/PrefsStore';
 import { PushService, pushAlias } from '@/platform/push/PushService';
-import { AuthUser, isJsonObject, type JsonObject } from '@/models';
+import { isJsonObject, type JsonObject } from '@/models/kit';
+import { AuthUser } from '@/models/user';
 import { Status } from '@/net/ApiResult';
 import { envelopeMsg, isSuccess } from '@/net/envelope';
 import { Toast } from '@/core/Toast';

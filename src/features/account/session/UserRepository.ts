@@ -1,4 +1,4 @@
-import { AuthUser } from '@/models';
+import { AuthUser } from '@/models/user';
 
 /** The signed-in user as the session last built it. */
 export class UserRepository {
