@@ -93,8 +93,8 @@ function writeEmptyApp(dir: string): void {
 }
 
 /**
- * The scripts index.html loads before the app starts (the web build adds the bundler's runtime
- * and the modules that later bundles share); bundles fetched on demand are not counted.
+ * The scripts index.html loads before the app starts (the web build adds the bundler's runtime);
+ * bundles fetched on demand, the modules that page bundles share among them, are not counted.
  */
 function startBundles(dist: string): { raw: number; gzip: number; files: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');

@@ -4,7 +4,10 @@
  *   tsx scripts/webBuild.ts [output-dir]
  */
 import { execFileSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { SHARED_BUNDLE_META } from '../src/shell/sharedModules.web';
 
 const ROOT = join(__dirname, '..');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
@@ -47,6 +50,21 @@ export function buildWeb(outDir: string, options: WebBuildOptions = {}): void {
       env: Object.assign(env, options.stock ? EXPO_ENV : WEB_BUILD_ENV),
     },
   );
+  if (!options.stock) deferSharedModules(join(resolve(outDir), 'index.html'));
+}
+
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * Takes the bundle of the modules that page bundles share out of the start-up scripts and names
+ * it for the app (`src/shell/sharedModules.web.ts`), which fetches it with the first page bundle.
+ */
+export function deferSharedModules(indexHtml: string): void {
+  const html = readFileSync(indexHtml, 'utf8');
+  const found = SHARED_SCRIPT.exec(html);
+  if (!found) return;
+  const meta = `<meta name="${SHARED_BUNDLE_META}" content="${found[1]}" />`;
+  writeFileSync(indexHtml, html.replace(found[0], '').replace('</head>', `${meta}</head>`));
 }
 
 if (require.main === module) {

@@ -1,3 +1,4 @@
 // The app itself: what index.ts registers and starts.
 export { AppRoot } from './AppRoot';
 export { main } from './main';
+export { loadSharedModulesWithPages } from './sharedModules';

@@ -45,3 +45,40 @@ test('a page whose bundle cannot be fetched shows the not-found page, and back l
   await expect(page.getByText('路由不存在')).toHaveCount(0);
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
+
+// The modules that page bundles share come with the first page bundle, not at start-up.
+const SHARED_BUNDLE = /\/__common-[0-9a-f]+\.js$/;
+
+test('the modules page bundles share are fetched with the first page, not at start-up', async ({
+  openApp,
+  page,
+  consoleErrors,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  await openApp();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10000 });
+  expect(fetched.filter((path) => SHARED_BUNDLE.test(path))).toEqual([]);
+
+  await page.getByText('忘记密码?').click();
+  await expect(page.getByTestId('password-phone')).toBeVisible({ timeout: 8000 });
+  expect(fetched.filter((path) => SHARED_BUNDLE.test(path))).toHaveLength(1);
+  expect(fetched.filter((path) => PASSWORD_BUNDLE.test(path))).toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('when the shared modules cannot be fetched the page is not found, and the next opening fetches them again', async ({
+  openApp,
+  page,
+}) => {
+  let refuse = true;
+  await page.route(SHARED_BUNDLE, (route) => (refuse ? route.abort() : route.continue()));
+  await openApp(FORGOT_PASSWORD);
+  await expect(page.getByText('路由不存在')).toBeVisible({ timeout: 8000 });
+  await page.getByLabel('返回').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+
+  refuse = false;
+  await page.getByText('忘记密码?').click();
+  await expect(page.getByTestId('password-phone')).toBeVisible({ timeout: 8000 });
+});
