@@ -1,4 +1,4 @@
-// Expo's bundler settings, with modules run on first use and two redirects for the web build.
+// Expo's bundler settings, with modules run on first use and three redirects for the web build.
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
@@ -17,7 +17,7 @@ const stackInteractionManager = path.join(
 const reactNativeWeb = /^react-native(-web)?(\/dist\/index(\.js)?)?$/;
 
 // The gesture handler looks for the animation library whenever it is installed. The web build
-// shares the gesture handler between page bundles (in `__common`, loaded at start-up), so its
+// shares the gesture handler between page bundles (in `__common`), so its
 // look would bring the animation library along; on the web its gestures run on the one thread
 // anyway, and the library stays in the bundle of the one page that uses it.
 const gestureAnimationLookup = path.join(
@@ -29,7 +29,18 @@ const gestureAnimationLookup = path.join(
   'reanimatedWrapper.js',
 );
 
+// Dynamic imports first fetch the modules page bundles share (metro/sharedModulesAsyncRequire.js).
+const asyncRequireModule = 'expo/internal/async-require-module';
+const sharedModulesAsyncRequire = path.join(__dirname, 'metro', 'sharedModulesAsyncRequire.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === asyncRequireModule &&
+    context.originModulePath !== sharedModulesAsyncRequire
+  ) {
+    return { type: 'sourceFile', filePath: sharedModulesAsyncRequire };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-reanimated' &&

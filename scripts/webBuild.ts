@@ -7,8 +7,6 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { SHARED_BUNDLE_META } from '../src/shell/sharedModules.web';
-
 const ROOT = join(__dirname, '..');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 
@@ -53,11 +51,13 @@ export function buildWeb(outDir: string, options: WebBuildOptions = {}): void {
   if (!options.stock) deferSharedModules(join(resolve(outDir), 'index.html'));
 }
 
+// The same name as in metro/sharedModulesAsyncRequire.js, which reads it.
+const SHARED_BUNDLE_META = 'shared-page-modules';
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
 /**
  * Takes the bundle of the modules that page bundles share out of the start-up scripts and names
- * it for the app (`src/shell/sharedModules.web.ts`), which fetches it with the first page bundle.
+ * it for the app's dynamic imports (`metro/sharedModulesAsyncRequire.js`), which fetch it first.
  */
 export function deferSharedModules(indexHtml: string): void {
   const html = readFileSync(indexHtml, 'utf8');

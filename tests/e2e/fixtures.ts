@@ -50,3 +50,16 @@ export async function openRoute(page: Page, route: string) {
     window.location.hash = hash;
   }, `#/${route}`);
 }
+
+/** The paths of what the page fetches from now on, in order. */
+export function fetchedPaths(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  return fetched;
+}
+
+/** The scripts the start-up page (index.html) loads, as written there. */
+export async function startScripts(page: Page): Promise<string[]> {
+  const startPage = await page.request.get(new URL('/', process.env.E2E_APP_URL).toString());
+  return [...(await startPage.text()).matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+}

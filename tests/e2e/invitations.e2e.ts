@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openRoute, signIn, test } from './fixtures';
+import { expect, fetchedPaths, openRoute, signIn, startScripts, test } from './fixtures';
 
 // The agent 13800000001 (张晓明, user id 1024, agent id 20001) has three invitation posters.
 const AGENT = { phone: '13800000001', password: '123456' };
@@ -124,14 +124,10 @@ test('the carousel and the animation libraries under it load with the poster pag
   consoleErrors,
 }) => {
   const CAROUSEL_BUNDLE = /\/PosterCarousel-[0-9a-f]+\.js$/;
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
-  const startPage = await page.request.get(new URL('/', process.env.E2E_APP_URL).toString());
-  const startScripts = [...(await startPage.text()).matchAll(/<script src="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
-  expect(startScripts.length).toBeGreaterThan(0);
-  for (const src of startScripts) {
+  const fetched = fetchedPaths(page);
+  const scripts = await startScripts(page);
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts) {
     const script = await (
       await page.request.get(new URL(src, process.env.E2E_APP_URL).toString())
     ).text();

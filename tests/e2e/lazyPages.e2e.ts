@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, fetchedPaths, startScripts, test } from './fixtures';
 
 // Pages other than the splash, the login page and the main frame are bundles of their own, which
 // the web build fetches when the page first opens: openApp('/#/route') opens one after the start.
@@ -10,8 +10,7 @@ test('a page outside the start-up bundle is fetched when it first opens, and sho
   page,
   consoleErrors,
 }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const fetched = fetchedPaths(page);
 
   await openApp(FORGOT_PASSWORD);
   await expect(page.getByText('正在检查登录状态...')).toBeVisible();
@@ -21,12 +20,9 @@ test('a page outside the start-up bundle is fetched when it first opens, and sho
   await expect(page.getByText('忘记密码', { exact: true }).first()).toBeVisible();
   expect(fetched.filter((path) => PASSWORD_BUNDLE.test(path))).toHaveLength(1);
   // Not one of the scripts the start-up page loads.
-  const startPage = await page.request.get(new URL('/', process.env.E2E_APP_URL).toString());
-  const startScripts = [...(await startPage.text()).matchAll(/<script src="([^"]+)"/g)].map(
-    (m) => m[1],
-  );
-  expect(startScripts.length).toBeGreaterThan(0);
-  expect(startScripts.filter((src) => PASSWORD_BUNDLE.test(src))).toEqual([]);
+  const scripts = await startScripts(page);
+  expect(scripts.length).toBeGreaterThan(0);
+  expect(scripts.filter((src) => PASSWORD_BUNDLE.test(src))).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -54,8 +50,7 @@ test('the modules page bundles share are fetched with the first page, not at sta
   page,
   consoleErrors,
 }) => {
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const fetched = fetchedPaths(page);
   await openApp();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10000 });
   expect(fetched.filter((path) => SHARED_BUNDLE.test(path))).toEqual([]);
