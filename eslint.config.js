@@ -57,6 +57,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build draws its first frame before the page stack is in (stackLoader.web.ts).
+    files: ['src/shell/**/*.ts', 'src/shell/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+      'src/shell/routing/stackLoader.ts',
+      'src/shell/routing/AppStack.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [loadAxiosOnly, galleryOnOpen],
+          patterns: [
+            {
+              regex: '(^|/)routing/(AppNavigator|AppStack)$|^\\./(AppNavigator|AppStack)$',
+              message:
+                'Take the page stack from loadAppStack() in src/shell/routing/stackLoader: on the web it loads after the first frame.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The web build's tree shaking learns a module's exports from `export const name = …` only:
     // names exported by destructuring are dropped from every `export *` that passes them on.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

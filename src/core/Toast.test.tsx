@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Toast, closeLoadingsOnRouteChange, resetToasts } from './Toast';
-import { ToastHost, argbColor } from '@/widgets/ToastHost';
+import { ToastHost } from '@/widgets/ToastHost';
+import { argbColor } from '@/widgets/toastViews';
 
 beforeEach(() => {
   jest.useFakeTimers();

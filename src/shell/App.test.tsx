@@ -20,6 +20,13 @@ import { PushService } from '@/platform/push/PushService';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { navigationRef, rootNavigator } from './routing/AppNavigator';
 import { findPageRoute } from '@/core/navigation/PageRoute';
+import { loadAppStack, type AppStackModule } from './routing/stackLoader';
+
+// Phones have the page stack at hand; the web build fetches it (the last block below).
+jest.mock('./routing/stackLoader', () => ({
+  loadAppStack: jest.fn(jest.requireActual('./routing/stackLoader').loadAppStack),
+}));
+const actualStack: AppStackModule = jest.requireActual('./routing/AppStack');
 
 jest.mock(
   'react-native-safe-area-context',
@@ -401,5 +408,96 @@ describe('an opened push notification', () => {
     );
     await advanceTo(3500);
     expect(stack()).toEqual(['MainFramePage', 'TerminalListPage']);
+  });
+});
+
+describe('a page stack fetched as a bundle of its own, as on the web', () => {
+  const load = loadAppStack as jest.Mock;
+  const atHand = load.getMockImplementation();
+  afterEach(() => load.mockReset().mockImplementation(atHand));
+  /** Each fetch of the stack takes `ms`; `failures` fetches are refused first. */
+  function stackFetch(ms: number, failures = 0) {
+    let refused = 0;
+    load.mockClear().mockImplementation(
+      () =>
+        new Promise<AppStackModule>((resolve, reject) =>
+          setTimeout(() => {
+            if (refused < failures) {
+              refused++;
+              reject(new Error('fetch refused'));
+            } else resolve(actualStack);
+          }, ms),
+        ),
+    );
+  }
+  const splashShown = () => expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
+
+  it('draws the splash at once, and the stack opens on it without waiting the two seconds again', async () => {
+    stackFetch(500);
+    startApp();
+    splashShown();
+    expect(screen.getByText('正在检查登录状态...')).toBeOnTheScreen();
+    expect(navigationRef.isReady()).toBe(false);
+    await advanceTo(600);
+    expect(stack()).toEqual(['SplashPage']);
+    expect(screen.getAllByTestId('splash-page')).toHaveLength(1);
+    // As with the stack at hand: the restore starts at 2 s and signs out at about 4 s.
+    await advanceTo(3990);
+    expect(stack()).toEqual(['SplashPage']);
+    await advanceTo(4010);
+    expect(stack()).toEqual(['LoginPage']);
+    await advanceTo(5000);
+    expect(screen.getByTestId('login-page')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the stack is in', 1500],
+    ['after the stack took over', 300],
+  ])('closed %s and before the two seconds, restores no session', async (_when, stackMs) => {
+    stackFetch(stackMs);
+    const { authenticationRepository } = startApp();
+    const restore = jest.spyOn(authenticationRepository, 'restoreSession');
+    await advanceTo(1000);
+    screen.unmount();
+    await advanceTo(5000);
+    expect(restore).not.toHaveBeenCalled();
+  });
+
+  it('applies a session decided before the stack is in once the stack arrives', async () => {
+    await PrefsStore.putObject('user', storedUser);
+    const notices = noticeAnswer({ is_show: '0' });
+    stackFetch(4000);
+    startApp({ indexRepository: notices });
+    await advanceTo(3000);
+    splashShown();
+    expect(screen.getByText('已登录')).toBeOnTheScreen();
+    expect(notices.calls).toBe(0);
+    await advanceTo(4100);
+    expect(stack()).toEqual(['MainFramePage']);
+    await advanceTo(5000);
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+    expect(notices.calls).toBe(1);
+  });
+
+  it('fetches the stack again a second after a refused fetch, keeping the splash meanwhile', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    stackFetch(100, 2);
+    startApp();
+    await advanceTo(150);
+    expect(warn).toHaveBeenCalledWith(
+      'The page stack could not be loaded; trying again',
+      new Error('fetch refused'),
+    );
+    await advanceTo(1150);
+    expect(load).toHaveBeenCalledTimes(2);
+    splashShown();
+    expect(navigationRef.isReady()).toBe(false);
+    await advanceTo(2300);
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(stack()).toEqual(['SplashPage']);
+    await advanceTo(4010);
+    expect(stack()).toEqual(['LoginPage']);
   });
 });

@@ -1,4 +1,3 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -32,28 +31,20 @@ import { ChannelListScope, createChannelListController } from './ChannelListCont
 import { RootView } from './RootView';
 import { initialWindowMetrics } from './windowMetrics';
 import { useControllerListener } from '@/core/controller';
-import { createMaterialColor, cssColor } from '@/core/materialColor';
 import { watchAddressRoutes } from './routing/addressRoute';
 import { Application } from '@/core/navigation/Application';
-import { AppNavigator, navigationRef, rootNavigator } from './routing/AppNavigator';
+import { navigationRef, rootNavigator } from '@/core/navigation/navigationRef';
 import { NavigatorUtils, replaceStack } from '@/core/navigation/NavigatorUtils';
 import { createPageRoute } from '@/core/navigation/PageRoute';
 import { Router } from '@/core/navigation/Router';
 import { buildPage, Routes } from './routing/routes';
+import { loadAppStack, type AppStackModule } from './routing/stackLoader';
+import { SplashPage } from './splash/SplashPage';
 
 export const APP_TITLE = '禾岚伙伴';
 
-const primarySwatch = createMaterialColor(0xffffffff);
-
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: cssColor(primarySwatch.primary),
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-  },
-};
+/** How long the app waits before it fetches the page stack again after a failed fetch. */
+export const STACK_RETRY_MS = 1000;
 
 export interface AppViewProps {
   /** The index repository of the pop-up notice. */
@@ -97,6 +88,42 @@ function afterLanding(id: string): { done: Promise<boolean>; cancel: () => void 
   };
 }
 
+function isPending<T>(value: T | Promise<T>): value is Promise<T> {
+  return typeof (value as Promise<T>).then === 'function';
+}
+
+/**
+ * The page stack's module: at hand on phones; on the web null until its bundle is in, fetched
+ * again after a pause for as long as the fetch fails.
+ */
+function useAppStack(): AppStackModule | null {
+  const [first] = useState(loadAppStack);
+  const [stack, setStack] = useState(() => (isPending(first) ? null : first));
+  useEffect(() => {
+    if (!isPending(first)) return;
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const wait = (pending: Promise<AppStackModule>) => {
+      pending.then(
+        (module) => {
+          if (live) setStack(module);
+        },
+        (error: unknown) => {
+          if (!live) return;
+          console.warn('The page stack could not be loaded; trying again', error);
+          retry = setTimeout(() => wait(Promise.resolve(loadAppStack())), STACK_RETRY_MS);
+        },
+      );
+    };
+    wait(first);
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [first]);
+  return stack;
+}
+
 function setUpRouter(): Router {
   const router = new Router();
   Routes.configureRoutes(router);
@@ -111,8 +138,16 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
   const stopWatching = useRef<(() => void) | null>(null);
   // The notice of the session that is signed in; any change of the session drops it unseen.
   const dropNotice = useRef<(() => void) | null>(null);
+  const stack = useAppStack();
+  // A session state that came before the page stack could take it (its bundle was still on the
+  // way): the stack applies it once it is ready.
+  const unapplied = useRef<AuthenticationState | null>(null);
 
   const onAuthState = (state: AuthenticationState) => {
+    if (!navigationRef.isReady()) {
+      unapplied.current = state;
+      return;
+    }
     dropNotice.current?.();
     dropNotice.current = null;
     switch (state.status) {
@@ -143,6 +178,11 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
     });
   };
   useControllerListener(controller, onAuthState);
+  const onStackReady = () => {
+    const state = unapplied.current;
+    unapplied.current = null;
+    if (state) onAuthState(state);
+  };
 
   useEffect(
     () =>
@@ -171,7 +211,12 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
 
   return (
     <View style={styles.fill}>
-      <AppNavigator initialRoutes={initialRoutes} theme={theme} />
+      {/* Until the stack is in, the splash is drawn on its own; the stack opens on it. */}
+      {stack ? (
+        <stack.AppStack initialRoutes={initialRoutes} onReady={onStackReady} />
+      ) : (
+        <SplashPage />
+      )}
       <DialogHost />
       <ToastHost />
     </View>

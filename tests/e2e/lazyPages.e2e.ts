@@ -42,38 +42,72 @@ test('a page whose bundle cannot be fetched shows the not-found page, and back l
   await expect(page.getByTestId('login-page')).toBeVisible();
 });
 
-// The modules that page bundles share come with the first page bundle, not at start-up.
+// The page stack is a bundle of its own, fetched after the splash is drawn, with the modules that
+// page bundles share; neither is a start-up script.
+const STACK_BUNDLE = /\/AppStack-[0-9a-f]+\.js$/;
 const SHARED_BUNDLE = /\/__common-[0-9a-f]+\.js$/;
 
-test('the modules page bundles share are fetched with the first page, not at start-up', async ({
+test('the splash is drawn before the page stack is in, and the stack takes over from it', async ({
   openApp,
   page,
   consoleErrors,
 }) => {
   const fetched = fetchedPaths(page);
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(STACK_BUNDLE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openApp();
+  await expect(page.getByText('正在检查登录状态...')).toBeVisible();
+  await expect.poll(() => fetched.filter((path) => STACK_BUNDLE.test(path))).toHaveLength(1);
+  // The session is restored two seconds after the splash shows, the stack still on its way.
+  await expect(page.getByText('未登录')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+
+  release();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('未登录')).toHaveCount(0);
+  expect(fetched.filter((path) => STACK_BUNDLE.test(path))).toHaveLength(1);
+  expect(fetched.filter((path) => SHARED_BUNDLE.test(path))).toHaveLength(1);
+  const scripts = await startScripts(page);
+  expect(scripts.filter((src) => STACK_BUNDLE.test(src) || SHARED_BUNDLE.test(src))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a page opened later fetches its own bundle, not the shared modules again', async ({
+  openApp,
+  page,
+}) => {
+  const fetched = fetchedPaths(page);
   await openApp();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10000 });
-  expect(fetched.filter((path) => SHARED_BUNDLE.test(path))).toEqual([]);
-
   await page.getByText('忘记密码?').click();
   await expect(page.getByTestId('password-phone')).toBeVisible({ timeout: 8000 });
   expect(fetched.filter((path) => SHARED_BUNDLE.test(path))).toHaveLength(1);
   expect(fetched.filter((path) => PASSWORD_BUNDLE.test(path))).toHaveLength(1);
-  expect(consoleErrors).toEqual([]);
 });
 
-test('when the shared modules cannot be fetched the page is not found, and the next opening fetches them again', async ({
+test('while the stack or the shared modules cannot be fetched the splash stays, and each is fetched again', async ({
   openApp,
   page,
 }) => {
-  let refuse = true;
-  await page.route(SHARED_BUNDLE, (route) => (refuse ? route.abort() : route.continue()));
-  await openApp(FORGOT_PASSWORD);
-  await expect(page.getByText('路由不存在')).toBeVisible({ timeout: 8000 });
-  await page.getByLabel('返回').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  for (const bundle of [SHARED_BUNDLE, STACK_BUNDLE]) {
+    await test.step(String(bundle), async () => {
+      const fetched = fetchedPaths(page);
+      let refuse = true;
+      await page.route(bundle, (route) => (refuse ? route.abort() : route.continue()));
+      await openApp();
+      await expect
+        .poll(() => fetched.filter((path) => bundle.test(path)).length, { timeout: 8000 })
+        .toBeGreaterThan(1);
+      await expect(page.getByTestId('splash-page')).toBeVisible();
+      await expect(page.getByTestId('login-page')).toHaveCount(0);
 
-  refuse = false;
-  await page.getByText('忘记密码?').click();
-  await expect(page.getByTestId('password-phone')).toBeVisible({ timeout: 8000 });
+      refuse = false;
+      await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10000 });
+      await page.unroute(bundle);
+    });
+  }
 });

@@ -47,6 +47,8 @@ export interface AppNavigatorProps {
    * mounts; by default it closes the loading boxes, which do not outlive their page.
    */
   onRouteChange?: () => void;
+  /** Called once the stack has mounted and takes navigation actions. */
+  onReady?: () => void;
 }
 
 /** The app's one page stack. */
@@ -54,6 +56,7 @@ export function AppNavigator({
   initialRoutes,
   theme,
   onRouteChange = closeLoadingsOnRouteChange,
+  onReady,
 }: AppNavigatorProps) {
   // Changes made through the navigation helpers are told as they are dispatched; the others (a
   // back gesture, the hardware back button) only when the new stack is drawn.
@@ -79,6 +82,7 @@ export function AppNavigator({
       theme={theme}
       initialState={initialState}
       documentTitle={{ formatter: () => '禾岚伙伴' }}
+      onReady={onReady}
       onStateChange={(state) => {
         syncPageRoutes(idsOf(state));
         if (!told.current) onRouteChange();

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import {
+  type AuthenticationRepository,
   AuthenticationScope,
   AuthenticationStatus,
   authenticationStatusText,
@@ -21,6 +22,45 @@ const statusTexts: Record<AuthenticationStatus, string> = {
   [AuthenticationStatus.login]: '已登录,更新个人信息中...',
 };
 
+interface SplashWait {
+  views: number;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const splashWaits = new WeakMap<AuthenticationRepository, SplashWait>();
+
+/**
+ * Holds the splash's wait before the session restore: the first splash shown starts it, and it is
+ * given up once no splash has held it for a moment. The web build draws the splash before its
+ * page stack is in and again as the stack's first page; the wait runs on across that hand-off
+ * rather than starting over.
+ */
+function holdSplashWait(repository: AuthenticationRepository): () => void {
+  let wait = splashWaits.get(repository);
+  if (!wait) {
+    wait = {
+      views: 0,
+      timer: setTimeout(() => {
+        splashWaits.delete(repository);
+        repository.restoreSession().catch((error: unknown) => {
+          console.warn('The session could not be restored', error);
+        });
+      }, SPLASH_WAIT_MS),
+    };
+    splashWaits.set(repository, wait);
+  }
+  const held = wait;
+  held.views += 1;
+  return () => {
+    held.views -= 1;
+    setTimeout(() => {
+      if (held.views > 0 || splashWaits.get(repository) !== held) return;
+      clearTimeout(held.timer);
+      splashWaits.delete(repository);
+    }, 0);
+  };
+}
+
 /**
  * The first page: the start image and the session status. Two seconds after it opens it asks the
  * session to restore the stored user; the app root then replaces it.
@@ -29,14 +69,7 @@ export function SplashPage() {
   const repository = useAuthenticationRepository();
   const [statusText, setStatusText] = useState(statusTexts[AuthenticationStatus.unknown]);
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      repository.restoreSession().catch((error: unknown) => {
-        console.warn('The session could not be restored', error);
-      });
-    }, SPLASH_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [repository]);
+  useEffect(() => holdSplashWait(repository), [repository]);
 
   AuthenticationScope.useListener((state) => {
     setStatusText(statusTexts[state.status]);

@@ -1,0 +1,22 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+import { createMaterialColor, cssColor } from '@/core/materialColor';
+
+import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
+
+const primarySwatch = createMaterialColor(0xffffffff);
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: cssColor(primarySwatch.primary),
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+  },
+};
+
+/** The app's page stack in the app's colours. */
+export function AppStack(props: Omit<AppNavigatorProps, 'theme'>) {
+  return <AppNavigator {...props} theme={theme} />;
+}
