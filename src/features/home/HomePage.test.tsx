@@ -180,6 +180,29 @@ describe('HomePage real-name gate', () => {
     }
   });
 
+  // The account answer cannot be read as an account: the error is raised inside the gate.
+  it.each([
+    ['the route tile', () => tap(ROUTE_TILE[0])],
+    ['the web tile', () => tap(WEB_TILE[0])],
+    ['"快捷收款"', () => fireEvent.press(screen.getByLabelText('快捷收款'))],
+  ])(
+    'shows the message of an error raised in the check on %s, and opens nothing',
+    async (_, press) => {
+      await openHome();
+      await info({ is_valid: '1', wallet: '0.00' });
+      press();
+      await waitFor(() =>
+        expect(shownToast()?.message).toBe(
+          'AccountInfo.wallet: expected a JSON object for AccountWallet, found a text',
+        ),
+      );
+      await pause(300);
+      expect(pagesOnStack()).toEqual([HOME]);
+      expect(screen.queryByText('实名认证提醒')).toBeNull();
+      expect(toastStore.getState().loadings).toEqual([]);
+    },
+  );
+
   it('says "功能开发中" for an entry without a target, and sends nothing', async () => {
     await PrefsStore.putObject('user', storedUser(0));
     const entries: FeatureEntry[] = [

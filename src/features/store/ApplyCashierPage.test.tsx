@@ -78,6 +78,10 @@ describe('ApplyCashierPage real-name check', () => {
     ['no is_valid', () => answer(stub(), INFO, envelope({}))],
     ['a refusal', () => answer(stub(), INFO, envelope({ is_valid: '0' }, '请先登录', 0))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
+    [
+      'an account that cannot be read',
+      () => answer(stub(), INFO, envelope({ is_valid: '0', wallet: '0.00' })),
+    ],
   ])('shows nothing after %s', async (_, fault) => {
     await fault();
     await open();

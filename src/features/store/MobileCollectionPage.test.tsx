@@ -122,6 +122,10 @@ describe('MobileCollectionPage "确认"', () => {
   it.each([
     ['a refusal', () => answer(stub(), INFO, envelope({ is_valid: '1' }, '请先登录', 0))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
+    [
+      'an account that cannot be read',
+      () => answer(stub(), INFO, envelope({ is_valid: '1', wallet: '0.00' })),
+    ],
   ])('closes the loading box and says nothing after %s', async (_, fault) => {
     await fault();
     await open();
