@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
@@ -71,6 +71,17 @@ describe('AddressListPage', () => {
       false,
     ]);
     expect(screen.getByText('去新增')).toBeOnTheScreen();
+  });
+
+  it('separates the addresses by thin lines, not by gaps', async () => {
+    await openList();
+    const dividers = screen.getAllByTestId('address-divider');
+    expect(dividers).toHaveLength(2);
+    for (const divider of dividers) {
+      const { height, backgroundColor } = StyleSheet.flatten(divider.props.style);
+      expect(height).toBeLessThanOrEqual(1);
+      expect(backgroundColor).toBeDefined();
+    }
   });
 
   it('hands the tapped address back when opened without "type"', async () => {
