@@ -65,6 +65,7 @@ function InvitePosterBody() {
         testID="invite-poster-scroll"
         style={styles.body}
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         // The pull ends at once; the posters follow when the answer comes.
         onRefresh={() => {
           controller.add(InvitePosterRequested);

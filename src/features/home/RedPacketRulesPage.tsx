@@ -37,6 +37,7 @@ export function RedPacketRulesPage() {
       {/* The refresh area is the app's, but neither pull does anything here. */}
       <RefreshScrollView
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         contentContainerStyle={styles.column}
         testID="red-packet-rules-scroll"
       >

@@ -77,6 +77,7 @@ function TutorView() {
         testID="tutor-scroll"
         style={styles.page}
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         onRefresh={load}
         // A tap that no button or field takes puts the keyboard away.
         keyboardShouldPersistTaps="handled"
