@@ -22,6 +22,8 @@ import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { appPackage } from '@/platform/appPackage.web';
 import { hasAssetImage } from '@/widgets/assetImages';
 import type { FeatureEntry } from '@/widgets/FeatureEntry';
+import { BarGround } from '@/widgets/PageBar';
+import { shownPageBar } from '@/widgets/testing/pageBar';
 
 import { homeGridEntries, withStoredToken } from './homeEntries';
 import { HomeBody, versionCheckDue } from './HomeContent';
@@ -277,6 +279,7 @@ describe('HomePage "快捷收款"', () => {
     expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
     await waitFor(() => expect(pagesOnStack()).toEqual([HOME, 'CollectionMenuPage']));
     expect(await screen.findByRole('header', { name: '移动收款' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });
     expect(toastStore.getState().loadings).toEqual([]);
     expect((await requestsTo(INFO))[0].query).toEqual({ token: TOKEN });
   });

@@ -12,7 +12,9 @@ import {
   renderAgentRoute,
 } from '@/features/agent/testing/agentHarness';
 import { Address } from '@/models';
+import { shownPageBar } from '@/widgets/testing/pageBar';
 
+import { AddressFormPage } from './AddressFormPage';
 import { answer, envelope, recordOverlays, setUpStoreStub, shownToast } from './testing/stub';
 
 // 张晓明's book: 501 (the default, 浙江省/杭州市/西湖区), 503 (王秀英) and 502, in that order.
@@ -378,6 +380,11 @@ describe('AddressFormPage', () => {
     leave();
     await waitFor(() => expect(route.done()).toBe(true));
     expect(route.result()).toBe(result);
+  });
+  it('keeps its back arrow as the only page of the stack', async () => {
+    renderAgentPage('AddressFormPage', <AddressFormPage />);
+    expect(await screen.findByRole('header', { name: '新增/修改地址' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({ background: '#FFFFFF', shadow: true, back: true });
   });
 });
 

@@ -46,7 +46,7 @@ function PointsItemDetailBody({ sku }: { sku: string }) {
 
   return (
     <View style={styles.page} testID="points-item-detail-page">
-      <PageBar title="产品详情" />
+      <PageBar title="产品详情" shadow={false} />
       {state.kind === 'PointsItemDetailInitial' && <LoadingIndicator />}
       {state.kind === 'PointsItemDetailFailed' && (
         <EmptyView text={state.message === '' ? undefined : state.message} />
