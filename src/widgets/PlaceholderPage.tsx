@@ -22,7 +22,7 @@ export function placeholderPage<P extends object>(
     const args = Object.entries(props as Args).filter(([key]) => key !== 'children');
     return (
       <View style={styles.page} testID={`placeholder-${name}`}>
-        {bar ? <PageBar title={name} /> : null}
+        {bar ? <PageBar title={name} back="whenBelow" /> : null}
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={styles.mark}>（占位页面）</Text>
           <Text style={styles.name}>{name}</Text>

@@ -13,18 +13,31 @@ export interface RefreshPhaseTexts {
   readonly info: string;
 }
 
+/**
+ * The pull-down header of the refresh wrapper as it stands when a page sets none of its texts;
+ * the app's own header keeps its failed and nothing-more texts.
+ */
+export const wrapperDefaultHeader: RefreshPhaseTexts = {
+  drag: 'Pull to refresh',
+  armed: 'Release to refresh',
+  running: 'Refreshing...',
+  done: 'Refresh completed',
+  failed: 'Refresh failed',
+  noMore: 'No more',
+  info: 'Update at %T',
+};
+
 export const RefreshTexts: {
   readonly header: RefreshPhaseTexts;
   readonly footer: RefreshPhaseTexts;
   readonly color: string;
 } = {
   header: {
+    ...wrapperDefaultHeader,
     drag: '下拉刷新',
     armed: '松开后开始刷新',
     running: '正在刷新...',
     done: '刷新完成',
-    failed: 'Refresh failed',
-    noMore: 'No more',
     info: '更新于 %T',
   },
   footer: {

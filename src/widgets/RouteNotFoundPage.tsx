@@ -6,7 +6,7 @@ import { PageBar } from './PageBar';
 export function RouteNotFoundPage() {
   return (
     <View style={styles.page}>
-      <PageBar title="路由不存在" />
+      <PageBar title="路由不存在" back="whenBelow" />
       <View style={styles.body}>
         <Text>路由導航錯誤，檢查是否存在該路由命名</Text>
       </View>

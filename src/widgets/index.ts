@@ -18,7 +18,12 @@ export {
 export { EmptyView, type EmptyViewProps } from './EmptyView';
 export { LoadingIndicator } from './LoadingIndicator';
 export { ListEndLabel, NoMoreDataLabel, type ListEndLabelProps } from './ListEndLabel';
-export { RefreshTexts, refreshInfo, type RefreshPhaseTexts } from './RefreshTexts';
+export {
+  RefreshTexts,
+  refreshInfo,
+  wrapperDefaultHeader,
+  type RefreshPhaseTexts,
+} from './RefreshTexts';
 export { RefreshList, type RefreshListProps } from './RefreshList';
 export { RefreshScrollView, type RefreshScrollViewProps } from './RefreshScrollView';
 export { PULL_MS, pullTime, usePullTime } from './pullTime';

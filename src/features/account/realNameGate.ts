@@ -41,18 +41,34 @@ function checkOf(result: ApiResult): RealNameCheck {
 }
 
 /**
+ * Which errors raised by the account call itself (beyond the failures the repository turns into an
+ * `ERROR` result) the gate shows in a toast: every one with its message (the home grid and its
+ * quick card), or transport failures only (the other gates).
+ */
+export type GateErrorToasts = 'all' | 'transport';
+
+/** The text a raised error shows: a transport failure's Chinese message, else the error's own. */
+function raisedErrorMessage(error: unknown): string {
+  if (isTransportFailure(error)) return NetworkException.fromError(error).message;
+  if (error instanceof Error) return error.message === '' ? String(error) : error.message;
+  return String(error);
+}
+
+/**
  * Asks "/v1/account/info" with the stored token, without a loading overlay or a toast of its own,
- * and closes any loading overlay once the answer is in. A transport failure that escapes the
- * repository is shown in a toast; it and any other error give `unknown`.
+ * and closes any loading overlay once the answer is in. An error raised by the call is shown in a
+ * toast as `toasts` says; it gives `unknown`, as does any answer that is missing or refused.
  */
 export async function checkRealName(
   repository: RealNameGateApi = sharedAccountRepository(),
+  toasts: GateErrorToasts = 'transport',
 ): Promise<RealNameCheck> {
   try {
     return checkOf(await repository.fetchAccountInfo(PrefsStore.getString('token')));
   } catch (error) {
-    if (isTransportFailure(error)) Toast.show(NetworkException.fromError(error).message);
-    else if (error instanceof NetworkException) Toast.show(error.message);
+    if (toasts === 'all' || isTransportFailure(error) || error instanceof NetworkException) {
+      Toast.show(raisedErrorMessage(error));
+    }
     return 'unknown';
   } finally {
     Toast.closeAllLoading();
@@ -83,8 +99,9 @@ export async function realNameGate(
   navigator: NavigatorLike,
   open: () => void,
   repository: RealNameGateApi = sharedAccountRepository(),
+  toasts: GateErrorToasts = 'transport',
 ): Promise<void> {
-  const check = await checkRealName(repository);
+  const check = await checkRealName(repository, toasts);
   try {
     if (check === 'passed') open();
     else if (check === 'notPassed') void showRealNameReminder(navigator);

@@ -15,7 +15,7 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { useInsets } from '@/widgets/useInsets';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import {
   AgentHubController,
   AgentHubTotalsRequested,
@@ -48,7 +48,7 @@ export function AgentHubBody() {
   if (locked) {
     return (
       <View style={styles.page} testID="agent-hub-locked">
-        <AgentAppBar title="伙伴业绩" back={false} />
+        <PageBar title="伙伴业绩" shadow={false} back="none" />
         <EmptyView text="暂无数据~" />
       </View>
     );

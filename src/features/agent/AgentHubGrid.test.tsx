@@ -197,6 +197,11 @@ describe('AgentHubGrid real-name gate', () => {
     ['a refusal', () => answer(stub(), INFO, envelope({ is_valid: '1' }, '请先实名', 0))],
     ['an answer without an account', () => answer(stub(), INFO, envelope(null))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
+    // An error other than a transport failure, raised while the answer is read.
+    [
+      'an account that cannot be read',
+      () => answer(stub(), INFO, envelope({ is_valid: '1', wallet: '0.00' })),
+    ],
   ])('opens nothing and says nothing after %s', async (_, fault) => {
     await openHub();
     await fault();

@@ -14,7 +14,7 @@ import { InputNumberControlType, NumberInput } from '@/widgets/NumberInput';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import { cashbackItem, type CashbackRowMap } from './cashbackItem';
 import {
   CashbackChannelsRequested,
@@ -59,7 +59,7 @@ function CashbackRulesBody({ ids }: CashbackRulesPageProps) {
   const agentId = ids ?? ownAgentId;
   return (
     <View style={styles.page} testID="cashback-rules-page">
-      <AgentAppBar title="修改返现" />
+      <PageBar title="修改返现" />
       {/* A tap beside the inputs closes the keyboard, and the input it leaves commits. */}
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
         <SegmentTabBar

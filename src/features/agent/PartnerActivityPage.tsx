@@ -7,7 +7,7 @@ import { designFont } from '@/widgets/fonts';
 import { GradientStatCard } from '@/widgets/GradientStatCard';
 import { ProgressRing } from '@/widgets/ProgressRing';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 
 /** One reward category of the page: its gradient, caption and icon. */
 export interface RewardCategory {
@@ -43,7 +43,7 @@ export function PartnerActivityPage() {
   const [categories] = useState(rewardCategories);
   return (
     <View style={styles.page} testID="partner-activity-page">
-      <AgentAppBar title="伙伴活动奖励" />
+      <PageBar title="伙伴活动奖励" shadow={false} />
       <ScrollView contentContainerStyle={styles.body}>
         <RewardAmountCard
           title="已领取奖励金额"

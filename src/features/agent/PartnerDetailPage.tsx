@@ -10,7 +10,7 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import {
   PartnerDetailController,
   PartnerDetailRequested,
@@ -82,7 +82,7 @@ function PartnerDetailBody({ ids }: { ids: string }) {
 
   return (
     <View style={styles.page} testID="partner-detail-page">
-      <AgentAppBar title="伙伴详情" />
+      <PageBar title="伙伴详情" />
       <RefreshScrollView
         testID="partner-detail-list"
         style={styles.page}

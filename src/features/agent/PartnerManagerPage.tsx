@@ -12,7 +12,7 @@ import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SearchField } from '@/widgets/SearchField';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import { PartnerCard } from './PartnerCard';
 import { PartnerFilterPanel } from './PartnerFilterPanel';
 import {
@@ -46,7 +46,7 @@ export function PartnerManagerPage() {
   const [queries] = useState(firstQueries);
   return (
     <View style={styles.page} testID="partner-manager-page">
-      <AgentAppBar title="伙伴管理" />
+      <PageBar title="伙伴管理" shadow={false} />
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
         <SegmentTabBar
           titles={TABS}

@@ -18,7 +18,7 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 
 export const PARTNER_DETAIL_ROUTE = '/views/agent/agent_details/';
 
@@ -108,7 +108,7 @@ export function PartnerPerformancePage({ ids }: { ids: string }) {
 
   return (
     <View style={styles.page} testID="partner-performance-page">
-      <AgentAppBar title="伙伴业绩" />
+      <PageBar title="伙伴业绩" />
       <RefreshScrollView
         testID="partner-performance-scroll"
         style={styles.page}

@@ -9,7 +9,7 @@ import { AuthenticationScope, AuthenticationStatus } from '@/features/account/se
 import { assetImage } from '@/widgets/assetImages';
 import { FeatureEntryGrid, type FeatureEntry } from '@/widgets/FeatureEntry';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 
 const DARK = '#262734';
 
@@ -30,7 +30,7 @@ export function PartnerUpgradePage() {
   const [entries] = useState(partnerRights);
   return (
     <View style={styles.page} testID="partner-upgrade-page">
-      <AgentAppBar title="伙伴升级" background={DARK} foreground="#FFFFFF" />
+      <PageBar title="伙伴升级" background={DARK} foreground="#FFFFFF" />
       <ScrollView contentContainerStyle={styles.body}>
         <PartnerLevelHeader />
         <FeeShareCard />

@@ -16,7 +16,7 @@ import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SearchField } from '@/widgets/SearchField';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import {
   ProfitShareChannelsRequested,
   ProfitShareController,
@@ -56,7 +56,7 @@ export function ProfitSharePage() {
       style={styles.page}
       testID="profit-share-page"
     >
-      <AgentAppBar title="分润查询" />
+      <PageBar title="分润查询" shadow={false} />
       <SegmentTabBar
         titles={PROFIT_SHARE_TABS.map((tab) => tab.title)}
         pages={PROFIT_SHARE_TABS.map((tab) => (

@@ -9,7 +9,7 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope } from '@/features/account/session';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import type { AuthUser } from '@/models';
 import type { ParamMap } from '@/net';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -89,7 +89,7 @@ function AddServiceProviderBody() {
 
   return (
     <View style={styles.page} testID="add-service-provider-page">
-      <AgentAppBar title="添加服务商" />
+      <PageBar title="添加服务商" shadow={false} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <Pressable accessible={false} onPress={Keyboard.dismiss}>
           <CellGroup>

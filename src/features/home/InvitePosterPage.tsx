@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { h, sp, w } from '@/core/screen';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import type { InvitePoster } from '@/models';
 import { assetImage } from '@/widgets/assetImages';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -21,7 +21,7 @@ import {
 // The carousel brings the animation libraries; they load when a poster is first shown.
 const PosterCarousel = lazy(() => import('./PosterCarousel'));
 
-const GREY = '#F5F5F5';
+const GREY = BarGround.lightGrey;
 const ORANGE = '#FF8A1F';
 const DOT_GREY = '#D8D8D8';
 
@@ -60,11 +60,12 @@ function InvitePosterBody() {
 
   return (
     <View style={styles.page} testID="invite-poster-page">
-      <AgentAppBar title="邀请海报" background={GREY} />
+      <PageBar title="邀请海报" background={GREY} shadow={false} />
       <RefreshScrollView
         testID="invite-poster-scroll"
         style={styles.body}
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         // The pull ends at once; the posters follow when the answer comes.
         onRefresh={() => {
           controller.add(InvitePosterRequested);

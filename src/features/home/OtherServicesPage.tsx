@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import {
   AuthenticationScope,
   AuthenticationStatus,
@@ -58,7 +58,7 @@ export function OtherServicesPage() {
   const session = AuthenticationScope.useState();
   return (
     <View style={styles.page} testID="other-services-page">
-      <AgentAppBar title="其他服务" />
+      <PageBar title="其他服务" shadow={false} />
       <OtherServicesGrid session={session} />
     </View>
   );

@@ -6,7 +6,7 @@ import { useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUti
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { PrefsStore } from '@/core/PrefsStore';
 import { h, sp, w } from '@/core/screen';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import { assetImage } from '@/widgets/assetImages';
 import { designFont } from '@/widgets/fonts';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
@@ -33,10 +33,11 @@ function openRewardPage(navigator: NavigatorLike, path: string, title: string): 
 export function RedPacketRulesPage() {
   return (
     <View style={styles.page} testID="red-packet-rules-page">
-      <AgentAppBar title="" background={RED} foreground="#FFFFFF" />
+      <PageBar title="" background={RED} foreground="#FFFFFF" shadow={false} />
       {/* The refresh area is the app's, but neither pull does anything here. */}
       <RefreshScrollView
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         contentContainerStyle={styles.column}
         testID="red-packet-rules-scroll"
       >

@@ -40,14 +40,14 @@ const openSitePage = (navigator: NavigatorLike, url: string, title: string) =>
 /**
  * "快捷收款": opens the mobile-collection menu once the service confirms the real-name check;
  * an agent who has not passed it goes straight to the real-name page. Nothing opens when the
- * answer is missing or refused.
+ * answer is missing or refused; an error the call raises is shown with its message.
  */
 export async function openQuickCollection(
   navigator: NavigatorLike,
   repository: RealNameGateApi = sharedAccountRepository(),
 ): Promise<void> {
   Toast.showLoading('请稍后');
-  const check = await checkRealName(repository);
+  const check = await checkRealName(repository, 'all');
   if (check === 'notPassed') void NavigatorUtils.push(navigator, REAL_NAME_REMINDER_ROUTE);
   else if (check === 'passed') void pushCollectionMenuPage(navigator);
 }

@@ -97,7 +97,8 @@ export function withStoredToken(url: string): string {
 /**
  * A home entry's tap: an entry without a target says "功能开发中"; any other opens its route or
  * its web page once the service confirms the real-name check, and shows the reminder when the
- * check is not passed. Every tap asks again.
+ * check is not passed. An error the account call raises is shown with its message. Every tap
+ * asks again.
  */
 export function openHomeEntry(
   navigator: NavigatorLike,
@@ -106,7 +107,12 @@ export function openHomeEntry(
 ): Promise<void> {
   const { route, url } = entry;
   if (route !== undefined) {
-    return realNameGate(navigator, () => void NavigatorUtils.push(navigator, route), repository);
+    return realNameGate(
+      navigator,
+      () => void NavigatorUtils.push(navigator, route),
+      repository,
+      'all',
+    );
   }
   if (url !== undefined) {
     const address = entry.appendToken === true ? withStoredToken(url) : url;
@@ -115,6 +121,7 @@ export function openHomeEntry(
       () =>
         void pushWebViewPage(navigator, { url: address, title: entry.title, appendToken: false }),
       repository,
+      'all',
     );
   }
   Toast.showPlain('功能开发中');

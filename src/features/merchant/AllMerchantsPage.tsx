@@ -78,7 +78,7 @@ function AllMerchants() {
 
   return (
     <View style={styles.page} testID="all-merchants-page">
-      <PageBar title="所有商户" />
+      <PageBar title="所有商户" shadow={false} />
       <View style={[styles.searchStrip, { height: h(50) }]}>
         <SearchField
           hint="请输入名称编号/机具编号"

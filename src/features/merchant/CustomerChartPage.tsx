@@ -35,7 +35,7 @@ export const CUSTOMER_CHART_TABS: readonly { title: string; note: string; query:
 export function CustomerChartPage() {
   return (
     <View style={styles.page} testID="customer-chart-page">
-      <PageBar title="商户分析" />
+      <PageBar title="商户分析" shadow={false} />
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
         <SegmentTabBar
           height={50}

@@ -35,7 +35,7 @@ function MerchantDetailBody({ id }: { id: string }) {
 
   return (
     <View style={styles.page} testID="merchant-detail-page">
-      <PageBar title="商户详情" />
+      <PageBar title="商户详情" shadow={false} />
       <RefreshScrollView
         testID="merchant-detail-scroll"
         style={styles.body}

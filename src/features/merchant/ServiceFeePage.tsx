@@ -45,7 +45,7 @@ function ServiceFeeBody({ sn }: { sn: string }) {
   const loaded = !info.equals(ServiceFeeInfo.empty);
   return (
     <View style={styles.page} testID="service-fee-page">
-      <PageBar title="机具服务费代收" />
+      <PageBar title="机具服务费代收" shadow={false} />
       <RefreshScrollView
         testID="service-fee-scroll"
         style={styles.body}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useControllerOutcome } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp } from '@/core/screen';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { TradeDetail } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { designFont } from '@/widgets/fonts';
@@ -13,7 +13,7 @@ import { RefreshTexts } from '@/widgets/RefreshTexts';
 
 import { TradeController, TradeDetailRequested, TradeScope } from './TradeController';
 
-const PAGE_GREY = '#F5F5F5';
+const PAGE_GREY = BarGround.lightGrey;
 
 /** The bill of one trade; the page closes when the service refuses it. */
 export function TradeDetailPage({ tradeId }: { tradeId: string }) {
@@ -40,7 +40,7 @@ function TradeDetailBody({ tradeId }: { tradeId: string }) {
   const empty = detail.equals(TradeDetail.empty);
   return (
     <View style={styles.page} testID="trade-detail-page">
-      <AgentAppBar title="账单详情" background={PAGE_GREY} />
+      <PageBar title="账单详情" background={PAGE_GREY} shadow={false} />
       <RefreshScrollView
         testID="trade-detail-scroll"
         style={styles.body}

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { h, sp } from '@/core/screen';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { Channel, type TradeItem, type TradeTotalItem } from '@/models';
 import type { ParamMap } from '@/net';
 import { ChannelChips, TabChips } from '@/widgets/ChipGrid';
@@ -58,7 +58,7 @@ const DONE_COLOUR = 'rgba(76, 175, 80, 0.8)';
 export const tradeStateColour = (state: string | undefined) =>
   state === FAILED_STATE ? FAILED_COLOUR : DONE_COLOUR;
 
-const PAGE_GREY = '#F5F5F5';
+const PAGE_GREY = BarGround.lightGrey;
 
 /** The trades of the agent's terminals with their totals, a keyword search and a filter drawer. */
 export function TradeListPage() {
@@ -111,7 +111,7 @@ function TradeListBody() {
 
   return (
     <View style={styles.page} testID="trade-list-page">
-      <AgentAppBar title="交易记录" background={PAGE_GREY} />
+      <PageBar title="交易记录" background={PAGE_GREY} shadow={false} />
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
         <RefreshList
           testID="trade-list"

@@ -53,7 +53,7 @@ function TransactionRateBody({ sn, merchantId }: { sn: string; merchantId: strin
 
   return (
     <View style={styles.page} testID="transaction-rate-page">
-      <PageBar title="交易费率" />
+      <PageBar title="交易费率" shadow={false} />
       <ScrollView
         testID="transaction-rate-scroll"
         style={styles.body}

@@ -69,7 +69,7 @@ export function StepFlowPage({
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <PageBar title={title} />
+      <PageBar title={title} shadow={false} />
       {/* A tap beside the fields closes the keyboard. */}
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
         <StepIndicator

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
 import { AuthenticationLogoutRequested, AuthenticationScope } from '@/features/account/session';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import { Status, isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { PushService } from '@/platform/push/PushService';
@@ -64,7 +64,7 @@ export function SettingsPage() {
   const push = (route: string) => void NavigatorUtils.push(navigator, route);
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="settings-page">
-      <AgentAppBar title="设置" />
+      <PageBar title="设置" shadow={false} />
       <CellGroup>
         <SettingsRow label="收货地址" onTap={() => push(ADDRESS_LIST_ROUTE)} />
         <SettingsRow label="修改密码" onTap={() => push(CHANGE_PASSWORD_ROUTE)} />

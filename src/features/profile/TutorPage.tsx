@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PrefsStore } from '@/core/PrefsStore';
 import { sp } from '@/core/screen';
 import { Toast, type ToastAlignment } from '@/core/Toast';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import type { Tutor } from '@/models';
 import { clipboard } from '@/platform/clipboard';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -27,7 +27,7 @@ import {
 } from './TutorController';
 
 const CENTRE: ToastAlignment = [0, 0];
-const GROUND = '#F6F6F6';
+const GROUND = BarGround.light;
 
 /** "我的导师": the agent's tutor with the ways to reach them, and the agent's own contact settings. */
 export function TutorPage() {
@@ -72,11 +72,12 @@ function TutorView() {
 
   return (
     <View style={styles.page} testID="tutor-page">
-      <AgentAppBar title="我的导师" background={GROUND} />
+      <PageBar title="我的导师" background={GROUND} shadow={false} />
       <RefreshScrollView
         testID="tutor-scroll"
         style={styles.page}
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         onRefresh={load}
         // A tap that no button or field takes puts the keyboard away.
         keyboardShouldPersistTaps="handled"

@@ -39,7 +39,11 @@ export function WithdrawalRecordsPage() {
     setListHeight(Math.max(event.nativeEvent.layout.height - h(TAB_TITLES_HEIGHT), 0));
   return (
     <View style={styles.page} testID="withdrawal-records-page">
-      <PageBar title="提现记录" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="提现记录"
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       <View style={styles.page} onLayout={measure}>
         <SegmentTabBar
           titles={WITHDRAWAL_RECORD_TABS.map((tab) => tab.title)}

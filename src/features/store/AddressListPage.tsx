@@ -78,8 +78,9 @@ function AddressListBody({ type }: { type?: string }) {
   );
 }
 
+/** The thin line between two addresses. */
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={styles.separator} testID="address-divider" />;
 }
 
 export interface AddressTileProps {
@@ -154,11 +155,12 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 const BLUE = '#2196F3';
+const LINE = '#E0E0E0';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   list: { flex: 1 },
-  separator: { height: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
   tile: { backgroundColor: '#FFFFFF' },
   upper: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   texts: { flex: 1 },
@@ -175,7 +177,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   badgeText: { color: '#FF5722' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: LINE, marginHorizontal: 15 },
   lower: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
   textButton: { paddingHorizontal: 10, paddingVertical: 8 },
   textButtonText: { color: BLUE },

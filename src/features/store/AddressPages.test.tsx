@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
@@ -12,7 +12,9 @@ import {
   renderAgentRoute,
 } from '@/features/agent/testing/agentHarness';
 import { Address } from '@/models';
+import { shownPageBar } from '@/widgets/testing/pageBar';
 
+import { AddressFormPage } from './AddressFormPage';
 import { answer, envelope, recordOverlays, setUpStoreStub, shownToast } from './testing/stub';
 
 // 张晓明's book: 501 (the default, 浙江省/杭州市/西湖区), 503 (王秀英) and 502, in that order.
@@ -71,6 +73,17 @@ describe('AddressListPage', () => {
       false,
     ]);
     expect(screen.getByText('去新增')).toBeOnTheScreen();
+  });
+
+  it('separates the addresses by thin lines, not by gaps', async () => {
+    await openList();
+    const dividers = screen.getAllByTestId('address-divider');
+    expect(dividers).toHaveLength(2);
+    for (const divider of dividers) {
+      const { height, backgroundColor } = StyleSheet.flatten(divider.props.style);
+      expect(height).toBeLessThanOrEqual(1);
+      expect(backgroundColor).toBeDefined();
+    }
   });
 
   it('hands the tapped address back when opened without "type"', async () => {
@@ -367,6 +380,11 @@ describe('AddressFormPage', () => {
     leave();
     await waitFor(() => expect(route.done()).toBe(true));
     expect(route.result()).toBe(result);
+  });
+  it('keeps its back arrow as the only page of the stack', async () => {
+    renderAgentPage('AddressFormPage', <AddressFormPage />);
+    expect(await screen.findByRole('header', { name: '新增/修改地址' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({ background: '#FFFFFF', shadow: true, back: true });
   });
 });
 

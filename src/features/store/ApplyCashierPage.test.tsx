@@ -14,7 +14,10 @@ import {
   topRouteArguments,
 } from '@/features/agent/testing/agentHarness';
 import type { AuthenticationState } from '@/features/account/session';
+import { BarGround } from '@/widgets/PageBar';
+import { shownPageBar } from '@/widgets/testing/pageBar';
 
+import { ApplyCashierPage } from './ApplyCashierPage';
 import { CollectionMenuPage } from './CollectionMenuPage';
 import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
 
@@ -78,6 +81,10 @@ describe('ApplyCashierPage real-name check', () => {
     ['no is_valid', () => answer(stub(), INFO, envelope({}))],
     ['a refusal', () => answer(stub(), INFO, envelope({ is_valid: '0' }, '请先登录', 0))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
+    [
+      'an account that cannot be read',
+      () => answer(stub(), INFO, envelope({ is_valid: '0', wallet: '0.00' })),
+    ],
   ])('shows nothing after %s', async (_, fault) => {
     await fault();
     await open();
@@ -86,6 +93,18 @@ describe('ApplyCashierPage real-name check', () => {
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(shownToast()).toBeNull();
     expect(toastStore.getState().loadings).toEqual([]);
+  });
+
+  it('draws its bar pale blue-grey and flat, with the arrow also as the only page', async () => {
+    renderAgentPage(PAGE, <ApplyCashierPage />, lockedAs('0'));
+    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    expect(screen.getByRole('header', { name: '申领收款机具' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({
+      background: BarGround.paleBlueGrey,
+      shadow: false,
+      back: true,
+    });
+    await pause();
   });
 
   it('hands true to the page that opened it by its back arrow', async () => {
@@ -146,6 +165,8 @@ describe('CollectionMethodGrid', () => {
       user: lockedAs('0').user,
     });
     expect(screen.getByRole('header', { name: '移动收款' })).toBeOnTheScreen();
+    // Its own page, also with nothing beneath it: a grey bar with the arrow.
+    expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });
     fireEvent.press(screen.getByLabelText('快捷支付'));
     expect(toastStore.getState().plain?.text).toBe('请登录后操作');
     await pause(100);

@@ -5,7 +5,7 @@ import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigat
 import { checkRealName, type RealNameGateApi } from '@/features/account/realNameGate';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 
@@ -52,6 +52,8 @@ export function ApplyCashierPage() {
     <View style={styles.page} testID="apply-cashier-page">
       <PageBar
         title="申领收款机具"
+        background={BarGround.paleBlueGrey}
+        shadow={false}
         onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
       />
       <RefreshScrollView

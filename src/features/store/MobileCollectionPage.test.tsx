@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { DEFAULT_PLAIN_ALIGNMENT, toastStore } from '@/core/Toast';
+import { BarGround } from '@/widgets/PageBar';
+import { shownPageBar } from '@/widgets/testing/pageBar';
 import {
   pagesOnStack,
   pause,
@@ -60,6 +62,12 @@ describe('MobileCollectionPage amount field', () => {
 });
 
 describe('MobileCollectionPage "确认"', () => {
+  it('sits under "移动收款" on a grey bar with its back arrow', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: '移动收款' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });
+  });
+
   it('asks for the amount near the bottom when it is empty, and asks nothing', async () => {
     await open();
     confirm();
@@ -122,6 +130,10 @@ describe('MobileCollectionPage "确认"', () => {
   it.each([
     ['a refusal', () => answer(stub(), INFO, envelope({ is_valid: '1' }, '请先登录', 0))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
+    [
+      'an account that cannot be read',
+      () => answer(stub(), INFO, envelope({ is_valid: '1', wallet: '0.00' })),
+    ],
   ])('closes the loading box and says nothing after %s', async (_, fault) => {
     await fault();
     await open();

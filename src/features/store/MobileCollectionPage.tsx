@@ -13,7 +13,7 @@ import {
   type RealNameGateApi,
 } from '@/features/account/realNameGate';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
@@ -78,7 +78,7 @@ export function MobileCollectionPage() {
 
   return (
     <View style={styles.page} testID="mobile-collection-page">
-      <PageBar title="移动收款" />
+      <PageBar title="移动收款" background={BarGround.grey} />
       <RefreshScrollView
         style={styles.page}
         headerTexts={RefreshTexts.header}
@@ -116,7 +116,7 @@ export function MobileCollectionPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: BarGround.lightGrey },
   card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginVertical: 10 },
   label: { color: '#333333' },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

@@ -95,7 +95,7 @@ function OrderDetailScreen<T extends ShownOrderDetail>({
 
   return (
     <View style={styles.page} testID={kind.testID}>
-      <PageBar title={kind.title} />
+      <PageBar title={kind.title} shadow={false} />
       {pulls ? (
         <RefreshScrollView
           testID={`${kind.testID}-list`}

@@ -1,13 +1,12 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '@/core/screen';
+import { sp, w } from '@/core/screen';
 import { NoMoreDataLabel } from '@/widgets/ListEndLabel';
-import { BackArrowIcon } from '@/widgets/materialIcons';
 import { NetImage } from '@/widgets/NetImage';
+import { PageBar } from '@/widgets/PageBar';
 import { RefreshList } from '@/widgets/RefreshList';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
-import { useInsets } from '@/widgets/useInsets';
 
 import {
   OrderListScope,
@@ -41,40 +40,13 @@ export function OrderListPage<T>({ kind }: { kind: OrderListKind<T> }) {
   const back = kind.useBack();
   return (
     <View style={styles.page} testID={`${kind.name}-order-page`}>
-      <OrderListBar title={kind.title} onBack={back} />
+      <PageBar title={kind.title} shadow={false} onBack={back} />
       <SegmentTabBar
         titles={kind.tabs.map((tab) => tab.title)}
         pages={kind.tabs.map((tab) => (
           <OrderListView key={tab.sourceId} kind={kind} sourceId={tab.sourceId} />
         ))}
       />
-    </View>
-  );
-}
-
-/** A white bar without shadow: the centred title and a back arrow that is always there. */
-export function OrderListBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const insets = useInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={[styles.barRow, { height: h(50) }]}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontSize: sp(17) }]}
-        >
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <BackArrowIcon size={22} />
-        </Pressable>
-      </View>
     </View>
   );
 }
@@ -204,17 +176,6 @@ export function OrderCard({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: '#FFFFFF' },
-  barRow: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#000000', fontWeight: '500', maxWidth: '70%' },
-  back: {
-    position: 'absolute',
-    left: 4,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
   list: { flex: 1 },
   listContent: { paddingBottom: 10 },
   card: {

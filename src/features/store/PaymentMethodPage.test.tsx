@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
 import { pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { BarGround } from '@/widgets/PageBar';
+import { shownPageBar } from '@/widgets/testing/pageBar';
 
 import {
   CollectionChannelController,
@@ -22,6 +24,7 @@ const cards = () => screen.queryAllByTestId('collection-channel-card');
 
 function expectFixedContent() {
   expect(screen.getByRole('header', { name: '支付方式' })).toBeOnTheScreen();
+  expect(shownPageBar()).toEqual({ background: BarGround.lightGrey, shadow: false, back: true });
   expect(screen.getByText('199.00')).toBeOnTheScreen();
   expect(screen.getByText('成为代理，可省￥0.09')).toBeOnTheScreen();
   expect(cards()).toHaveLength(4);

@@ -7,7 +7,7 @@ import { assetImage } from '@/widgets/assetImages';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { showMessageDialog } from '@/widgets/MessageDialog';
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { useInsets } from '@/widgets/useInsets';
@@ -50,7 +50,7 @@ function PaymentMethodBody() {
 
   return (
     <View style={styles.page} testID="payment-method-page">
-      <PageBar title="支付方式" />
+      <PageBar title="支付方式" background={BarGround.lightGrey} shadow={false} />
       <RefreshScrollView
         testID="payment-method-scroll"
         style={styles.page}
@@ -157,7 +157,7 @@ function CardChooser() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: BarGround.lightGrey },
   banner: {
     flexDirection: 'row',
     justifyContent: 'space-between',

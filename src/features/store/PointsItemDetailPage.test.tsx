@@ -109,6 +109,18 @@ describe('PointsItemDetailPage', () => {
     },
   );
 
+  it('keeps the list wrapper’s own texts in its pull-down header', async () => {
+    await open();
+    await waitFor(() => expect(bar()).not.toBeNull());
+    await refresh();
+    const header = within(screen.getByTestId('refresh-header'));
+    expect(header.getByText('Refresh completed')).toBeOnTheScreen();
+    expect(header.getByText(/^Update at \d{1,2}:\d{2}$/)).toBeOnTheScreen();
+    expect(screen.queryByText('刷新完成')).toBeNull();
+    const control = screen.getByTestId('points-item-detail').props.refreshControl;
+    expect(control.props.title).toBe('Pull to refresh');
+  });
+
   it('asks again on a pull-down, and shows the failed view when that fails', async () => {
     await open();
     await waitFor(() => expect(bar()).not.toBeNull());

@@ -8,6 +8,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { wrapperDefaultHeader } from '@/widgets/RefreshTexts';
 
 import { CheckoutSubmitBar } from './CheckoutSubmitBar';
 import { ItemContentBlocks } from './ItemContentBlocks';
@@ -45,7 +46,7 @@ function PointsItemDetailBody({ sku }: { sku: string }) {
 
   return (
     <View style={styles.page} testID="points-item-detail-page">
-      <PageBar title="产品详情" />
+      <PageBar title="产品详情" shadow={false} />
       {state.kind === 'PointsItemDetailInitial' && <LoadingIndicator />}
       {state.kind === 'PointsItemDetailFailed' && (
         <EmptyView text={state.message === '' ? undefined : state.message} />
@@ -55,6 +56,8 @@ function PointsItemDetailBody({ sku }: { sku: string }) {
           <RefreshScrollView
             testID="points-item-detail"
             style={styles.body}
+            // This page alone keeps the wrapper's own header texts.
+            headerTexts={wrapperDefaultHeader}
             onRefresh={() => {
               controller.add(PointsItemDetailRequested(sku));
             }}

@@ -29,7 +29,7 @@ export const SPEND_COLOR = '#FF5252';
 export function PointsRecordPage() {
   return (
     <View style={styles.page} testID="points-record-page">
-      <PageBar title="积分明细" />
+      <PageBar title="积分明细" shadow={false} />
       <SegmentTabBar
         titles={POINTS_RECORD_TABS.map((tab) => tab.title)}
         pages={POINTS_RECORD_TABS.map((tab) => (

@@ -41,7 +41,6 @@ export { PurchaseOrderCreatePage } from './PurchaseOrderCreatePage';
 export * from './OrderListController';
 export {
   OrderCard,
-  OrderListBar,
   OrderListPage,
   OrderListView,
   type OrderCardProps,

@@ -109,7 +109,11 @@ function AllocateForm() {
   const codes = offeredCodes(choices.policy);
   return (
     <View style={styles.page} testID="terminal-allocate-page">
-      <PageBar title="机具下拨" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="机具下拨"
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       <RefreshScrollView
         style={styles.body}
         headerTexts={RefreshTexts.header}

@@ -79,7 +79,11 @@ function TerminalDetailBody({ sn }: { sn: string }) {
 
   return (
     <View style={styles.page} testID="terminal-detail-page">
-      <PageBar title="机具详情" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="机具详情"
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       {state.kind === 'TerminalDetailLoaded' ? (
         <RefreshScrollView
           testID="terminal-detail-scroll"

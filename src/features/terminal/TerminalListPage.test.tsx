@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { shownPageBar } from '@/widgets/testing/pageBar';
 
 import {
   answered,
@@ -77,6 +80,9 @@ describe('TerminalListPage', () => {
   it('opens with one request without parameters and shows each terminal', async () => {
     await open();
     expect(screen.getByRole('header', { name: '机具管理' })).toBeOnTheScreen();
+    const ground = StyleSheet.flatten(screen.getByTestId('terminal-list-page').props.style);
+    expect(shownPageBar()).toEqual({ background: '#F6F6F6', shadow: false, back: true });
+    expect(ground.backgroundColor).toBe('#F6F6F6');
     expect(await queries()).toEqual([{}]);
     const paths = (await stub().requests()).map((r) => r.path);
     expect(paths).toEqual(expect.arrayContaining(['/v1/term/mod', '/v1/canal/items']));

@@ -9,7 +9,7 @@ import type { ParamMap } from '@/net';
 import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
 import { ChevronRightIcon, FilterIcon, SearchIcon } from '@/widgets/icons';
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { usePullTime } from '@/widgets/pullTime';
 import { RefreshList } from '@/widgets/RefreshList';
 import { TextController, useTextController } from '@/widgets/TextController';
@@ -87,7 +87,12 @@ function TerminalList() {
 
   return (
     <View style={styles.page} testID="terminal-list-page">
-      <PageBar title="机具管理" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="机具管理"
+        background={BACKGROUND}
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       <TerminalSearchBar
         controller={searchController}
         onSubmitted={(text) => void search(text)}
@@ -242,7 +247,7 @@ function TerminalActionBar() {
   );
 }
 
-const BACKGROUND = '#F3F3F3';
+const BACKGROUND = BarGround.light;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },

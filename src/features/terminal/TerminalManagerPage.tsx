@@ -56,7 +56,7 @@ function TerminalManager() {
   }, [controller]);
   return (
     <View style={styles.page} testID="terminal-manager-page">
-      <PageBar title="机具管理" />
+      <PageBar title="机具管理" shadow={false} />
       <RefreshScrollView
         testID="terminal-manager"
         style={styles.body}

@@ -101,7 +101,11 @@ function RecallForm() {
 
   return (
     <View style={styles.page} testID="terminal-recall-page">
-      <PageBar title="机具回撤" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="机具回撤"
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       <RefreshScrollView style={styles.body} headerTexts={RefreshTexts.header}>
         <CellGroup>
           <AgentPicker label="回拨伙伴" value={choices.partner} onChanged={choosePartner} />

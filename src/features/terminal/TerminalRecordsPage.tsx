@@ -31,6 +31,7 @@ export function TerminalRecordsPage() {
     <View style={styles.page} testID="terminal-records-page">
       <PageBar
         title="拨发接收记录"
+        shadow={false}
         onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
       />
       <SegmentTabBar
