@@ -7,8 +7,9 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { RefreshStatus } from './RefreshStatus';
+import { RefreshHeader, RefreshStatus } from './RefreshStatus';
 import { RefreshTexts, type RefreshPhaseTexts } from './RefreshTexts';
+import { usePullDown } from './usePullDown';
 import { useRefreshRun } from './useRefreshRun';
 
 export interface RefreshListProps<T> extends Omit<
@@ -56,10 +57,17 @@ export function RefreshList<T>({
   onScrollBeginDrag,
   onScrollEndDrag,
   onScroll,
+  onTouchStart,
+  style,
   ...rest
 }: RefreshListProps<T>) {
   const refresh = useRefreshRun(onRefresh);
   const more = useRefreshRun(onLoadMore);
+  const pull = usePullDown(
+    onRefresh && (() => void refresh.start()),
+    refresh.isRunning,
+    onTouchStart,
+  );
   // Load-more follows the user's own pull, never a layout that happens to reach the end.
   const userScrolled = useRef(false);
 
@@ -92,14 +100,12 @@ export function RefreshList<T>({
 
   const header = (
     <>
-      {refresh.phase !== 'idle' && (
-        <RefreshStatus
-          texts={headerTexts}
-          phase={refresh.phase}
-          finishedAt={refresh.finishedAt}
-          testID="refresh-header"
-        />
-      )}
+      <RefreshHeader
+        texts={headerTexts}
+        phase={refresh.phase}
+        finishedAt={refresh.finishedAt}
+        pull={pull.travel}
+      />
       {renderSlot(ListHeaderComponent)}
     </>
   );
@@ -122,6 +128,8 @@ export function RefreshList<T>({
   return (
     <FlatList
       {...rest}
+      onTouchStart={pull.onTouchStart}
+      style={pull.style ? [style, pull.style] : style}
       data={data}
       ListHeaderComponent={header}
       ListFooterComponent={footer}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
-import { scrollUntilOnScreen, tap, wheel } from './gestures';
+import { scrollUntilOnScreen, tap, typeInto, wheel } from './gestures';
 
 // 张晓明 (13800000001) keeps three addresses: 501 张晓明 (the default, 浙江省/杭州市/西湖区), 503
 // 王秀英 (浙江省/宁波市/鄞州区) and 502. Item 202, 禾岚 H9 智能POS（单台试用）, costs 199.00 from one
@@ -120,8 +120,8 @@ test('an agent manages the book from "?type=111": adds with the region picker, e
   await tap(page, list.getByText('去新增'));
   const form = page.getByTestId('address-form-page');
   await expect(form.getByRole('heading', { name: '新增/修改地址' })).toBeVisible();
-  await form.getByTestId('surname').fill('赵六');
-  await form.getByTestId('mobile').fill('13712345678');
+  await typeInto(page, form.getByTestId('surname'), '赵六');
+  await typeInto(page, form.getByTestId('mobile'), '13712345678');
   await tap(page, form.getByTestId('region'));
   const sheet = page.getByTestId('region-sheet');
   await expect(sheet).toBeVisible();
@@ -129,7 +129,7 @@ test('an agent manages the book from "?type=111": adds with the region picker, e
   await sheet.getByText('确定').click();
   await expect(sheet).toHaveCount(0);
   await expect(form.getByTestId('region-text')).toHaveValue('浙江省/杭州市/上城区');
-  await form.getByTestId('address').fill('解放路 1 号');
+  await typeInto(page, form.getByTestId('address'), '解放路 1 号');
   await tap(page, form.getByText('提交'));
   const toast = page.getByTestId('toast-notification');
   await expect(toast).toContainText('添加成功');
@@ -142,7 +142,7 @@ test('an agent manages the book from "?type=111": adds with the region picker, e
   await tap(page, added.getByText('修改'));
   await expect(form.getByTestId('surname')).toHaveValue('赵六');
   await expect(form.getByTestId('region-text')).toHaveValue('浙江省/杭州市/上城区');
-  await form.getByTestId('address').fill('解放路 2 号');
+  await typeInto(page, form.getByTestId('address'), '解放路 2 号');
   await tap(page, form.getByText('提交'));
   await expect(toast).toContainText('修改成功');
   await expect(form).toHaveCount(0);

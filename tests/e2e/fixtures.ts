@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { stubControl, type StubHandle } from '../stub-server/client';
+import { typeInto } from './gestures';
 
 type Fixtures = {
   stub: StubHandle;
@@ -38,8 +39,8 @@ export { expect };
 /** Signs in on the login page of a cold start and waits for the main frame. */
 export async function signIn(page: Page, phone: string, password: string) {
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page, page.getByTestId('login-phone'), phone);
+  await typeInto(page, page.getByTestId('login-password'), password);
   await page.getByTestId('loginForm_continue_raisedButton').click();
   await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 10_000 });
 }

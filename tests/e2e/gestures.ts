@@ -1,6 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { expect } from './fixtures';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // What a user does with a phone's screen: drag a finger, turn the wheel, tap what is in sight.
 // None of these scroll an element into view on the user's behalf.
@@ -11,21 +9,50 @@ function screenOf(page: Page): { width: number; height: number } {
   return size;
 }
 
+/** A finger held on the screen: it moves up or down in small steps and lifts when told. */
+export interface Finger {
+  moveTo(y: number, moves?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts one finger down at (x, y) and keeps it there until it is lifted. */
+export async function putFinger(page: Page, x: number, y: number): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = y;
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  } catch (error) {
+    await cdp.detach();
+    throw error;
+  }
+  return {
+    async moveTo(toY, moves = 12) {
+      const fromY = at;
+      for (let i = 1; i <= moves; i++) {
+        at = fromY + ((toY - fromY) * i) / moves;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: at }],
+        });
+      }
+    },
+    async lift() {
+      try {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } finally {
+        await cdp.detach();
+      }
+    },
+  };
+}
+
 /** Drags one finger from (x, fromY) to (x, toY) in small moves, then lifts it. */
 export async function drag(page: Page, x: number, fromY: number, toY: number, moves = 12) {
-  const cdp = await page.context().newCDPSession(page);
+  const finger = await putFinger(page, x, fromY);
   try {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: fromY }],
-    });
-    for (let i = 1; i <= moves; i++) {
-      const y = fromY + ((toY - fromY) * i) / moves;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.moveTo(toY, moves);
   } finally {
-    await cdp.detach();
+    await finger.lift();
   }
 }
 
@@ -74,6 +101,18 @@ export async function tap(page: Page, element: Locator) {
   expect(await isOnScreen(page, element)).toBe(true);
   const box = (await element.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Taps a text field at its centre and types with the keyboard, as a finger and a phone's keyboard
+ * do. What the field held is selected and deleted by keys first, so the field ends holding `text`.
+ */
+export async function typeInto(page: Page, field: Locator, text: string) {
+  await tap(page, field);
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text !== '') await page.keyboard.type(text);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
-import { drag, scrollUntilOnScreen, tap, wheel } from './gestures';
+import { drag, scrollUntilOnScreen, tap, typeInto, wheel } from './gestures';
 
 // The agent 13800000001 (张晓明) sets the service fees and rates of his own terminal N925030002,
 // bound to his merchant 侯晓东, and looks up forms in the inquiry; N925030013 belongs to his
@@ -71,7 +71,7 @@ test('an agent changes a rate from the terminal detail, and the rate page closes
   // The last rate lies below the screen: a finger drags the form up to it.
   const nfc = page.getByTestId('rate-1-2-input-field');
   await scrollUntilOnScreen(page, nfc, () => drag(page, 187, 560, 200));
-  await nfc.fill('0.333');
+  await typeInto(page, nfc, '0.333');
   // Leaving the field takes the typed rate.
   await tap(page, page.getByText('NFC费率(%)'));
   await expect(nfc).toHaveValue('0.333');
@@ -101,7 +101,7 @@ test('the rate inquiry finds a terminal, sends its form, and refuses a locked on
   await expect(page.getByRole('heading', { name: '费率查询' })).toBeVisible();
 
   const submit = page.getByTestId('inquiry-submit');
-  await page.getByTestId('inquiry-field').fill(SN);
+  await typeInto(page, page.getByTestId('inquiry-field'), SN);
   await tap(page, page.getByTestId('inquiry-search'));
   await expect(page.getByText('机具信息')).toBeVisible();
   await expect(page.getByText(`SN：${SN}`)).toBeVisible();
@@ -115,7 +115,7 @@ test('the rate inquiry finds a terminal, sends its form, and refuses a locked on
   expect(save?.form.sn).toBe(SN);
 
   await scrollUntilOnScreen(page, page.getByTestId('inquiry-field'), () => wheel(page, -300));
-  await page.getByTestId('inquiry-field').fill('N925030013');
+  await typeInto(page, page.getByTestId('inquiry-field'), 'N925030013');
   await tap(page, page.getByTestId('inquiry-search'));
   await expect(page.getByText('SN：N925030013')).toBeVisible();
   await scrollUntilOnScreen(page, submit, () => wheel(page, 300));

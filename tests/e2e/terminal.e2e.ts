@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
+import { typeInto } from './gestures';
 
 // The agent 13800000001 (张晓明) holds the unbound H9 terminals N925030009 to N925030011 under
 // "禾岚付 2025 标准政策"; his first partner 李婷 holds N925030015 and N925030016 under it, his
@@ -60,14 +61,14 @@ test('an agent allocates a range of terminals, the first code scanned, the last 
   await pickModelAndPolicy(page);
   await expect(page.getByTestId('allocatable')).toContainText('3');
 
-  await page.getByTestId('range-prefix').fill('N9');
+  await typeInto(page, page.getByTestId('range-prefix'), 'N9');
   await page.getByTestId('scan-start').click();
   const panel = page.getByTestId('scan-panel');
   await expect(panel).toBeVisible();
-  await panel.getByTestId('scan-text').fill('25030009');
+  await typeInto(page, panel.getByTestId('scan-text'), '25030009');
   await panel.getByText('确定').click();
   await expect(page.getByTestId('range-start')).toHaveValue('25030009');
-  await page.getByTestId('range-end').fill('25030010');
+  await typeInto(page, page.getByTestId('range-end'), '25030010');
 
   await page.getByText('确认下拨').click();
   await expect(page.getByText('下拨成功，共 2 台')).toBeVisible();

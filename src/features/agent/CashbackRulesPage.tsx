@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '@/core/screen';
 import { AuthenticationScope } from '@/features/account/session';
 import { PolicyItem, type CashbackRule, type CashbackRuleGroup } from '@/models';
 import { debugLog, type ParamMap } from '@/net';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { CellRow } from '@/widgets/CellRow';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -61,7 +62,7 @@ function CashbackRulesBody({ ids }: CashbackRulesPageProps) {
     <View style={styles.page} testID="cashback-rules-page">
       <PageBar title="修改返现" />
       {/* A tap beside the inputs closes the keyboard, and the input it leaves commits. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
+      <KeyboardDismissArea style={styles.grow}>
         <SegmentTabBar
           scrollable
           titles={channels.map((channel) => channel.name ?? '')}
@@ -74,7 +75,7 @@ function CashbackRulesBody({ ids }: CashbackRulesPageProps) {
             />
           ))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import type { AgentItem } from '@/models';
 import type { ParamMap } from '@/net';
 import { EmptyView } from '@/widgets/EmptyView';
 import { showEndDrawer } from '@/widgets/EndDrawer';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
 import { RefreshList } from '@/widgets/RefreshList';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
@@ -47,14 +48,14 @@ export function PartnerManagerPage() {
   return (
     <View style={styles.page} testID="partner-manager-page">
       <PageBar title="伙伴管理" shadow={false} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
+      <KeyboardDismissArea style={styles.grow}>
         <SegmentTabBar
           titles={TABS}
           pages={queries.map((query, index) => (
             <PartnerListView key={index} query={query} />
           ))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp } from '@/core/screen';
@@ -7,6 +7,7 @@ import type { ProfitShareItem, ProfitShareTotals } from '@/models';
 import type { ParamMap } from '@/net/encoding';
 import { EmptyView } from '@/widgets/EmptyView';
 import { showEndDrawer } from '@/widgets/EndDrawer';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { designFont } from '@/widgets/fonts';
 import { GradientStatCard } from '@/widgets/GradientStatCard';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
@@ -50,12 +51,7 @@ const GROUND = '#F3F3F3';
 /** The profit-share query ("分润查询"): three tabs, each a list with its own filter. */
 export function ProfitSharePage() {
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
-      style={styles.page}
-      testID="profit-share-page"
-    >
+    <KeyboardDismissArea style={styles.page} testID="profit-share-page">
       <PageBar title="分润查询" shadow={false} />
       <SegmentTabBar
         titles={PROFIT_SHARE_TABS.map((tab) => tab.title)}
@@ -63,7 +59,7 @@ export function ProfitSharePage() {
           <ProfitShareListView key={tab.title} type={tab.type} query={tab.query} />
         ))}
       />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

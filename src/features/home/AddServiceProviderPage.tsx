@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '@/core/AppConfig';
@@ -13,6 +13,7 @@ import { PageBar } from '@/widgets/PageBar';
 import type { AuthUser } from '@/models';
 import type { ParamMap } from '@/net';
 import { CellGroup } from '@/widgets/CellGroup';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { designFont } from '@/widgets/fonts';
 import { InputCell } from '@/widgets/InputCell';
 import { TextController } from '@/widgets/TextController';
@@ -91,7 +92,7 @@ function AddServiceProviderBody() {
     <View style={styles.page} testID="add-service-provider-page">
       <PageBar title="添加服务商" shadow={false} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <CellGroup>
             <InputCell
               label="服务商名称"
@@ -129,7 +130,7 @@ function AddServiceProviderBody() {
             </Text>
           </Pressable>
           <InvitationCode />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -5,6 +5,7 @@ import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp, w } from '@/core/screen';
 import type { MerchantItem } from '@/models';
 import type { ParamMap } from '@/net';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { assetImage } from '@/widgets/assetImages';
 import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -89,7 +90,7 @@ function AllMerchants() {
           testID="merchant-search"
         />
       </View>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <KeyboardDismissArea style={styles.body}>
         <MerchantList
           onRefresh={firstPage}
           onLoadMore={() => {
@@ -97,7 +98,7 @@ function AllMerchants() {
             return loadPage();
           }}
         />
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={[styles.foot, { height: h(20) }]}>
         {noMore && <Text style={[styles.footText, { fontSize: sp(12) }]}>没有更多数据了</Text>}
       </View>

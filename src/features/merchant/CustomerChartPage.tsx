@@ -7,6 +7,7 @@ import type { ChartMerchant } from '@/models';
 import type { ParamMap } from '@/net';
 import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
 import { NetImage } from '@/widgets/NetImage';
@@ -36,7 +37,7 @@ export function CustomerChartPage() {
   return (
     <View style={styles.page} testID="customer-chart-page">
       <PageBar title="商户分析" shadow={false} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
+      <KeyboardDismissArea style={styles.page}>
         <SegmentTabBar
           height={50}
           titles={CUSTOMER_CHART_TABS.map((tab) => tab.title)}
@@ -51,7 +52,7 @@ export function CustomerChartPage() {
             <CustomerChartList key={tab.title} query={tab.query} />
           ))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
@@ -7,6 +7,7 @@ import { ScanButton } from '@/features/terminal/terminalViews';
 import { RateForm, ServiceFeeInfo } from '@/models';
 import { barcodeScanner, SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { EmptyView } from '@/widgets/EmptyView';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { SearchIcon } from '@/widgets/icons';
 import { InputCell } from '@/widgets/InputCell';
 import { PageBar } from '@/widgets/PageBar';
@@ -112,7 +113,7 @@ function MerchantInquiryBody({ type }: { type: string }) {
         onRefresh={search}
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           {feeLoaded ? (
             <InquiryServiceFeePanel
               onChanged={rows.onChanged}
@@ -126,7 +127,7 @@ function MerchantInquiryBody({ type }: { type: string }) {
           ) : (
             <EmptyView />
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </RefreshScrollView>
     </View>
   );

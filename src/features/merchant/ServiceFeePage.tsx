@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ServiceFeeInfo } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { SectionHeader } from '@/widgets/SectionHeader';
@@ -54,7 +55,7 @@ function ServiceFeeBody({ sn }: { sn: string }) {
         onRefresh={() => controller.add(ServiceFeeRequested(sn))}
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           {loaded ? (
             <>
               <SectionHeader title={info.policy ?? '--'} />
@@ -72,7 +73,7 @@ function ServiceFeeBody({ sn }: { sn: string }) {
           ) : (
             <EmptyView text="没有任何数据" />
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </RefreshScrollView>
     </View>
   );

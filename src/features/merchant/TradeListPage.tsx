@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
@@ -18,6 +18,7 @@ import {
   FilterSheetTitle,
   useFilterSheetState,
 } from '@/widgets/filterSheet';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { designFont } from '@/widgets/fonts';
 import { GradientStatCard } from '@/widgets/GradientStatCard';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
@@ -112,7 +113,7 @@ function TradeListBody() {
   return (
     <View style={styles.page} testID="trade-list-page">
       <PageBar title="交易记录" background={PAGE_GREY} shadow={false} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <KeyboardDismissArea style={styles.body}>
         <RefreshList
           testID="trade-list"
           data={state.trades}
@@ -148,7 +149,7 @@ function TradeListBody() {
           ListFooterComponent={state.noMore ? <ListEndLabel label="暂无更多" /> : null}
           renderItem={({ item }) => <TradeListItem trade={item} onTap={() => openTrade(item)} />}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import type { RateFormTerminal } from '@/models';
 import { debugLog } from '@/net';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { PageBar } from '@/widgets/PageBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
@@ -61,7 +62,7 @@ function TransactionRateBody({ sn, merchantId }: { sn: string; merchantId: strin
         keyboardShouldPersistTaps="handled"
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           <RateTerminalInfo term={form.term} />
           {(form.fields ?? []).map((group, index) => (
             <RateFieldGroupList
@@ -71,7 +72,7 @@ function TransactionRateBody({ sn, merchantId }: { sn: string; merchantId: strin
               testID={`rate-${index}`}
             />
           ))}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <RateSubmitBar onTap={submit} testID="transaction-rate-submit" />
     </View>

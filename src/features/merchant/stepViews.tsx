@@ -1,7 +1,7 @@
 // The views and hooks the two serial-number step flows share: the transfer of a merchant and the
 // red-packet enrolment.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { sp } from '@/core/screen';
@@ -12,6 +12,7 @@ import { barcodeScanner, SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
 import { InputCell } from '@/widgets/InputCell';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { PageBar } from '@/widgets/PageBar';
 import { StepIndicator, type StepIndicatorState } from '@/widgets/StepIndicator';
 import type { TextController } from '@/widgets/TextController';
@@ -71,7 +72,7 @@ export function StepFlowPage({
     <View style={styles.page} testID={testID}>
       <PageBar title={title} shadow={false} />
       {/* A tap beside the fields closes the keyboard. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <KeyboardDismissArea style={styles.body}>
         <StepIndicator
           ref={indicator}
           steps={SN_STEPS}
@@ -79,7 +80,7 @@ export function StepFlowPage({
           activeColor={STEP_DONE_COLOR}
           pages={pages}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }

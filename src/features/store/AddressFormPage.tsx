@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RegionRow, useRegionPicking } from '@/features/account/settlement/formParts';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
@@ -8,6 +8,7 @@ import { Toast } from '@/core/Toast';
 import type { ParamMap } from '@/net';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { CheckCircleIcon, CircleIcon } from '@/widgets/icons';
 import { InputCell } from '@/widgets/InputCell';
 import { PageBar } from '@/widgets/PageBar';
@@ -118,7 +119,7 @@ function AddressForm({ ids }: { ids?: string }) {
         onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
       />
       <RefreshScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           <CellGroup>
             <InputCell label="姓名" hint="收件人姓名" controller={fields.name} testID="surname" />
             <InputCell
@@ -158,7 +159,7 @@ function AddressForm({ ids }: { ids?: string }) {
           >
             <Text style={[styles.cancelText, { fontSize: sp(16) }]}>取消</Text>
           </Pressable>
-        </Pressable>
+        </KeyboardDismissArea>
       </RefreshScrollView>
     </View>
   );

@@ -1,9 +1,10 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '@/core/screen';
 import type { Address } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { NetImage } from '@/widgets/NetImage';
 import { QuantityStepper } from '@/widgets/QuantityStepper';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
@@ -45,7 +46,7 @@ export function CheckoutForm({
 }: CheckoutFormProps) {
   return (
     <RefreshScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <CellGroup>
           <CheckoutAddressBox chosen={chosen} offered={checkout.address} onTap={onChooseAddress} />
           <View style={[styles.band, { height: h(10) }]} />
@@ -68,7 +69,7 @@ export function CheckoutForm({
             testID="delivery-time"
           />
         </CellGroup>
-      </Pressable>
+      </KeyboardDismissArea>
     </RefreshScrollView>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
@@ -7,6 +7,7 @@ import type { AgentOption, PolicyOption, ProductModel } from '@/models';
 import { barcodeScanner, SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { LabeledFieldRow } from '@/widgets/LabeledFieldRow';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
@@ -119,7 +120,7 @@ function AllocateForm() {
         headerTexts={RefreshTexts.header}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           <CellGroup>
             <AgentPicker value={choices.partner} onChanged={choosePartner} />
             <ProductModelPicker value={choices.productModel} onChanged={chooseModel} />
@@ -177,7 +178,7 @@ function AllocateForm() {
               </CellGroup>
             </View>
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </RefreshScrollView>
       <AllocateSubmitBar onSubmit={submit} />
     </View>

@@ -8,6 +8,7 @@ import type { TerminalItem } from '@/models';
 import type { ParamMap } from '@/net';
 import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { ChevronRightIcon, FilterIcon, SearchIcon } from '@/widgets/icons';
 import { BarGround, PageBar } from '@/widgets/PageBar';
 import { usePullTime } from '@/widgets/pullTime';
@@ -98,7 +99,7 @@ function TerminalList() {
         onSubmitted={(text) => void search(text)}
         onFilter={openFilter}
       />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <KeyboardDismissArea style={styles.body}>
         <TerminalListView
           onRetry={() => void firstPage()}
           onRefresh={firstPage}
@@ -107,7 +108,7 @@ function TerminalList() {
             return loadPage();
           }}
         />
-      </Pressable>
+      </KeyboardDismissArea>
       <TerminalActionBar />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { createControllerContext } from '@/core/controller';
@@ -13,6 +13,7 @@ import {
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { Toast } from '@/core/Toast';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 
 import { useAccountRepositoryFactory } from '../shared/accountRepositoryContext';
 import {
@@ -152,9 +153,7 @@ function ScrollBody({
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
       {closesKeyboardOnTap ? (
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
-          {children}
-        </Pressable>
+        <KeyboardDismissArea style={styles.grow}>{children}</KeyboardDismissArea>
       ) : (
         children
       )}

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/core/AppConfig';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
@@ -20,6 +20,7 @@ import { OcrService, type OcrCallbacks } from '@/platform/ocr/OcrService';
 import { requestCameraAndStorage } from '@/platform/permissions';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { RegionLoader } from '@/widgets/RegionLoader';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/core/Toast';
@@ -362,7 +363,7 @@ function RealNameForm() {
     <View style={styles.page}>
       <AccountAppBar title="实名认证" onBack={() => NavigatorUtils.goBack(navigator)} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea>
           <CellGroup>
             <InputCell
               testID="realname-phone"
@@ -478,7 +479,7 @@ function RealNameForm() {
           >
             <Text style={styles.submitText}>提交</Text>
           </Pressable>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );
