@@ -26,6 +26,7 @@ export {
   copyQuery,
   emptyPaging,
   isLastPage,
+  LatestRequest,
   ListPager,
   mergePage,
   nextPage,
@@ -35,6 +36,7 @@ export {
   readPageNumber,
   type EndTest,
   type ListQuery,
+  type PagerReply,
   type PageTicket,
   type Paging,
 } from './paging';

@@ -359,9 +359,12 @@ export class TerminalController extends Controller<TerminalEvent, TerminalState>
   }
 
   private async onListRequested(event: TerminalListRequested): Promise<void> {
-    const ticket = this.terminalPages.start(event.query);
-    const payload = payloadOf(await this.repository.fetchTerminalList(event.query));
+    const sent = await this.terminalPages.load(event.query, () =>
+      this.repository.fetchTerminalList(event.query),
+    );
+    const payload = sent && payloadOf(sent.result);
     if (!payload) return;
+    const { ticket } = sent;
     let list;
     try {
       list = this.terminalPages.merge(ticket, this.state.terminals, payload.data, (raw) =>
