@@ -65,7 +65,12 @@ export { GradientStatCard, type GradientStatCardProps } from './GradientStatCard
 export { RingChart, type RingChartProps } from './RingChart';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { RING_PALETTE, ringSegments, type RingChartSegment } from './ringSegments';
-export { InputNumberControlType, NumberInput, type NumberInputProps } from './NumberInput';
+export {
+  commitTypedNumbers,
+  InputNumberControlType,
+  NumberInput,
+  type NumberInputProps,
+} from './NumberInput';
 export { DecimalUtil } from './DecimalUtil';
 export { InputTheme, type TextInputTheme } from './InputTheme';
 export {
