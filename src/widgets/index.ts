@@ -6,6 +6,7 @@ export { CellGroup, type CellGroupProps } from './CellGroup';
 export { CellGroupScope } from './CellGroupScope';
 export { LabeledFieldRow, type LabeledFieldRowProps } from './LabeledFieldRow';
 export { InputCell, type InputCellProps } from './InputCell';
+export { dismissKeyboardBeside } from './keyboardTap';
 export { TextController, useTextController } from './TextController';
 export {
   digitsAndPointOnly,

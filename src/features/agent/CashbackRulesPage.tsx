@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '@/core/screen';
 import { AuthenticationScope } from '@/features/account/session';
@@ -13,6 +13,7 @@ import { CheckCircleIcon, ChevronRightIcon, CircleIcon } from '@/widgets/icons';
 import { InputNumberControlType, NumberInput, commitTypedNumbers } from '@/widgets/NumberInput';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
+import { dismissKeyboardBeside } from '@/widgets/keyboardTap';
 
 import { AgentAppBar } from './AgentAppBar';
 import { cashbackItem, type CashbackRowMap } from './cashbackItem';
@@ -61,7 +62,7 @@ function CashbackRulesBody({ ids }: CashbackRulesPageProps) {
     <View style={styles.page} testID="cashback-rules-page">
       <AgentAppBar title="修改返现" />
       {/* A tap beside the inputs closes the keyboard, and the input it leaves commits. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
+      <Pressable accessible={false} onPress={dismissKeyboardBeside} style={styles.grow}>
         <SegmentTabBar
           scrollable
           titles={channels.map((channel) => channel.name ?? '')}

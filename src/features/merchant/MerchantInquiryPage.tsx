@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
@@ -13,6 +13,7 @@ import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { TextController } from '@/widgets/TextController';
+import { dismissKeyboardBeside } from '@/widgets/keyboardTap';
 
 import {
   RateFieldGroupList,
@@ -112,7 +113,7 @@ function MerchantInquiryBody({ type }: { type: string }) {
         onRefresh={search}
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <Pressable accessible={false} onPress={dismissKeyboardBeside} style={styles.content}>
           {feeLoaded ? (
             <InquiryServiceFeePanel
               onChanged={rows.onChanged}

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ServiceFeeInfo } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { SectionHeader } from '@/widgets/SectionHeader';
+import { dismissKeyboardBeside } from '@/widgets/keyboardTap';
 
 import { ServiceFeeOptionField, ServiceFeeSubmitBar, useRowCollector } from './feeRateRows';
 import { itemJson } from './rowItems';
@@ -54,7 +55,7 @@ function ServiceFeeBody({ sn }: { sn: string }) {
         onRefresh={() => controller.add(ServiceFeeRequested(sn))}
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <Pressable accessible={false} onPress={dismissKeyboardBeside} style={styles.content}>
           {loaded ? (
             <>
               <SectionHeader title={info.policy ?? '--'} />

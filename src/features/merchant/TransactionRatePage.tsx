@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import type { RateFormTerminal } from '@/models';
@@ -8,6 +8,7 @@ import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
 import { PageBar } from '@/widgets/PageBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
+import { dismissKeyboardBeside } from '@/widgets/keyboardTap';
 
 import { RateFieldGroupList, RateSubmitBar, useRowCollector } from './feeRateRows';
 import { itemJson } from './rowItems';
@@ -61,7 +62,7 @@ function TransactionRateBody({ sn, merchantId }: { sn: string; merchantId: strin
         keyboardShouldPersistTaps="handled"
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <Pressable accessible={false} onPress={dismissKeyboardBeside} style={styles.content}>
           <RateTerminalInfo term={form.term} />
           {(form.fields ?? []).map((group, index) => (
             <RateFieldGroupList

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp, w } from '@/core/screen';
 import type { Address } from '@/models';
@@ -7,6 +7,7 @@ import { CellRow } from '@/widgets/CellRow';
 import { NetImage } from '@/widgets/NetImage';
 import { QuantityStepper } from '@/widgets/QuantityStepper';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { dismissKeyboardBeside } from '@/widgets/keyboardTap';
 
 import { CheckoutAddressBox, type CheckoutAddress } from './CheckoutAddressBox';
 
@@ -45,7 +46,7 @@ export function CheckoutForm({
 }: CheckoutFormProps) {
   return (
     <RefreshScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <Pressable accessible={false} onPress={dismissKeyboardBeside}>
         <CellGroup>
           <CheckoutAddressBox chosen={chosen} offered={checkout.address} onTap={onChooseAddress} />
           <View style={[styles.band, { height: h(10) }]} />
