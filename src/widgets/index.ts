@@ -32,6 +32,7 @@ export {
   copyQuery,
   emptyPaging,
   isLastPage,
+  LatestRequest,
   ListPager,
   mergePage,
   nextPage,
@@ -41,6 +42,7 @@ export {
   readPageNumber,
   type EndTest,
   type ListQuery,
+  type PagerReply,
   type PageTicket,
   type Paging,
 } from './paging';
@@ -69,7 +71,12 @@ export { GradientStatCard, type GradientStatCardProps } from './GradientStatCard
 export { RingChart, type RingChartProps } from './RingChart';
 export { ProgressRing, type ProgressRingProps } from './ProgressRing';
 export { RING_PALETTE, ringSegments, type RingChartSegment } from './ringSegments';
-export { InputNumberControlType, NumberInput, type NumberInputProps } from './NumberInput';
+export {
+  commitTypedNumbers,
+  InputNumberControlType,
+  NumberInput,
+  type NumberInputProps,
+} from './NumberInput';
 export { DecimalUtil } from './DecimalUtil';
 export { InputTheme, type TextInputTheme } from './InputTheme';
 export {

@@ -176,3 +176,26 @@ test('an agent manages the book from "?type=111": adds with the region picker, e
   ]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a quantity typed and ordered at once, its field never left, is the quantity ordered', async ({
+  openApp,
+  stub,
+  consoleErrors,
+}) => {
+  const page = await signedIn(openApp);
+  await openRoute(page, 'views/agent/function/purchase/checkoutOunter?sku=202');
+  const checkout = page.getByTestId('purchase-checkout-page');
+  await expect(checkout.getByTestId('checkout-submit-bar-amount')).toHaveText('￥199');
+  const quantity = checkout.getByTestId('quantity-field');
+  await tap(page, quantity);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('3');
+  await expect(quantity).toHaveValue('3');
+  await expect(checkout.getByTestId('checkout-submit-bar-amount')).toHaveText('￥597');
+  await tap(page, checkout.getByText('确认提交'));
+
+  await expect(page.getByTestId('toast-plain')).toHaveText('支付成功');
+  const created = (await stub.requests()).filter((r) => r.path === '/v1/order/create');
+  expect(created.map((r) => r.form)).toEqual([{ sku: '202', address_id: '501', num: '3' }]);
+  expect(consoleErrors).toEqual([]);
+});

@@ -57,6 +57,32 @@ test('an agent raises a service fee from the terminal detail and finds it saved'
   expect(consoleErrors).toEqual([]);
 });
 
+test('a fee typed and sent at once, its field never left, is the fee sent', async ({
+  openApp,
+  stub,
+  consoleErrors,
+}) => {
+  const page = await openApp();
+  await openSignedIn(page, `views/agent/merchant/service_fee/?sn=${SN}`, 'service-fee-page');
+  const serviceFee = page.getByTestId('fee-0-input-field');
+  await expect(serviceFee).toHaveValue('199.00');
+  await tap(page, serviceFee);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('350');
+  await expect(serviceFee).toHaveValue('350');
+  // Straight from the keyboard to "提交": above its 299.00 the fee is kept to it.
+  await tap(page, page.getByTestId('service-fee-submit'));
+  await expect(page.getByText('服务费设置成功')).toBeVisible();
+  await expect(serviceFee).toHaveValue('299.00');
+  const save = (await stub.requests()).find(
+    (r) => r.path === '/v1/customer/service.html' && r.method === 'POST',
+  );
+  expect(save?.form.item).toBe(
+    '[{"field":"service_fee","value":299.0},{"field":"sim_fee","value":48.0},{"field":"deposit","value":99.0}]',
+  );
+  expect(consoleErrors).toEqual([]);
+});
+
 test('an agent changes a rate from the terminal detail, and the rate page closes', async ({
   openApp,
   stub,

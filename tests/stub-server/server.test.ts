@@ -30,7 +30,11 @@ function send(
         res.on('end', () => {
           const type = String(res.headers['content-type'] ?? '');
           let json: unknown;
-          if (type.includes('json') && text) json = JSON.parse(text);
+          try {
+            if (type.includes('json') && text) json = JSON.parse(text);
+          } catch {
+            // A body cut short on purpose is read as text only.
+          }
           resolve({ status: res.statusCode!, type, text, json });
         });
       },
@@ -136,6 +140,13 @@ describe('stub service', () => {
 
     await stub.fault({ path, kind: 'empty' });
     expect((await send(`/api${path}`, { method: 'POST' })).text).toBe('');
+
+    await stub.fault({ path, kind: 'raw', body: '{"code":1,"msg":"成' });
+    const cut = await send(`/api${path}`, { method: 'POST' });
+    expect([cut.type, cut.text]).toEqual([
+      'application/json; charset=utf-8',
+      '{"code":1,"msg":"成',
+    ]);
 
     await stub.fault({ path, kind: 'close' });
     await expect(send(`/api${path}`, { method: 'POST' })).rejects.toThrow();

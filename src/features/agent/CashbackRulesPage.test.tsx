@@ -118,6 +118,15 @@ describe('CashbackRulesPage for a partner', () => {
     expect(shownAmount('trade_back')).toBe('3.00');
   });
 
+  it('saves the amount typed into a rule still being edited, kept within its bounds', async () => {
+    await openWithRules(rule({}));
+    fireEvent(field('A'), 'focus');
+    fireEvent.changeText(field('A'), '12.5');
+    const query = await save();
+    expect(query.item).toBe('[{"field":"A","id":"7","value":10.0}]');
+    expect(shownAmount('A')).toBe('10.00');
+  });
+
   it('shows a refused save on red and keeps the amounts', async () => {
     await openWithRules(rule({}));
     plus('A');

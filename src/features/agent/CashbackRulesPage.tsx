@@ -11,7 +11,7 @@ import { CellRow } from '@/widgets/CellRow';
 import { EmptyView } from '@/widgets/EmptyView';
 import { designFont } from '@/widgets/fonts';
 import { CheckCircleIcon, ChevronRightIcon, CircleIcon } from '@/widgets/icons';
-import { InputNumberControlType, NumberInput } from '@/widgets/NumberInput';
+import { InputNumberControlType, NumberInput, commitTypedNumbers } from '@/widgets/NumberInput';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
@@ -336,7 +336,11 @@ export function SaveButtonBar({ hidden, onPressed }: { hidden: boolean; onPresse
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPressed}
+      onPress={() => {
+        // A rule still being edited is saved as it stands.
+        commitTypedNumbers();
+        onPressed();
+      }}
       style={[styles.save, { height: h(46), marginTop: h(20), marginHorizontal: w(15) }]}
     >
       <Text style={[styles.saveText, { fontSize: sp(16) }, designFont('PingFang_SC_Bold', '600')]}>

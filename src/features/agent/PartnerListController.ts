@@ -176,8 +176,11 @@ export class PartnerListController extends Controller<PartnerListEvent, PartnerL
   }
 
   private async onListFetched(event: PartnerListFetched): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchPartnerList({ ...event.query });
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchPartnerList({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
     if (!isAccepted(result)) {
       Toast.show(failureText(result));
       return;

@@ -172,10 +172,12 @@ export class ProfitShareController extends Controller<ProfitShareEvent, ProfitSh
   }
 
   private async onFetched(event: ProfitShareFetched): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const answer = this.account.fetchProfitShares(event.query);
+    const answer = this.pager.load(event.query, () => this.account.fetchProfitShares(event.query));
     debugLog.info(event.query);
-    const accepted = acceptedData(await answer, true);
+    const sent = await answer;
+    if (!sent) return;
+    const { ticket } = sent;
+    const accepted = acceptedData(sent.result, true);
     if (!accepted) return;
     const { data } = accepted;
     // Without its totals the answer cannot be shown.

@@ -128,8 +128,11 @@ export class CustomerChartController extends Controller<CustomerChartEvent, Cust
 
   private async onRequested(event: CustomerChartRequested): Promise<void> {
     debugLog.info('customer chart query', event.query);
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchMerchantChart({ ...event.query });
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchMerchantChart({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
     const payload = payloadOf(result);
     if (!payload) {
       toastRefusal(result);

@@ -372,9 +372,12 @@ export class MerchantController extends Controller<MerchantEvent, MerchantState>
 
   private async onListRequested(event: MerchantListRequested): Promise<void> {
     debugLog.info('merchant list query', event.query ?? {});
-    const ticket = this.pager.start(event.query);
-    const payload = payloadOf(await this.repository.fetchMerchantList(event.query ?? {}));
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchMerchantList(event.query ?? {}),
+    );
+    const payload = sent && payloadOf(sent.result);
     if (!payload) return;
+    const { ticket } = sent;
     let list;
     try {
       list = this.pager.merge(ticket, this.state.merchants, payload.data, (raw) =>

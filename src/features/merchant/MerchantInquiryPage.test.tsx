@@ -82,6 +82,18 @@ describe('MerchantInquiryPage', () => {
     expect(opened.toasts).toEqual([{ message: '费率修改成功', color: BLUE }]);
   });
 
+  it('sends the rate typed into a field still being edited', async () => {
+    await open('1');
+    await search(SN, RATE);
+    const rate = screen.getByTestId('rate-0-0-input-field');
+    fireEvent(rate, 'focus');
+    fireEvent.changeText(rate, '0.5');
+    await submit(RATE);
+    // Kept to its minimum, 0.55.
+    expect((await saves(RATE))[0].item).toMatch(/^\[\{"field":"card_rate","value":0\.55\},/);
+    expect(rate.props.value).toBe('0.550');
+  });
+
   it.each<[string, boolean | undefined, boolean]>([
     ['is sent when its "disabled" is false', false, true],
     ['is locked when its "disabled" is true', true, false],

@@ -134,6 +134,33 @@ describe('ServiceFeePage', () => {
     );
   });
 
+  it.each<[string, string, string, string]>([
+    ['above its maximum', '350', '299.0', '299.00'],
+    ['with three decimals', '12.345', '12.345', '12.35'],
+    ['emptied', '', 'null', ''],
+  ])(
+    'sends a fee typed %s while its field is still being edited',
+    async (_, typed, sent, shown) => {
+      await open();
+      // The field keeps the focus: its editing has not ended when "提交" is tapped.
+      fireEvent(field(0), 'focus');
+      fireEvent.changeText(field(0), typed);
+      await submit();
+      expect((await saves())[0].item).toBe(
+        `[{"field":"service_fee","value":${sent}},{"field":"sim_fee","value":48.0},{"field":"deposit","value":99.0}]`,
+      );
+      expect(field(0).props.value).toBe(shown);
+    },
+  );
+
+  it('leaves a fee typed as no number as it was', async () => {
+    await open();
+    fireEvent(field(0), 'focus');
+    fireEvent.changeText(field(0), '-');
+    await submit();
+    expect((await saves())[0].item).toMatch(/^\[\{"field":"service_fee","value":199\.0\},/);
+  });
+
   it('sends an emptied field as null, and the service asks for it', async () => {
     await open();
     fireEvent.changeText(field(2), '');

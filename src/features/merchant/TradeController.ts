@@ -275,9 +275,12 @@ export class TradeController extends Controller<TradeEvent, TradeState> {
   }
 
   private async onListRequested(event: TradeListRequested): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const payload = payloadOf(await this.repository.fetchTrades({ ...event.query }));
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchTrades({ ...event.query }),
+    );
+    const payload = sent && payloadOf(sent.result);
     if (!payload) return;
+    const { ticket } = sent;
     const totals = parseList(totalItemsOf(payload.data) ?? [], (json) =>
       TradeTotalItem.fromJson(json),
     );

@@ -77,6 +77,23 @@ describe('TransactionRatePage', () => {
     expect((await saves())[0].item).toBe(UNTOUCHED.replace('0.6}', '0.61}'));
   });
 
+  it.each([
+    ['within its bounds', '0.655', '0.655', '0.655'],
+    ['above its maximum', '0.7', '0.68', '0.680'],
+  ])(
+    'sends a rate typed %s while its field is still being edited',
+    async (_, typed, sent, shown) => {
+      await open();
+      fireEvent(field(0, 0), 'focus');
+      fireEvent.changeText(field(0, 0), typed);
+      fireEvent.press(screen.getByTestId('transaction-rate-submit'));
+      // The field shows what was committed; the page closes once the save is in.
+      expect(field(0, 0).props.value).toBe(shown);
+      await answered(stub, PATH, 2);
+      expect((await saves())[0].item).toBe(UNTOUCHED.replace('0.6}', `${sent}}`));
+    },
+  );
+
   it('sends an empty merchant as an empty "merchant_id", on the lookup and the save', async () => {
     await open('N925030009', '');
     expect(await lookups()).toEqual([{ sn: 'N925030009', merchant_id: '' }]);

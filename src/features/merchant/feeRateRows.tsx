@@ -7,7 +7,7 @@ import { h, sp } from '@/core/screen';
 import type { RateFormField, RateFormGroup, ServiceFeeOption } from '@/models';
 import { DecimalUtil } from '@/widgets/DecimalUtil';
 import { EmptyView } from '@/widgets/EmptyView';
-import { NumberInput } from '@/widgets/NumberInput';
+import { NumberInput, commitTypedNumbers } from '@/widgets/NumberInput';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
 import { RowValues, receivedAmount, type RowChanged } from './rowItems';
@@ -195,7 +195,10 @@ export function RateFieldGroupList({ group, onChanged, testID }: RateFieldGroupL
   );
 }
 
-/** The full-width black "提交" bar of the fee and rate forms; it always takes a tap. */
+/**
+ * The full-width black "提交" bar of the fee and rate forms; it always takes a tap. A field still
+ * being edited commits first, so what it holds is sent.
+ */
 export function ServiceFeeSubmitBar({
   onTap,
   testID = 'submit-bar',
@@ -207,7 +210,10 @@ export function ServiceFeeSubmitBar({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onTap}
+      onPress={() => {
+        commitTypedNumbers();
+        onTap();
+      }}
       style={[styles.submit, { height: h(50), minHeight: 50 }]}
     >
       <Text style={[styles.submitText, { fontSize: sp(15) }]}>提交</Text>

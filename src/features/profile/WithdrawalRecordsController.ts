@@ -67,8 +67,11 @@ export class WithdrawalRecordsController extends Controller<
   }
 
   private async onRequested(event: WithdrawalRecordsRequested): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchWithdrawalRecords({ ...event.query });
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchWithdrawalRecords({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
     if (result.status !== Status.COMPLETED) return;
     const payload = payloadOf(result);
     if (!payload) {

@@ -74,8 +74,9 @@ export class OrderListController<T> extends Controller<OrderListEvent, OrderList
   }
 
   private async onFetched(event: OrdersFetched): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.source.fetch({ ...event.query });
+    const sent = await this.pager.load(event.query, () => this.source.fetch({ ...event.query }));
+    if (!sent) return;
+    const { ticket, result } = sent;
     const payload = payloadOf(result);
     if (!payload) {
       Toast.show(failureText(result));

@@ -68,8 +68,11 @@ export class PointsMallController extends Controller<PointsMallEvent, PointsMall
   }
 
   private async onItemsFetched(event: PointsItemsFetched): Promise<void> {
-    const ticket = this.pager.start({ page: event.page });
-    const result = await this.repository.fetchPointsItems(event.page);
+    const sent = await this.pager.load({ page: event.page }, () =>
+      this.repository.fetchPointsItems(event.page),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
     const payload = payloadOf(result);
     if (!payload) {
       Toast.show(failureText(result));

@@ -57,8 +57,11 @@ export class PointsRecordController extends Controller<PointsRecordEvent, Points
   }
 
   private async onFetched(event: PointsRecordsFetched): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchPointsRecords({ ...event.query });
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchPointsRecords({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
     if (result.data !== undefined) debugLog.info('points records', envelopeData(result.data));
     const payload = payloadOf(result);
     if (!payload) {

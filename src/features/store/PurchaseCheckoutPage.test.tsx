@@ -109,6 +109,17 @@ describe('PurchaseCheckoutPage', () => {
     expect(await orderForms()).toEqual([{ sku: '202', address_id: '501', num: '25' }]);
   });
 
+  it('sends the quantity typed into the field still being edited, kept within its bounds', async () => {
+    await open();
+    await waitFor(() => expect(amount()).toBe('￥199'));
+    const field = screen.getByTestId('quantity-field');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '123456');
+    submit();
+    await waitFor(async () => expect(await orderForms()).toHaveLength(1));
+    expect(await orderForms()).toEqual([{ sku: '202', address_id: '501', num: '10000' }]);
+  });
+
   it('asks for an address when neither one is chosen nor offered, and sends nothing', async () => {
     await answer(stub(), CHECKOUT, checkout('10.00'));
     await open('202');

@@ -134,6 +134,22 @@ describe('PurchaseOrderPage', () => {
     ]);
   });
 
+  it('loads page 2 once for two pull-ups before its reply', async () => {
+    await open();
+    await stub().fault({ path: ITEMS, kind: 'delay', ms: 400 });
+    await pullUp();
+    await pause(100);
+    await pullUp();
+    expect(await screen.findByText('暂无更多数据')).toBeOnTheScreen();
+    await pause(300);
+    // The list holds the twelve orders once (it draws ten here: tests make no layout passes).
+    expect(list('0').props.data).toHaveLength(12);
+    expect(await requested()).toEqual([
+      { page: '1', source_id: '0' },
+      { page: '2', source_id: '0' },
+    ]);
+  });
+
   it('drops a page-2 reply that comes after a pull-down', async () => {
     await open();
     await stub().fault({ path: ITEMS, kind: 'delay', ms: 800 });

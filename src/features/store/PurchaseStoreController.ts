@@ -319,8 +319,11 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
 
   private async onItemsFetched(event: PurchaseItemsFetched): Promise<void> {
     // The page decides replace or append as it was asked, not as the tab's query stands now.
-    const ticket = this.itemPages.start(event.query);
-    const result = await this.repository.fetchPurchaseItems({ ...event.query });
+    const sent = await this.itemPages.load(event.query, () =>
+      this.repository.fetchPurchaseItems({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
     const payload = payloadOf(result);
     if (!payload) {
       Toast.show(failureText(result));

@@ -12,7 +12,7 @@ import {
 } from '@/models';
 import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
+import { LatestRequest, ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
 // Events. Each factory makes the event's value; a map it is given is copied, since the pages keep
 // changing theirs after they have handed it over.
@@ -302,6 +302,8 @@ const isChosen = (option: AgentOption | undefined): option is AgentOption =>
  */
 export class TerminalController extends Controller<TerminalEvent, TerminalState> {
   private readonly terminalPages = new ListPager();
+  // The policies of the latest choice: no loading box holds the user back while they load.
+  private readonly policyRequests = new LatestRequest();
 
   constructor(private readonly repository: TerminalApi = new BusinessRepository()) {
     super(initialTerminalState);
@@ -359,9 +361,12 @@ export class TerminalController extends Controller<TerminalEvent, TerminalState>
   }
 
   private async onListRequested(event: TerminalListRequested): Promise<void> {
-    const ticket = this.terminalPages.start(event.query);
-    const payload = payloadOf(await this.repository.fetchTerminalList(event.query));
+    const sent = await this.terminalPages.load(event.query, () =>
+      this.repository.fetchTerminalList(event.query),
+    );
+    const payload = sent && payloadOf(sent.result);
     if (!payload) return;
+    const { ticket } = sent;
     let list;
     try {
       list = this.terminalPages.merge(ticket, this.state.terminals, payload.data, (raw) =>
@@ -397,8 +402,12 @@ export class TerminalController extends Controller<TerminalEvent, TerminalState>
     }
     const query: ParamMap = { product_id: event.model.id };
     if (partner) query.agent_id = partner.id;
+    const ticket = this.policyRequests.next();
+    const result = await this.repository.fetchPolicyOptions(query);
+    // A reply to an earlier choice changes nothing, and says nothing either.
+    if (!this.policyRequests.isLatest(ticket)) return;
     // Only an accepted answer counts; a refusal carrying "data" offers nothing either.
-    const payload = payloadOf(await this.repository.fetchPolicyOptions(query));
+    const payload = payloadOf(result);
     const policies = payload && parseList(payload.data, (json) => PolicyOption.fromJson(json));
     if (policies) this.change({ policies });
     else Toast.showPlain(NO_POLICIES_TEXT, CENTRE);

@@ -38,7 +38,10 @@ export const TerminalDetailInitial: TerminalDetailInitial = { kind: 'TerminalDet
 
 export type TerminalDetailApi = Pick<BusinessRepository, 'fetchTerminalDetail'>;
 
-/** Loads one terminal's detail; every answer ends in the detail or in the failure. */
+/**
+ * Loads one terminal's detail. An answer ends in the detail or in the failure; a failed reload
+ * keeps the detail on show.
+ */
 export class TerminalDetailController extends Controller<TerminalDetailEvent, TerminalDetailState> {
   constructor(private readonly repository: TerminalDetailApi = new BusinessRepository()) {
     super(TerminalDetailInitial);
@@ -48,8 +51,13 @@ export class TerminalDetailController extends Controller<TerminalDetailEvent, Te
     switch (event.type) {
       case 'TerminalDetailEvent':
         return;
-      case 'TerminalDetailRequested':
-        return this.emit(stateOf(await this.repository.fetchTerminalDetail(event.sn)));
+      case 'TerminalDetailRequested': {
+        const next = stateOf(await this.repository.fetchTerminalDetail(event.sn));
+        if (next.kind === 'TerminalDetailFailed' && this.state.kind === 'TerminalDetailLoaded') {
+          return;
+        }
+        return this.emit(next);
+      }
     }
   }
 }

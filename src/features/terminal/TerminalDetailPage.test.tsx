@@ -4,6 +4,7 @@ import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { failedAnswers } from '../../../tests/stub-server/failures';
 
 // 张晓明 (13800000001) owns N925030001 (禾岚付, 禾岚 H9 智能POS), bound to his merchant 黄子涵, and
 // N925030009, which no merchant uses yet.
@@ -125,23 +126,48 @@ describe('TerminalDetailPage', () => {
     expect(screen.queryByText('服务费设定')).toBeNull();
   });
 
-  it('stays on the loading view after a refusal, saying nothing', async () => {
-    await open('NOPE');
-    expect(screen.getByText('加载中')).toBeTruthy();
-    expect(screen.queryByTestId('terminal-detail')).toBeNull();
-    await pause(100);
-    expect(opened.toasts).toEqual([]);
-  });
+  const pullDown = () =>
+    act(async () =>
+      screen.getByTestId('terminal-detail-scroll').props.refreshControl.props.onRefresh(),
+    );
 
-  it('asks again for the same terminal on a pull, and goes back to loading when that fails', async () => {
+  it.each([
+    ...failedAnswers(PATH),
+    [
+      'a refusal',
+      { path: PATH, kind: 'envelope', body: { code: 0, msg: '机具不存在', data: null } },
+    ],
+    ['an accepted answer without a terminal', { path: PATH, kind: 'envelope', body: { code: 1 } }],
+  ] as const)(
+    'shows the failure view for %s, saying nothing, and a pull loads again',
+    async (_, fault) => {
+      await stub().fault(fault);
+      await open();
+      expect(screen.queryByText('加载中')).toBeNull();
+      expect(screen.getByTestId('empty-picture')).toBeTruthy();
+      expect(screen.getByText('沒有數據')).toBeTruthy();
+      expect(screen.queryByTestId('terminal-detail')).toBeNull();
+      await pause(100);
+      expect(opened.toasts).toEqual([]);
+
+      await pullDown();
+      await answered(stub, PATH, 2);
+      expect((await requestsTo(PATH)).map((r) => r.query)).toEqual([{ sn: SN }, { sn: SN }]);
+      expect(valueOf('机具编码')).toBe(SN);
+      expect(screen.queryByText('沒有數據')).toBeNull();
+    },
+  );
+
+  it('asks again for the same terminal on a pull, and keeps the detail when that fails', async () => {
     await open();
     expect(screen.getByTestId('terminal-detail')).toBeTruthy();
     await stub().fault({ path: PATH, kind: 'close' });
-    const scroll = screen.getByTestId('terminal-detail-scroll');
-    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await pullDown();
     await answered(stub, PATH, 2);
     expect((await requestsTo(PATH))[1].query).toEqual({ sn: SN });
-    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(valueOf('机具编码')).toBe(SN);
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.queryByText('沒有數據')).toBeNull();
   });
 
   it('opens with an empty serial number when the route gives none', async () => {

@@ -6,6 +6,7 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import type { TerminalDetail } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { EmptyView } from '@/widgets/EmptyView';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { PageBar } from '@/widgets/PageBar';
@@ -84,17 +85,22 @@ function TerminalDetailBody({ sn }: { sn: string }) {
         shadow={false}
         onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
       />
-      {state.kind === 'TerminalDetailLoaded' ? (
+      {state.kind === 'TerminalDetailInitial' ? (
+        <LoadingIndicator />
+      ) : (
         <RefreshScrollView
           testID="terminal-detail-scroll"
           style={styles.body}
+          contentContainerStyle={styles.content}
           onRefresh={() => controller.add(TerminalDetailRequested(sn))}
         >
-          <TerminalDetailRows detail={state.detail} />
+          {state.kind === 'TerminalDetailLoaded' ? (
+            <TerminalDetailRows detail={state.detail} />
+          ) : (
+            // The failure's message is not shown, only that there is nothing; a pull tries again.
+            <EmptyView />
+          )}
         </RefreshScrollView>
-      ) : (
-        // A failure is not shown: the page stays on the loading view.
-        <LoadingIndicator />
       )}
     </View>
   );
@@ -136,6 +142,7 @@ function TerminalDetailRows({ detail }: { detail: TerminalDetail }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1 },
+  content: { flexGrow: 1 },
   value: { color: '#00000080', fontSize: 15 },
   look: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -52,8 +52,11 @@ export class TerminalLogController extends Controller<TerminalLogEvent, Terminal
   }
 
   private async onRequested(event: TerminalLogRequested): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchTerminalLogs({ ...event.query });
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchTerminalLogs({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
     if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
     let list;
     try {

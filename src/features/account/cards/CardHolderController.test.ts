@@ -78,23 +78,31 @@ describe('CardHolderController listing', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it.each([
+  const refusedLists = [
     ['a refusal', envelope(null, '请先登录', 0)],
     ['an accepted answer without a list', envelope({ id: 1 })],
-  ])('keeps the state and shows nothing on %s', async (_, body) => {
-    await answer(stub(), '/v1/card/index', body);
+    ['a list with an element that is not an object', envelope([{ id: 1 }, 'card'])],
+  ] as const;
+
+  it.each(refusedLists)(
+    'ends the first load in the failure, saying nothing, on %s',
+    async (_, body) => {
+      await answer(stub(), '/v1/card/index', body);
+      const { seen, run } = makeController();
+      await run(CardListRequested());
+      expect(seen.map((state) => state.kind)).toEqual(['CardListFailed']);
+      expect(shownToast()).toBeNull();
+    },
+  );
+
+  it.each(refusedLists)('keeps the cards shown, saying nothing, on %s', async (_, body) => {
     const { controller, seen, run } = makeController();
     await run(CardListRequested());
-    expect(seen).toEqual([]);
-    expect(controller.state.kind).toBe('CardHolderInitial');
-    expect(shownToast()).toBeNull();
-  });
-
-  it('keeps the state when an element of the list is not an object', async () => {
-    await answer(stub(), '/v1/card/index', envelope([{ id: 1 }, 'card']));
-    const { controller, run } = makeController();
+    await answer(stub(), '/v1/card/index', body);
     await run(CardListRequested());
-    expect(controller.state.kind).toBe('CardHolderInitial');
+    expect(seen).toHaveLength(1);
+    expect(ids(controller.state)).toEqual(['601', '602']);
+    expect(shownToast()).toBeNull();
   });
 });
 

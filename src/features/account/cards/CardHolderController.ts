@@ -59,7 +59,10 @@ export type CardListLoaded = {
 
 export type CardAdded = { readonly kind: 'CardAdded' };
 
-export type CardHolderState = CardHolderInitial | CardListLoaded | CardAdded;
+/** The first list did not come: the wallet shows that instead of loading on. */
+export type CardListFailed = { readonly kind: 'CardListFailed' };
+
+export type CardHolderState = CardHolderInitial | CardListLoaded | CardAdded | CardListFailed;
 
 export const CardHolderInitial = (): CardHolderInitial => ({ kind: 'CardHolderInitial' });
 
@@ -69,6 +72,8 @@ export const CardListLoaded = (cards: readonly BankCard[]): CardListLoaded => ({
 });
 
 export const CardAdded = (): CardAdded => ({ kind: 'CardAdded' });
+
+export const CardListFailed = (): CardListFailed => ({ kind: 'CardListFailed' });
 
 const DONE_COLOR = 0xff448aff;
 const REFUSED_COLOR = 0xffff5252;
@@ -84,12 +89,18 @@ function acceptedCards(result: ApiResult): BankCard[] | undefined {
   if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return undefined;
   const data = envelopeData(result.data);
   if (!Array.isArray(data)) return undefined;
-  return data.map((item) => BankCard.fromJson(item));
+  try {
+    return data.map((item) => BankCard.fromJson(item));
+  } catch {
+    // A list of the wrong shape counts as no list.
+    return undefined;
+  }
 }
 
 /**
  * Lists, unbinds and adds the agent's credit cards. The wallet and the add-card page each own one;
- * a refused list is silent, a refused unbind or add shows the service's message.
+ * a refused list is silent (before any list, it ends in the failure), a refused unbind or add
+ * shows the service's message.
  */
 export class CardHolderController extends Controller<CardHolderEvent, CardHolderState> {
   constructor(private readonly repository: CardHolderApi = new AccountRepository()) {
@@ -105,6 +116,8 @@ export class CardHolderController extends Controller<CardHolderEvent, CardHolder
   private async onListRequested(): Promise<void> {
     const cards = acceptedCards(await this.repository.fetchBankCards());
     if (cards) this.emit(CardListLoaded(cards));
+    // A failed reload leaves the cards on show.
+    else if (this.state.kind !== 'CardListLoaded') this.emit(CardListFailed());
   }
 
   private async onDeleteRequested(event: CardDeleteRequested): Promise<void> {

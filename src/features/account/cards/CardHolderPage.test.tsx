@@ -19,6 +19,7 @@ import { AddCardPage, CVN2_LABEL, EXPIRY_LABEL } from './AddCardPage';
 import { CardHolderController } from './CardHolderController';
 import { BankCardItem, CardHolderPage, CardHolderScope, NO_CARDS_TEXT } from './CardHolderPage';
 import { CardPalette } from './CardPalette';
+import { failedAnswers } from '../../../../tests/stub-server/failures';
 
 const { stub, requestsTo } = setUpAccountStub();
 
@@ -80,6 +81,31 @@ describe('CardHolderPage', () => {
     expect(await requestsTo('/v1/card/delete')).toEqual([]);
     expect(screen.getAllByTestId('bank-card')).toHaveLength(2);
   });
+
+  it.each([
+    ...failedAnswers('/v1/card/index').map(([name, fault]) => [name, fault, true] as const),
+    [
+      'a refusal',
+      { path: '/v1/card/index', kind: 'envelope', body: envelope(null, '系统繁忙', 0) },
+      false,
+    ] as const,
+  ])(
+    'shows the failure view when the first list fails with %s, and a pull loads again',
+    async (_, fault, toasted) => {
+      await stub().fault(fault);
+      renderRoutes(ROUTES, WALLET);
+      expect(await screen.findByText('沒有數據')).toBeOnTheScreen();
+      expect(screen.getByTestId('empty-picture')).toBeOnTheScreen();
+      expect(screen.queryByText('加载中')).toBeNull();
+      // A transport failure is told by the request's own toast; a refusal is silent.
+      expect(shownToast() !== null).toBe(toasted);
+
+      await act(async () => fireEvent(screen.getByTestId('card-list'), 'refresh'));
+      await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(2));
+      expect(screen.queryByText('沒有數據')).toBeNull();
+      expect(await requestsTo('/v1/card/index')).toHaveLength(2);
+    },
+  );
 
   it('reloads on a pull down', async () => {
     await openWallet();

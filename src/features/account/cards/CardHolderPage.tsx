@@ -58,14 +58,17 @@ function CardWallet() {
         onBack={() => NavigatorUtils.goBack(navigator)}
         actions={<AddAction label="添加卡片" testID="add-card" onPress={openAddCard} />}
       />
-      {state.kind === 'CardListLoaded' ? (
+      {state.kind === 'CardListLoaded' || state.kind === 'CardListFailed' ? (
         <RefreshScrollView
           testID="card-list"
           onRefresh={requestList}
           headerTexts={RefreshTexts.header}
           contentContainerStyle={styles.list}
         >
-          {state.cards.length === 0 ? (
+          {state.kind === 'CardListFailed' ? (
+            // The first list did not come; a pull asks again.
+            <EmptyView />
+          ) : state.cards.length === 0 ? (
             <EmptyView text={NO_CARDS_TEXT} />
           ) : (
             state.cards.map((card, index) => (

@@ -6,6 +6,7 @@ export {
   CardDeleteRequested,
   CardHolderController,
   CardHolderInitial,
+  CardListFailed,
   CardListLoaded,
   CardListRequested,
 } from './CardHolderController';
