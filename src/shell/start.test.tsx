@@ -3,12 +3,12 @@ import { ESLint } from 'eslint';
 
 import { PrefsStore } from '@/core/PrefsStore';
 
-import { loadApp, type AppModule } from './appLoader';
+import { appAtHand, loadApp, type AppModule } from './appLoader';
 import { AppRoot, runApp } from './AppRoot';
 import { navigationRef, rootNavigator } from './routing/AppNavigator';
 import { APP_RETRY_MS, start } from './start';
 
-jest.mock('./appLoader', () => ({ loadApp: jest.fn() }));
+jest.mock('./appLoader', () => ({ appAtHand: jest.fn(), loadApp: jest.fn() }));
 jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT: 1 },
   lockAsync: jest.fn(async () => undefined),
@@ -18,6 +18,7 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+const atHand = appAtHand as jest.Mock;
 const load = loadApp as jest.Mock;
 const app: AppModule = jest.requireActual('./main');
 
@@ -52,6 +53,7 @@ describe('the start', () => {
   beforeAll(() => PrefsStore.getInstance());
   beforeEach(() => {
     now = 0;
+    atHand.mockReset().mockReturnValue(null);
     load.mockReset();
     // The root view of the test before goes: each test starts with nothing drawn.
     runApp(<></>);
@@ -66,9 +68,10 @@ describe('the start', () => {
   });
 
   it('runs the app at once where its module is at hand, as on phones', async () => {
-    load.mockReturnValue(app);
+    atHand.mockReturnValue(app);
     render(<AppRoot />);
     await act(() => start());
+    expect(load).not.toHaveBeenCalled();
     expect(stack()).toEqual(['SplashPage']);
     // The restore starts at 2 s and signs out 2 s later.
     await advanceTo(3990);
@@ -77,13 +80,17 @@ describe('the start', () => {
     expect(stack()).toEqual(['LoginPage']);
   });
 
-  it('draws the splash before the app is in, and the splash it hands over to waits out the same two seconds', async () => {
+  it('draws the splash before fetching the app, and the splash it hands over to waits out the same two seconds', async () => {
     appFetch(1500);
     render(<AppRoot />);
     act(() => void start());
     expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
     expect(screen.getByText('正在检查登录状态...')).toBeOnTheScreen();
     expect(navigationRef.isReady()).toBe(false);
+    // The app is fetched once the splash is on the screen.
+    expect(load).not.toHaveBeenCalled();
+    await advanceTo(100);
+    expect(load).toHaveBeenCalledTimes(1);
 
     await advanceTo(1600);
     expect(stack()).toEqual(['SplashPage']);
