@@ -176,7 +176,7 @@ async function webBundleAssets(
   if (!plan) return null;
   const module = (modulePath) => graph.dependencies.get(modulePath);
   const chunkOf = new Map();
-  const shared = {
+  const needed = {
     chunksFor: (target) => plan.needs.get(target).map((key) => chunkOf.get(key)),
   };
   const runtime = new PlannedChunk(
@@ -187,7 +187,7 @@ async function webBundleAssets(
     false,
     true,
     false,
-    shared,
+    needed,
   );
   for (const preModule of preModules) runtime.preModules.add(preModule);
   const entry = new PlannedChunk(
@@ -198,7 +198,7 @@ async function webBundleAssets(
     false,
     false,
     true,
-    shared,
+    needed,
   );
   entry.deps = new Set([...plan.entry].map(module));
   const chunks = [runtime, entry];
@@ -212,7 +212,7 @@ async function webBundleAssets(
       true,
       false,
       false,
-      shared,
+      needed,
     );
     chunk.deps = new Set([...modulePaths].map(module));
     chunkOf.set(key, chunk);
@@ -263,7 +263,8 @@ async function webBundleAssets(
 
 /**
  * Puts the planned split in place of Expo's for web exports; other builds (phones, the dev
- * server) keep Expo's.
+ * server) keep Expo's. Expo's serializer looks the function up on its module at each call, so
+ * the config replaces it there.
  */
 function splitWebBundles(startModules) {
   const serializeChunks = require(path.join(serializer, 'serializeChunks'));
