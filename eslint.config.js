@@ -57,12 +57,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // The web build draws its first frame before the page stack is in (stackLoader.web.ts).
+    // The web build draws its first frame before the app is in (appLoader.web.ts), and the
+    // app its first page before the page stack is (stackLoader.web.ts).
     files: ['src/shell/**/*.ts', 'src/shell/**/*.tsx'],
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/testing/**',
+      'src/shell/appLoader.ts',
       'src/shell/routing/stackLoader.ts',
       'src/shell/routing/AppStack.tsx',
     ],
@@ -76,6 +78,12 @@ module.exports = defineConfig([
               regex: '(^|/)routing/(AppNavigator|AppStack)$|^\\./(AppNavigator|AppStack)$',
               message:
                 'Take the page stack from loadAppStack() in src/shell/routing/stackLoader: on the web it loads after the first frame.',
+              allowTypeImports: true,
+            },
+            {
+              regex: '^\\./main$|(^|/)shell/main$',
+              message:
+                "Take the app's start-up module from loadApp() in src/shell/appLoader: on the web it loads after the first frame.",
               allowTypeImports: true,
             },
           ],
@@ -124,7 +132,7 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['jest.*.js', '**/*.test.ts', '**/*.test.tsx', 'tests/**/*.ts'],
+    files: ['jest.*.js', '**/*.test.ts', '**/*.test.tsx', 'metro/*.test.js', 'tests/**/*.ts'],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -10,7 +10,11 @@ module.exports = {
   // The worklets' web build runs the animations on the JS thread, as in the browser.
   resolver: 'react-native-worklets/jest/resolver',
   globalSetup: '<rootDir>/jest.global-setup.js',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/tests/stub-server/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/tests/stub-server/**/*.test.ts',
+    '<rootDir>/metro/**/*.test.js',
+  ],
   moduleNameMapper: {
     // The tests use the same stand-ins for device services as the web build.
     '^@/(platform|core)/(.*)$': ['<rootDir>/src/$1/$2.web', '<rootDir>/src/$1/$2'],

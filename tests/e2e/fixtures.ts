@@ -7,8 +7,8 @@ type Fixtures = {
   stub: StubHandle;
   /** Console errors and page errors seen while the test ran. */
   consoleErrors: string[];
-  /** Opens the app at a path and waits for its first screen. */
-  openApp: (path?: string) => Promise<Page>;
+  /** Opens the app at a path and waits for its first screen (its load, unless told). */
+  openApp: (path?: string, waitUntil?: 'load' | 'domcontentloaded') => Promise<Page>;
 };
 
 export const test = base.extend<Fixtures>({
@@ -27,8 +27,8 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, consoleErrors }, use) => {
     void consoleErrors;
-    await use(async (path = '/') => {
-      await page.goto(new URL(path, process.env.E2E_APP_URL).toString());
+    await use(async (path = '/', waitUntil = 'load') => {
+      await page.goto(new URL(path, process.env.E2E_APP_URL).toString(), { waitUntil });
       return page;
     });
   },

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h } from '@/core/screen';
+import { HomePage } from '@/features/home/HomePage';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { TextController } from '@/widgets/TextController';
@@ -64,6 +65,8 @@ export function LoginForm({ showSnackBar }: LoginFormProps) {
   );
 
   LoginScope.useListener((state) => {
+    // A sign-in opens the main frame on its home tab: its content is fetched meanwhile.
+    if (state.status === FormSubmissionStatus.submissionInProgress) HomePage.preload();
     if (state.status === FormSubmissionStatus.submissionFailure) {
       showSnackBar(AUTHENTICATION_FAILURE_TEXT);
     }

@@ -3,7 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { createPageRoute, type PageRoute } from '@/core/navigation/PageRoute';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { useAuthenticationRepository } from '@/features/account/session';
+import { prefetchAxios } from '@/net/loadAxios';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { useOnceDrawn } from '@/widgets/useOnceDrawn';
 
 import { AccountAppBar, PageHeading, TextButton, useCanGoBack } from '../shared/accountUi';
 import { LoginController } from './LoginController';
@@ -20,6 +22,8 @@ export function LoginPage() {
   const snackBar = useSnackBar();
   // Opened by path over another page (the profile header), it has a way back.
   const canGoBack = useCanGoBack();
+  // The sign-in's HTTP library is fetched while the agent types, once the page is on the screen.
+  useOnceDrawn(prefetchAxios);
   return (
     <View style={styles.page} testID="login-page">
       <AccountAppBar

@@ -28,11 +28,13 @@ jest.mock(
 );
 
 // The home tab loads and animates on its own after every sign-in (tested with the tab); here it
-// stands in by name, so nothing of it is left running when a test ends on the main frame.
+// stands in by name, so nothing of it is left running when a test ends on the main frame. The
+// sign-in asks it to load ahead.
 jest.mock('@/features/home/HomePage', () => ({
-  HomePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', {
-    bar: false,
-  }),
+  HomePage: Object.assign(
+    jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', { bar: false }),
+    { preload: () => undefined },
+  ),
 }));
 
 // The start-up, the sign-in and the page moves run on real time against a stub process.
