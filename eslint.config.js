@@ -24,6 +24,12 @@ const galleryOnOpen = {
   message: "Push the ImageGalleryPage of '@/widgets': it loads with its gestures when it opens.",
   allowTypeImports: true,
 };
+const pictureFillsBox = {
+  name: 'react-native',
+  importNames: ['ImageBackground'],
+  message: "Use the ImageBackground of '@/widgets/ImageBackground': its picture fills the box.",
+  allowTypeImports: true,
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,7 +58,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [loadAxiosOnly, galleryOnOpen] },
+        { paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox] },
       ],
     },
   },
@@ -70,7 +76,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [loadAxiosOnly, galleryOnOpen],
+          paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox],
           patterns: [
             {
               regex: '(^|/)routing/(AppNavigator|AppStack)$|^\\./(AppNavigator|AppStack)$',
@@ -105,7 +111,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [loadAxiosOnly, galleryOnOpen],
+          paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox],
           patterns: [
             {
               // Of the pages, only the ones start-up shows: the login page and the main frame.

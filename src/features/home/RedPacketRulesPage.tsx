@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
@@ -7,6 +7,7 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { PrefsStore } from '@/core/PrefsStore';
 import { h, sp, w } from '@/core/screen';
 import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { designFont } from '@/widgets/fonts';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
