@@ -102,6 +102,12 @@ module.exports = defineConfig([
           message:
             'Export each name on its own (`export const A = twins.A;`), not by destructuring.',
         },
+        {
+          // React Native for Web draws such a text cut off at its box.
+          selector: "JSXAttribute[name.name='adjustsFontSizeToFit']",
+          message:
+            "Use the FitText of '@/widgets/FitText': it shrinks to fit in the web build too.",
+        },
       ],
     },
   },

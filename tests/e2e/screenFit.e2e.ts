@@ -4,8 +4,8 @@ import { expect, openRoute, signIn, test } from './fixtures';
 import { drag, scrollUntilOnScreen, settled, tap, tapUncovered } from './gestures';
 
 // What a page draws stays inside the phone's screen: no page moves sideways under a finger (tab
-// pages and carousels excepted). 张晓明 (13800000001) has passed the real-name check and is not
-// locked.
+// pages and carousels excepted), and a figure that shrinks to fit its line is drawn whole. 张晓明
+// (13800000001) has passed the real-name check and is not locked; his trades total 248474.30.
 
 const AGENT = { phone: '13800000001', password: '123456' };
 
@@ -115,5 +115,64 @@ test('the collection menu and the cashier page: the grid’s picture fills its b
   await settled(cashier.getByLabel('返回'));
   await expectGridFits(page, cashierGrid);
   await expectNoSidewaysScroll(page, cashier.getByLabel('返回'), await middle(cashierGrid));
+  expect(consoleErrors).toEqual([]);
+});
+
+/** The text is drawn whole: not cut at its own box, and its box inside the one around it. */
+async function expectDrawnWhole(text: Locator) {
+  await expect(text).toBeVisible();
+  const fit = await text.evaluate((element) => {
+    const own = element.getBoundingClientRect();
+    const around = element.parentElement!.getBoundingClientRect();
+    return {
+      cut: element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+      inside: own.left >= around.left - 0.5 && own.right <= around.right + 0.5,
+      fontSize: parseFloat(getComputedStyle(element).fontSize),
+    };
+  });
+  expect(fit).toMatchObject({ cut: false, inside: true });
+  return fit.fontSize;
+}
+
+test('the trade totals are drawn whole, 248474.30 at a smaller size on its one line', async ({
+  openApp,
+  consoleErrors,
+}) => {
+  const page = await openApp();
+  await signIn(page, AGENT.phone, AGENT.password);
+  await openRoute(page, 'views/agent/trade');
+  const totals = page.getByTestId('trade-list-page').getByTestId('trade-totals');
+  const amount = totals.getByText('248474.30', { exact: true });
+  const size = await expectDrawnWhole(amount);
+  expect(size).toBeLessThan(22);
+  expect(size).toBeGreaterThanOrEqual(12);
+  // A figure that fits keeps the card's size.
+  expect(await expectDrawnWhole(totals.getByText('42', { exact: true }))).toBe(22);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a long balance in the income header shrinks to fit its line, never below 12', async ({
+  openApp,
+  stub,
+  consoleErrors,
+}) => {
+  const page = await openApp();
+  await signIn(page, AGENT.phone, AGENT.password);
+  const long = '98765432109876543210.50';
+  await stub.fault({
+    path: '/v1/widthrawa/index',
+    kind: 'envelope',
+    body: {
+      code: 1,
+      msg: 'ok',
+      data: { acc: [], wallet: { amount: '0.00', cashback: '0.00', total: long }, config: {} },
+    },
+  });
+  await openRoute(page, 'views/profile/income/view');
+  const balance = page.getByTestId('income-balance');
+  await expect(balance).toHaveText(long, { timeout: 10_000 });
+  const size = await expectDrawnWhole(balance);
+  expect(size).toBeLessThan(34);
+  expect(size).toBeGreaterThanOrEqual(12);
   expect(consoleErrors).toEqual([]);
 });
