@@ -24,6 +24,12 @@ const galleryOnOpen = {
   message: "Push the ImageGalleryPage of '@/widgets': it loads with its gestures when it opens.",
   allowTypeImports: true,
 };
+const pictureFillsBox = {
+  name: 'react-native',
+  importNames: ['ImageBackground'],
+  message: "Use the ImageBackground of '@/widgets/ImageBackground': its picture fills the box.",
+  allowTypeImports: true,
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -52,7 +58,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [loadAxiosOnly, galleryOnOpen] },
+        { paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox] },
       ],
     },
   },
@@ -72,7 +78,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [loadAxiosOnly, galleryOnOpen],
+          paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox],
           patterns: [
             {
               regex: '(^|/)routing/(AppNavigator|AppStack)$|^\\./(AppNavigator|AppStack)$',
@@ -104,6 +110,12 @@ module.exports = defineConfig([
           message:
             'Export each name on its own (`export const A = twins.A;`), not by destructuring.',
         },
+        {
+          // React Native for Web draws such a text cut off at its box.
+          selector: "JSXAttribute[name.name='adjustsFontSizeToFit']",
+          message:
+            "Use the FitText of '@/widgets/FitText': it shrinks to fit in the web build too.",
+        },
       ],
     },
   },
@@ -113,7 +125,7 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [loadAxiosOnly, galleryOnOpen],
+          paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox],
           patterns: [
             {
               // Of the pages, only the ones start-up shows: the login page and the main frame.

@@ -173,9 +173,20 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
       default:
         return;
     }
-    stopWatching.current ??= watchAddressRoutes((path) => {
-      void NavigatorUtils.push(rootNavigator, path);
-    });
+    stopWatching.current ??= watchAddressRoutes(
+      (path) => {
+        void NavigatorUtils.push(rootNavigator, path);
+      },
+      () => {
+        // Where the session's start leads, without the start's notice.
+        const { status } = controller.state;
+        if (status === AuthenticationStatus.authenticated) {
+          replaceStack(rootNavigator, buildPage('MainFramePage', {}));
+        } else if (status === AuthenticationStatus.unauthenticated) {
+          replaceStack(rootNavigator, buildPage('LoginPage', {}));
+        }
+      },
+    );
   };
   useControllerListener(controller, onAuthState);
   const onStackReady = () => {

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { sp } from '@/core/screen';
 import type { Channel } from '@/models';
+
+import { FitText } from './FitText';
 
 /** One fixed choice of a tab chip group: {"title", "type"}. */
 export type ChipTab = { readonly title: string; readonly type: number };
@@ -87,7 +89,6 @@ export interface ChipCellsProps<T> {
 export function ChipCells<T>({ rows, onSelect, testID = 'chip' }: ChipCellsProps<T>) {
   // Small screens scale the design size below the floor: the floor wins there.
   const fontSize = Math.max(sp(CHIP_LOOK.labelSize), CHIP_LOOK.minLabelSize);
-  const minimumFontScale = CHIP_LOOK.minLabelSize / fontSize;
   return (
     <View style={styles.grid}>
       {rows.map((row, r) => (
@@ -105,14 +106,12 @@ export function ChipCells<T>({ rows, onSelect, testID = 'chip' }: ChipCellsProps
                   onPress={() => onSelect(cell.selected ? null : cell.item, cell.item)}
                   style={[styles.chip, { borderColor: look.border, borderWidth: look.borderWidth }]}
                 >
-                  <Text
+                  <FitText
                     style={{ color: look.label, fontSize }}
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    minimumFontScale={minimumFontScale}
+                    minFontSize={CHIP_LOOK.minLabelSize}
                   >
                     {cell.label}
-                  </Text>
+                  </FitText>
                 </Pressable>
               </View>
             );

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native'
 
 import { h, sp, w } from '@/core/screen';
 
+import { FitText } from './FitText';
 import { designFont } from './fonts';
 
 export interface GradientStatCardProps {
@@ -30,10 +31,8 @@ export function GradientStatCard({ colors, value, icon, caption }: GradientStatC
       style={[styles.card, { borderRadius: sp(8) }]}
     >
       {value !== undefined && (
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={MIN_VALUE_SIZE / VALUE_SIZE}
+        <FitText
+          minFontSize={MIN_VALUE_SIZE}
           style={[
             styles.white,
             { fontSize: size, lineHeight: size * 2 },
@@ -41,7 +40,7 @@ export function GradientStatCard({ colors, value, icon, caption }: GradientStatC
           ]}
         >
           {value}
-        </Text>
+        </FitText>
       )}
       {icon !== undefined && <Image source={icon} style={{ width: w(25), height: h(25) }} />}
       <Text style={[styles.white, { fontSize: sp(12) }]}>{caption}</Text>

@@ -108,6 +108,8 @@ export interface FilterDateRowProps {
 }
 
 const DATE_COLOR = '#5A5A5A';
+/** How far the drawer's titles, fields, chips and rows stand from its edges. */
+const DRAWER_INSET = 15;
 
 /**
  * A date row of a drawer: a tap opens the date picker on today, and the date confirmed there is
@@ -137,6 +139,7 @@ export function FilterDateRow({
   return (
     <CellRow
       testID={testID}
+      padding={DRAWER_INSET}
       label={<Text style={styles.dateLabel}>{label}</Text>}
       value={
         <Text style={[styles.dateValue, { color: empty ? placeholderColor : DATE_COLOR }]}>
@@ -169,10 +172,15 @@ export function FilterButtonBar({ onReset, onConfirm }: FilterButtonBarProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#202020', paddingHorizontal: 15, paddingBottom: 10 },
-  section: { color: '#202020', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+  title: { color: '#202020', paddingHorizontal: DRAWER_INSET, paddingBottom: 10 },
+  section: {
+    color: '#202020',
+    paddingHorizontal: DRAWER_INSET,
+    paddingTop: 15,
+    paddingBottom: 10,
+  },
   keyword: {
-    marginHorizontal: 15,
+    marginHorizontal: DRAWER_INSET,
     borderWidth: 0.67,
     borderColor: '#DEE3E6',
     borderRadius: 4,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
-import { scrollUntilOnScreen, tap, typeInto, wheel } from './gestures';
+import { scrollUntilOnScreen, tap, tapUncovered, typeInto, wheel } from './gestures';
 
 // 张晓明 (13800000001) keeps three addresses: 501 张晓明 (the default, 浙江省/杭州市/西湖区), 503
 // 王秀英 (浙江省/宁波市/鄞州区) and 502. Item 202, 禾岚 H9 智能POS（单台试用）, costs 199.00 from one
@@ -70,8 +70,9 @@ test('an agent buys an item for another address, pays, finds the order first as 
   await expect(first).toContainText('￥398.00');
   await expect(first).toContainText(/下单时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.000/);
 
-  // The order list is all there is; its arrow leads to the main frame on 我的.
-  await tap(page, orders.getByLabel('返回'));
+  // The order list is all there is; its arrow leads to the main frame on 我的 (once the toasts
+  // over it have gone).
+  await tapUncovered(page, orders.getByLabel('返回'));
   await expect(orders).toHaveCount(0);
   await expect(chosenMainTab(page)).toHaveText('我的');
   await expect(page.getByTestId('main-frame')).toHaveCount(1);

@@ -140,3 +140,39 @@ export async function expectCoversScreen(page: Page, barrierTestId: string, pane
   );
   expect(hits).toEqual([true, true, true, true]);
 }
+
+/**
+ * Waits until the element has stood still for a moment: a page or a drawer slides in, and takes
+ * no taps, before a finger can meet what it holds.
+ */
+export async function settled(element: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await element.boundingBox());
+        const still = box === last && box !== 'null';
+        last = box;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps the middle of an element once a finger would meet it there: nothing (a toast, a sheet)
+ * lies over it any more.
+ */
+export async function tapUncovered(page: Page, element: Locator) {
+  await expect
+    .poll(() =>
+      element.evaluate((target) => {
+        const { x, y, width, height } = target.getBoundingClientRect();
+        const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+        return hit !== null && target.contains(hit);
+      }),
+    )
+    .toBe(true);
+  await tap(page, element);
+}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { h, sp } from '@/core/screen';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { designFont } from '@/widgets/fonts';
 import { GradientStatCard } from '@/widgets/GradientStatCard';

@@ -9,6 +9,7 @@ import { Toast } from '@/core/Toast';
 import { PerformanceAgent, isJsonObject } from '@/models';
 import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { FitText } from '@/widgets/FitText';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
 import { designFont } from '@/widgets/fonts';
@@ -226,14 +227,13 @@ export function PartnerPerformanceHeader({
         </Pressable>
       </View>
       <Text style={[styles.white, { fontSize: sp(12), marginTop: h(14) }]}>总交易金额</Text>
-      <Text
+      <FitText
         style={[styles.white, { fontSize: sp(30), marginTop: h(6) }, bold]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        minFontSize={12}
         testID="partner-performance-total"
       >
         {figure(performance.achievement?.tradeTotal)}
-      </Text>
+      </FitText>
     </View>
   );
 }

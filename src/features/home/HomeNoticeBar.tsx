@@ -12,6 +12,7 @@ import {
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp, w } from '@/core/screen';
 import type { Article } from '@/models';
+import { FitText } from '@/widgets/FitText';
 import { showNoticeDialog } from '@/widgets/NoticeDialog';
 
 import { HomeArticlesRequested, HomeController, HomeScope } from './HomeController';
@@ -46,13 +47,12 @@ function NoticeBarView() {
     controller.add(HomeArticlesRequested);
   }, [controller]);
 
-  const label = Math.min(sp(28), w(50) / 2.2);
   return (
     <View style={styles.bar} testID="home-notice-bar">
       <View style={[styles.labelBox, { width: w(50), height: w(50) }]}>
-        <Text numberOfLines={1} style={[styles.label, { fontSize: label }]}>
+        <FitText minFontSize={12} style={[styles.label, { fontSize: sp(28) }]}>
           公告
-        </Text>
+        </FitText>
       </View>
       <NoticeList articles={articles} />
     </View>

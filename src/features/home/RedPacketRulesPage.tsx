@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { PrefsStore } from '@/core/PrefsStore';
 import { h, sp, w } from '@/core/screen';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { PageBar } from '@/widgets/PageBar';
 import { assetImage } from '@/widgets/assetImages';
 import { designFont } from '@/widgets/fonts';

@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   pushPage,
@@ -14,6 +14,7 @@ import {
   type RealNameGateApi,
 } from '@/features/account/realNameGate';
 import { sharedAccountRepository } from '@/net/repositories/AccountRepository';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { loadOnOpen } from '@/widgets/loadOnOpen';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp, w } from '@/core/screen';
@@ -17,6 +9,8 @@ import {
   type AuthenticationState,
 } from '@/features/account/session';
 import type { AccountInfo } from '@/models';
+import { FitText } from '@/widgets/FitText';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { NetImage } from '@/widgets/NetImage';
@@ -164,14 +158,9 @@ export function ProfileBalanceCell(props: { value: string; label: string; onTap:
       style={styles.cell}
     >
       <Text style={[styles.cellLabel, { fontSize: sp(12) }]}>{props.label}</Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={12 / 22}
-        style={[styles.cellValue, { fontSize: sp(22) }]}
-      >
+      <FitText minFontSize={12} style={[styles.cellValue, { fontSize: sp(22) }]}>
         {props.value}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }

@@ -1,17 +1,11 @@
 import { useRef, useState } from 'react';
-import {
-  Dimensions,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp, w } from '@/core/screen';
 import { WithdrawalAccountType, type WithdrawalWallet } from '@/models';
+import { FitText } from '@/widgets/FitText';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -52,15 +46,9 @@ export function IncomeHeader({ balance }: { balance: string }) {
       </View>
       <View style={styles.balanceBox}>
         <Text style={styles.caption}>账户余额(元)</Text>
-        <Text
-          testID="income-balance"
-          style={styles.balance}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={12 / 34}
-        >
+        <FitText testID="income-balance" style={styles.balance} minFontSize={12}>
           {balance}
-        </Text>
+        </FitText>
         <Pressable
           accessibilityRole="button"
           onPress={() => void NavigatorUtils.push(navigator, WITHDRAWAL_RECORDS_ROUTE)}

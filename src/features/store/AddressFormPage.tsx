@@ -10,7 +10,7 @@ import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { CheckCircleIcon, CircleIcon } from '@/widgets/icons';
-import { InputCell } from '@/widgets/InputCell';
+import { FieldLabel, InputCell } from '@/widgets/InputCell';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { TextController } from '@/widgets/TextController';
@@ -136,7 +136,7 @@ function AddressForm({ ids }: { ids?: string }) {
             />
             <InputCell label="详细地址" controller={fields.detail} testID="address" />
             <CellRow
-              label="是否默认"
+              label={<FieldLabel label="是否默认" />}
               value=""
               trailing={
                 <DefaultAddressSwitch on={isDefault} onTap={() => setDefault((on) => !on)} />

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { h, sp, w } from '@/core/screen';
 import type { PointsItem } from '@/models';
 import { readPictureSize } from '@/platform/pictureSize';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { MasonryGrid } from '@/widgets/MasonryGrid';
 import { BackArrowIcon } from '@/widgets/materialIcons';

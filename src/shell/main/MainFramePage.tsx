@@ -81,7 +81,12 @@ export function MainFramePage({ initialIndex }: { initialIndex?: number }) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: start * width, y: 0 }}
-        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height || undefined)}
+        onLayout={(event) => {
+          setPageHeight(event.nativeEvent.layout.height || undefined);
+          // The web build ignores the content offset, and a new size moves the pages: the current
+          // tab is put back in view.
+          pager.current?.scrollTo({ x: current * width, animated: false });
+        }}
         style={styles.pager}
         testID="main-frame-pager"
       >

@@ -13,6 +13,7 @@ import {
   type ImageSource,
 } from '@/platform/imagePicker';
 import { tempFiles } from '@/platform/tempFiles';
+import { FitText } from '@/widgets/FitText';
 import { NetImage } from '@/widgets/NetImage';
 import { Toast } from '@/core/Toast';
 
@@ -235,14 +236,9 @@ function Preview({
       <NetImage url={url} fit="contain" height={h(120)} />
       {notice && (
         <View testID="photo-notice" style={[StyleSheet.absoluteFill, styles.notice]}>
-          <Text
-            style={styles.noticeText}
-            numberOfLines={3}
-            adjustsFontSizeToFit
-            minimumFontScale={0.8}
-          >
+          <FitText style={styles.noticeText} numberOfLines={3} minFontSize={12}>
             {'使用快捷支付\n必传照片\n不用就不传'}
-          </Text>
+          </FitText>
         </View>
       )}
     </View>
