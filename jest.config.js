@@ -6,7 +6,6 @@ module.exports = {
   testTimeout: 30_000,
   maxWorkers: '50%',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.retry.js'],
   // The worklets' web build runs the animations on the JS thread, as in the browser.
   resolver: 'react-native-worklets/jest/resolver',
   globalSetup: '<rootDir>/jest.global-setup.js',
