@@ -53,6 +53,43 @@ export function captureConsole() {
 }
 
 /**
+ * Keeps count of the client's requests from `install` to `uninstall`, so that a test ends only
+ * once the requests it started are answered: an answer that comes later lands in the next test.
+ */
+export function requestTracker() {
+  const open = new Set<{ request: string }>();
+  let original: ApiClient['send'] | undefined;
+  return {
+    install() {
+      const send = (original = ApiClient.prototype.send);
+      ApiClient.prototype.send = function (this: ApiClient, init) {
+        const answer = send.call(this, init);
+        const entry = { request: `${init.method} ${init.path}` };
+        open.add(entry);
+        const done = () => void open.delete(entry);
+        answer.then(done, done);
+        return answer;
+      };
+    },
+    uninstall() {
+      if (original) ApiClient.prototype.send = original;
+      original = undefined;
+    },
+    /** Waits until no request is out; fails, naming them, if some still are after `ms`. */
+    async idle(ms = 15_000) {
+      const end = Date.now() + ms;
+      while (open.size > 0) {
+        if (Date.now() > end) {
+          const requests = [...open].map((entry) => entry.request).join(', ');
+          throw new Error(`requests still out after the test: ${requests}`);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    },
+  };
+}
+
+/**
  * Starts one stub for the file, the client pointed at it; each test starts with a clean stub, the
  * stub's token stored and the console captured until the test ends.
  */
