@@ -52,6 +52,10 @@ export function captureConsole() {
   };
 }
 
+// Real time, even while a test runs on fake timers.
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
+
 /**
  * Keeps count of the client's requests from `install` to `uninstall`, so that a test ends only
  * once the requests it started are answered: an answer that comes later lands in the next test.
@@ -77,13 +81,13 @@ export function requestTracker() {
     },
     /** Waits until no request is out; fails, naming them, if some still are after `ms`. */
     async idle(ms = 15_000) {
-      const end = Date.now() + ms;
+      const end = realNow() + ms;
       while (open.size > 0) {
-        if (Date.now() > end) {
+        if (realNow() > end) {
           const requests = [...open].map((entry) => entry.request).join(', ');
           throw new Error(`requests still out after the test: ${requests}`);
         }
-        await new Promise((resolve) => setTimeout(resolve, 10));
+        await new Promise((resolve) => realSetTimeout(resolve, 10));
       }
     },
   };
