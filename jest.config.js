@@ -5,8 +5,12 @@ module.exports = {
   // default five seconds is too tight.
   testTimeout: 30_000,
   maxWorkers: '50%',
+  // A worker that has run many page tests holds a heap of a gigabyte or more, and ending such a
+  // process takes this machine over half a second: Jest then reports a worker that "failed to exit
+  // gracefully". A worker past this size is replaced between test files.
+  workerIdleMemoryLimit: '512MB',
   setupFiles: ['<rootDir>/jest.setup.js'],
-  setupFilesAfterEnv: ['<rootDir>/jest.retry.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.unmount.js'],
   // The worklets' web build runs the animations on the JS thread, as in the browser.
   resolver: 'react-native-worklets/jest/resolver',
   globalSetup: '<rootDir>/jest.global-setup.js',

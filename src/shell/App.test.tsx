@@ -399,6 +399,7 @@ describe('an opened push notification', () => {
   });
 
   it('from the push plug-in opens the page its extras name', async () => {
+    const logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     await PushService.init();
     await onMainFrame();
     act(() =>
@@ -408,6 +409,7 @@ describe('an opened push notification', () => {
     );
     await advanceTo(3500);
     expect(stack()).toEqual(['MainFramePage', 'TerminalListPage']);
+    expect(logged.mock.calls).toEqual([['{"type":3}'], [3]]);
   });
 });
 

@@ -76,6 +76,8 @@ describe('AllMerchantsPage', () => {
     expect(screen.getByText('没有数据')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('请输入名称编号/机具编号')).toBeOnTheScreen();
     await waitFor(() => expect(rows()).toHaveLength(10));
+    // The list lays out its further cells in a batch just after the first ones.
+    await pause(100);
     expect(await queries()).toEqual([{ page: '1' }]);
     const first = within(rows()[0]);
     expect(first.getByText('黄子涵')).toBeOnTheScreen();

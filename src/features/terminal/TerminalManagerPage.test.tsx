@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { toastStore } from '@/core/Toast';
 import { arrivedAt, openRoute, pause, untilInAct } from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
 
@@ -17,12 +18,16 @@ afterEach(() => {
   expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
 });
 
+/** Whether a loading overlay is up: the stats request shows one until its answer is in. */
+const loading = () => toastStore.getState().loadings.length > 0;
+
 /**
  * Waits, inside act, until `count` stats requests have been answered, then lets the rings grow
  * for their 3 seconds: each frame of the growth redraws the chart.
  */
 async function statsIn(count: number) {
-  await untilInAct(async () => (await requestsTo(STATS)).length >= count);
+  // The stub logs a request as it arrives; its answer is in once the page closes the loading.
+  await untilInAct(async () => (await requestsTo(STATS)).length >= count && !loading());
   await pause(3200);
 }
 
@@ -76,8 +81,10 @@ describe('TerminalManagerPage', () => {
   });
 
   it('draws no ring before the counts come, "0" in the legends and "暂无数据" in the table', async () => {
-    await stub().fault({ path: STATS, kind: 'delay', ms: 800 });
+    // Long enough that the page is surely drawn, on a loaded machine too, before the answer.
+    await stub().fault({ path: STATS, kind: 'delay', ms: 2000 });
     opened = await openRoute(ROUTE);
+    expect(loading()).toBe(true);
     expect(hasRing('total-terminals')).toBe(false);
     expect(hasRing('my-terminals')).toBe(false);
     for (const card of ['total-terminals', 'my-terminals']) {

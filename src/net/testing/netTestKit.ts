@@ -52,6 +52,47 @@ export function captureConsole() {
   };
 }
 
+// Real time, even while a test runs on fake timers.
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
+
+/**
+ * Keeps count of the client's requests from `install` to `uninstall`, so that a test ends only
+ * once the requests it started are answered: an answer that comes later lands in the next test.
+ */
+export function requestTracker() {
+  const open = new Set<{ request: string }>();
+  let original: ApiClient['send'] | undefined;
+  return {
+    install() {
+      const send = (original = ApiClient.prototype.send);
+      ApiClient.prototype.send = function (this: ApiClient, init) {
+        const answer = send.call(this, init);
+        const entry = { request: `${init.method} ${init.path}` };
+        open.add(entry);
+        const done = () => void open.delete(entry);
+        answer.then(done, done);
+        return answer;
+      };
+    },
+    uninstall() {
+      if (original) ApiClient.prototype.send = original;
+      original = undefined;
+    },
+    /** Waits until no request is out; fails, naming them, if some still are after `ms`. */
+    async idle(ms = 15_000) {
+      const end = realNow() + ms;
+      while (open.size > 0) {
+        if (realNow() > end) {
+          const requests = [...open].map((entry) => entry.request).join(', ');
+          throw new Error(`requests still out after the test: ${requests}`);
+        }
+        await new Promise((resolve) => realSetTimeout(resolve, 10));
+      }
+    },
+  };
+}
+
 /**
  * Starts one stub for the file, the client pointed at it; each test starts with a clean stub, the
  * stub's token stored and the console captured until the test ends.

@@ -66,6 +66,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   output.restore();
+  resetToasts();
   // The request log is expected here; React's warnings are not.
   expect(output.lines.filter((line) => /not wrapped in act|Warning:/.test(line))).toEqual([]);
 });

@@ -397,6 +397,10 @@ describe('RealNamePage after a save', () => {
   it('writes nothing when no user is stored, and still runs the face check', async () => {
     await PrefsStore.remove('user');
     await saveAndWaitForFace();
+    // The check runs to its end: the passed capture opens the settlement page.
+    await waitFor(() => expect(pagesOnStack()).toEqual(['RealNamePage', 'SettlementAccountPage']), {
+      timeout: 4000,
+    });
     expect(PrefsStore.getObject('user')).toBeUndefined();
   });
 

@@ -2,7 +2,7 @@
 // route-change handling, the dialog and toast layers, with the account operations answered by the
 // test.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefsStore } from '@/core/PrefsStore';
@@ -70,6 +70,15 @@ export interface Harness {
 }
 
 /**
+ * Closes a controller made before the tree when the tree goes: a lazy scope closes only one it was
+ * asked for, and a session made beforehand has its status timer running.
+ */
+export function ClosesWithTree({ controller }: { controller: { close(): void } }) {
+  useEffect(() => () => controller.close(), [controller]);
+  return null;
+}
+
+/**
  * Renders the pages (bottom first) on the app's page stack. The session signs in through
  * `session`; SMS codes and the forms' operations go to the fake account repository.
  */
@@ -101,6 +110,8 @@ export function renderPages(
         <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
           <AuthenticationScope.Provider create={() => authentication}>
             <TimerScope.Provider create={() => timer}>
+              <ClosesWithTree controller={authentication} />
+              <ClosesWithTree controller={timer} />
               <AppNavigator initialRoutes={pages.map((page) => createPageRoute(page))} />
               <DialogHost />
               <ToastHost />

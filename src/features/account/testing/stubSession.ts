@@ -1,7 +1,7 @@
 // Helpers for the account tests that talk to a private stub: the client pointed at it, signed in,
 // scripted answers and the toasts on screen.
 import { PrefsStore } from '@/core/PrefsStore';
-import { captureConsole, startApiStub } from '@/net/testing/netTestKit';
+import { captureConsole, requestTracker, startApiStub } from '@/net/testing/netTestKit';
 import { setConnectionType } from '@/platform/connectivity.web';
 import { resetToasts, toastStore } from '@/core/Toast';
 
@@ -15,11 +15,16 @@ export function setUpSignedInStub(token: string): {
 } {
   let stub: StubHandle;
   let out: ReturnType<typeof captureConsole> | undefined;
+  const requests = requestTracker();
   beforeAll(async () => {
     await PrefsStore.getInstance();
     stub = await startApiStub();
+    requests.install();
   });
-  afterAll(() => stub.stop());
+  afterAll(() => {
+    requests.uninstall();
+    return stub.stop();
+  });
   beforeEach(async () => {
     await stub.reset();
     await PrefsStore.putString('token', token);
@@ -27,7 +32,9 @@ export function setUpSignedInStub(token: string): {
     resetToasts();
     out = captureConsole();
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // A page opened last may still be loading; its answers belong to this test.
+    await requests.idle();
     out?.restore();
     resetToasts();
   });

@@ -22,6 +22,7 @@ import { AuthUser, PopupNotice } from '@/models';
 import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
 import { Routes } from '@/shell/routing/routes';
 import { DialogHost } from '@/widgets/DialogHost';
+import { ClosesWithTree } from '@/features/account/testing/accountHarness';
 
 export { pagesOnStack } from '@/features/account/testing/accountHarness';
 
@@ -78,6 +79,7 @@ export function renderAgentPage(
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AuthenticationScope.Provider create={() => authentication}>
+        <ClosesWithTree controller={authentication} />
         <AppNavigator initialRoutes={[createPageRoute({ name, element: page })]} />
         <DialogHost />
       </AuthenticationScope.Provider>
