@@ -5,6 +5,7 @@ import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { useAuthenticationRepository } from '@/features/account/session';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 
+import { REGISTER_ROUTE } from '../accountRoutes';
 import { AccountAppBar, PageHeading, TextButton, useCanGoBack } from '../shared/accountUi';
 import { LoginController } from './LoginController';
 import { LoginForm, LoginScope } from './LoginForm';
@@ -27,7 +28,7 @@ export function LoginPage() {
         actions={
           <TextButton
             text="注册"
-            onPress={() => void NavigatorUtils.push(navigator, 'view/register/view')}
+            onPress={() => void NavigatorUtils.push(navigator, REGISTER_ROUTE)}
           />
         }
       />
