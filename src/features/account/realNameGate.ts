@@ -1,4 +1,3 @@
-import { routeAddress } from '@/core/navigation/routeAddress';
 import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
 import { Toast } from '@/core/Toast';
@@ -18,13 +17,10 @@ import {
 } from '@/net/repositories/AccountRepository';
 import { showNoticeDialog } from '@/widgets/NoticeDialog';
 
+import { REAL_NAME_REMINDER_ROUTE } from './accountRoutes';
+
 /** The account call the gate makes. */
 export type RealNameGateApi = Pick<AccountRepository, 'fetchAccountInfo'>;
-
-/** The real-name page as the reminder opens it. */
-export const REAL_NAME_REMINDER_ROUTE = routeAddress('view/porfile/realNameauthenticate', {
-  isValid: 0,
-});
 
 /**
  * What the service says of the agent's real-name check: `passed` (its "is_valid" is anything but

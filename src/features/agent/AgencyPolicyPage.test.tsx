@@ -8,6 +8,7 @@ import {
   setUpSignedInStub,
   shownToast,
 } from '@/features/account/testing/stubSession';
+import { AGENCY_POLICY_ROUTE } from '@/features/agent/agentRoutes';
 
 import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
 
@@ -15,7 +16,7 @@ const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
 const POLICY = '/v1/policy/agent';
 const HEADS = ['分润档位', '分润', '拉新', '交易', '采购'];
 
-const open = () => renderAgentRoute('/views/agent/agency_policy');
+const open = () => renderAgentRoute(AGENCY_POLICY_ROUTE);
 const rows = () => screen.queryAllByTestId('agency-policy-row');
 const cellsOf = (row: ReturnType<typeof rows>[number]) =>
   within(row)

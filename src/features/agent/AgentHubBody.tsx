@@ -7,6 +7,7 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope, AuthenticationStatus } from '@/features/account/session';
+import { CUSTOMER_CHART_ROUTE, MERCHANT_HOME_ROUTE } from '@/features/merchant/merchantRoutes';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
@@ -23,12 +24,7 @@ import {
   type AgentHubState,
 } from './AgentHubController';
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
-import {
-  CUSTOMER_CHART_ROUTE,
-  MERCHANT_HOME_ROUTE,
-  PARTNER_MANAGER_ROUTE,
-  PARTNER_PERFORMANCE_ROUTE,
-} from './hubRoutes';
+import { PARTNER_MANAGER_ROUTE, PARTNER_PERFORMANCE_ROUTE } from './agentRoutes';
 
 /** The agent's own id in the performance link when the stored user carries none. */
 const FALLBACK_AGENT_ID = '1';

@@ -7,6 +7,7 @@ import {
   setUpSignedInStub,
   shownToast,
 } from '@/features/account/testing/stubSession';
+import { CASHBACK_RULES_ROUTE } from '@/features/agent/agentRoutes';
 
 import { pause, renderAgentRoute, sessionOf, SIGNED_IN_USER } from './testing/agentHarness';
 
@@ -19,7 +20,7 @@ const LIGHT_BLUE = 0xff03a9f4;
 
 /** Opens the page and waits for the channels and the first channel's policies. */
 async function openRules(query = '?ids=1026', session = sessionOf()) {
-  await renderAgentRoute(`/views/agent/cashbackRules${query}`, session);
+  await renderAgentRoute(`${CASHBACK_RULES_ROUTE}${query}`, session);
   await waitFor(async () => expect(await requestsTo('/v1/policy/lists')).toHaveLength(1));
   await pause(100);
 }
@@ -268,7 +269,7 @@ describe('CashbackRulesPage for a partner', () => {
 
   it('has no tabs and no forms for an empty channel list', async () => {
     await answer(stub(), '/v1/canal/items', envelope([]));
-    await renderAgentRoute('/views/agent/cashbackRules?ids=1026');
+    await renderAgentRoute(`${CASHBACK_RULES_ROUTE}?ids=1026`);
     await waitFor(async () => expect(await requestsTo('/v1/canal/items')).toHaveLength(1));
     await pause();
     expect(screen.queryAllByRole('tab')).toEqual([]);

@@ -15,7 +15,7 @@ import { ChevronRightIcon } from '@/widgets/icons';
 import { NetImage } from '@/widgets/NetImage';
 import { showOptionSheet } from '@/widgets/OptionSheet';
 
-import { PARTNER_PERFORMANCE_ROUTE } from './hubRoutes';
+import { CASHBACK_RULES_ROUTE, PARTNER_PERFORMANCE_ROUTE } from './agentRoutes';
 import {
   PartnerLevelChangeSubmitted,
   failureText,
@@ -23,8 +23,6 @@ import {
   parseList,
   type PartnerListController,
 } from './PartnerListController';
-
-export const CASHBACK_RULES_ROUTE = '/views/agent/cashbackRules';
 
 const LINK_COLOR = '#5F67FC';
 const GREEN = '#93E716';

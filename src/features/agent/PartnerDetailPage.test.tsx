@@ -8,6 +8,7 @@ import {
   shownToast,
 } from '@/features/account/testing/stubSession';
 import { toastStore } from '@/core/Toast';
+import { PARTNER_DETAIL_ROUTE } from '@/features/agent/agentRoutes';
 
 import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
 
@@ -30,7 +31,7 @@ const LABELS = [
 
 /** Opens the page and lets its slide-in end. */
 async function open(ids: string) {
-  await renderAgentRoute(`/views/agent/agent_details/?ids=${ids}`);
+  await renderAgentRoute(`${PARTNER_DETAIL_ROUTE}?ids=${ids}`);
   await pause(400);
 }
 /** The value each detail row shows, by its label. */

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { resetToasts, toastStore } from '@/core/Toast';
 import { setUpSignedInStub } from '@/features/account/testing/stubSession';
+import { PARTNER_ACTIVITY_ROUTE, PARTNER_UPGRADE_ROUTE } from '@/features/agent/agentRoutes';
 
 import { pagesOnStack, pause, renderAgentRoute, signedOut } from './testing/agentHarness';
 
@@ -16,7 +17,7 @@ describe('PartnerActivityPage', () => {
     // The half second is what is checked: the clock moves by hand, however busy the machine.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      await renderAgentRoute('/views/agent/agent_activity/');
+      await renderAgentRoute(PARTNER_ACTIVITY_ROUTE);
       await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'PartnerActivityPage']));
       expect(screen.getByText('伙伴活动奖励')).toBeOnTheScreen();
       expect(screen.getByText('已领取奖励金额')).toBeOnTheScreen();
@@ -45,7 +46,7 @@ describe('PartnerActivityPage', () => {
   });
 
   it('reacts to no tap on the category cards and asks the service nothing', async () => {
-    await renderAgentRoute('/views/agent/agent_activity/');
+    await renderAgentRoute(PARTNER_ACTIVITY_ROUTE);
     await screen.findByText('156');
     fireEvent.press(screen.getByText('拉新伙伴奖'));
     fireEvent.press(screen.getByText('奖励规则'));
@@ -56,7 +57,7 @@ describe('PartnerActivityPage', () => {
   });
 
   it('goes back with its back arrow', async () => {
-    await renderAgentRoute('/views/agent/agent_activity/');
+    await renderAgentRoute(PARTNER_ACTIVITY_ROUTE);
     await screen.findByText('156');
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
@@ -77,7 +78,7 @@ describe('PartnerUpgradePage', () => {
   const rights = () => within(screen.getByTestId('partner-rights'));
 
   async function openPage(session?: Parameters<typeof renderAgentRoute>[1]) {
-    await renderAgentRoute('/views/agent/agent_update', session);
+    await renderAgentRoute(PARTNER_UPGRADE_ROUTE, session);
     await screen.findByText('伙伴升级');
   }
 

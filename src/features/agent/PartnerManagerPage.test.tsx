@@ -11,6 +11,7 @@ import {
 } from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
+import { PARTNER_MANAGER_ROUTE } from '@/features/agent/agentRoutes';
 
 import { pagesOnStack, pause, renderAgentRoute, topRouteArguments } from './testing/agentHarness';
 
@@ -19,7 +20,7 @@ import { pagesOnStack, pause, renderAgentRoute, topRouteArguments } from './test
 const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
 const ITEMS = '/v1/agent/items';
 const LEVELS = '/v1/agent/levels';
-const MANAGER = '/views/agent/agent_manager/';
+const MANAGER = PARTNER_MANAGER_ROUTE;
 const LIGHT_BLUE = 0xff03a9f4;
 
 const phone = new PhoneCallService();

@@ -10,6 +10,7 @@ import {
 } from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
 import { chooseOnDateWheels } from '@/widgets/testing/dateWheels';
+import { PARTNER_PERFORMANCE_ROUTE } from '@/features/agent/agentRoutes';
 
 import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
 
@@ -29,7 +30,7 @@ const day = () => DateFormatter.format(today(), 'yyyy-MM-dd');
 
 /** Opens the page and lets its slide-in and its first answer end. */
 async function open(ids = '20001') {
-  await renderAgentRoute(`/views/agent/agent_Performance/?ids=${encodeURIComponent(ids)}`);
+  await renderAgentRoute(`${PARTNER_PERFORMANCE_ROUTE}?ids=${encodeURIComponent(ids)}`);
   await pause(400);
 }
 

@@ -21,7 +21,7 @@ import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
 import { PageBar } from '@/widgets/PageBar';
 
-export const PARTNER_DETAIL_ROUTE = '/views/agent/agent_details/';
+import { PARTNER_DETAIL_ROUTE } from './agentRoutes';
 
 /** A figure as the service sent it; an absent one reads "--". */
 const figure = (value: string | undefined) => value ?? '--';

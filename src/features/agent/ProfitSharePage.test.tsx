@@ -8,6 +8,7 @@ import {
   shownToast,
 } from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
+import { PROFIT_SHARE_ROUTE } from '@/features/agent/agentRoutes';
 
 import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
 
@@ -25,7 +26,7 @@ const sentQueries = async () => (await requestsTo(SHARES)).map((r) => r.search);
 
 /** Opens the page and lets its slide-in end. */
 async function showPage() {
-  await renderAgentRoute('/views/agent/profitsharing');
+  await renderAgentRoute(PROFIT_SHARE_ROUTE);
   await pause(400);
 }
 

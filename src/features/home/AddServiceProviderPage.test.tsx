@@ -20,6 +20,7 @@ import {
 import { isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { toastStore } from '@/core/Toast';
+import { ADD_PROVIDER_ROUTE } from '@/features/home/homeRoutes';
 
 const session = setUpSignedInStub('stub-token-1024');
 const { console: out } = session;
@@ -38,7 +39,7 @@ const BLUE = 0xff448aff;
 beforeEach(() => jest.replaceProperty(AppConfig, 'webHost', WEB_HOST));
 
 async function openPage(session = sessionOf()) {
-  const authentication = await renderAgentRoute('views/index/invitationToActivate', session);
+  const authentication = await renderAgentRoute(ADD_PROVIDER_ROUTE, session);
   await pause(400);
   return authentication;
 }

@@ -24,6 +24,7 @@ import { photoLibrary } from '@/platform/photoLibrary.web';
 import { hasAssetImage } from '@/widgets/assetImages';
 import { cacheFileName } from '@/widgets/DiskCachedImageProvider';
 import { NetImage } from '@/widgets/NetImage';
+import { INVITE_POSTER_ROUTE } from '@/features/home/homeRoutes';
 
 import { posterOffsets } from './PosterCarousel';
 
@@ -41,7 +42,7 @@ const INVITES = '/v1/index/invites';
 const RED = 0xffe65c5c;
 
 async function openPosters() {
-  await renderAgentRoute('views/index/invitationPoster');
+  await renderAgentRoute(INVITE_POSTER_ROUTE);
   await pause(400);
 }
 

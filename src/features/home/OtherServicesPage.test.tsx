@@ -13,6 +13,7 @@ import {
   SIGNED_IN_USER,
 } from '@/features/agent/testing/agentHarness';
 import { hasAssetImage } from '@/widgets/assetImages';
+import { OTHER_SERVICES_ROUTE } from '@/features/home/homeRoutes';
 
 import { OTHER_SERVICE_ENTRIES, OtherServicesGrid } from './OtherServicesPage';
 
@@ -31,7 +32,7 @@ const tiles = () =>
     .map((tile) => tile.props.accessibilityLabel as string);
 
 async function openPage(session = sessionOf()) {
-  await renderAgentRoute('/other', session);
+  await renderAgentRoute(OTHER_SERVICES_ROUTE, session);
   await pause(400);
 }
 
@@ -71,7 +72,7 @@ describe('OtherServicesPage', () => {
   });
 
   it.each([
-    ['a route opens its page', { route: '/other' }, 'OtherServicesPage', undefined],
+    ['a route opens its page', { route: OTHER_SERVICES_ROUTE }, 'OtherServicesPage', undefined],
     [
       'an address opens the web page',
       { url: 'https://h5.helan.test/p' },

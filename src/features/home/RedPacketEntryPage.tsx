@@ -11,9 +11,9 @@ import { assetImage } from '@/widgets/assetImages';
 
 import { Barrage, type BarrageHandle } from './Barrage';
 import { errorText } from './HomeController';
+import { RED_PACKET_RULES_ROUTE } from './homeRoutes';
 import { RewardSchedule } from './rewardSchedule';
 
-export const RED_PACKET_RULES_ROUTE = 'views/invitation';
 const AMBER = '#FFC107';
 
 /** The repository operation the block calls. */

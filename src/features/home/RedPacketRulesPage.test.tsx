@@ -7,6 +7,7 @@ import { PrefsStore } from '@/core/PrefsStore';
 import { setUpSignedInStub } from '@/features/account/testing/stubSession';
 import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { hasAssetImage } from '@/widgets/assetImages';
+import { RED_PACKET_RULES_ROUTE } from '@/features/home/homeRoutes';
 
 import { ABUSE_WARNING } from './RedPacketRulesPage';
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 
 async function openRules() {
-  await renderAgentRoute('views/invitation');
+  await renderAgentRoute(RED_PACKET_RULES_ROUTE);
   await pause(400);
 }
 

@@ -8,11 +8,8 @@ import {
 } from '@/core/navigation/NavigatorUtils';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
-import {
-  REAL_NAME_REMINDER_ROUTE,
-  checkRealName,
-  type RealNameGateApi,
-} from '@/features/account/realNameGate';
+import { REAL_NAME_REMINDER_ROUTE } from '@/features/account/accountRoutes';
+import { checkRealName, type RealNameGateApi } from '@/features/account/realNameGate';
 import { sharedAccountRepository } from '@/net/repositories/AccountRepository';
 import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
@@ -20,8 +17,7 @@ import { loadOnOpen } from '@/widgets/loadOnOpen';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 
 import { sitePage, withStoredToken } from './homeEntries';
-
-export const ADD_PROVIDER_ROUTE = 'views/index/invitationToActivate';
+import { ADD_PROVIDER_ROUTE } from './homeRoutes';
 
 // The mobile-collection menu ("移动收款") lives with the store's pages and loads on first opening.
 const CollectionMenuPage = loadOnOpen<Record<string, never>>(

@@ -4,10 +4,14 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { PrefsStore } from '@/core/PrefsStore';
 import { Toast } from '@/core/Toast';
 import { realNameGate, type RealNameGateApi } from '@/features/account/realNameGate';
+import { RED_PACKET_ENROL_ROUTE } from '@/features/merchant/merchantRoutes';
+import { POINTS_MALL_ROUTE, PURCHASE_STORE_ROUTE } from '@/features/store/storeRoutes';
 import { isJsonObject } from '@/models';
 import { numericValue } from '@/net';
 import type { FeatureEntry } from '@/widgets/FeatureEntry';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
+
+import { ADD_PROVIDER_ROUTE, INVITE_POSTER_ROUTE, OTHER_SERVICES_ROUTE } from './homeRoutes';
 
 /** The page of the operator's web site at `path`. */
 export const sitePage = (path: string): string => `${AppConfig.webHost}${path}`;
@@ -15,7 +19,7 @@ export const sitePage = (path: string): string => `${AppConfig.webHost}${path}`;
 /** The home grid's eight entries, in grid order. */
 export function homeEntries(): FeatureEntry[] {
   return [
-    { title: '机具兑换', icon: 'assets/finance/ShoppingMall.png', route: 'view/index/integral' },
+    { title: '机具兑换', icon: 'assets/finance/ShoppingMall.png', route: POINTS_MALL_ROUTE },
     {
       title: '怎样做代理',
       icon: 'assets/agent/index/sq.png',
@@ -26,10 +30,10 @@ export function homeEntries(): FeatureEntry[] {
     {
       title: '分享海报',
       icon: 'assets/extension/invitation.png',
-      route: 'views/index/invitationPoster',
+      route: INVITE_POSTER_ROUTE,
       hideWhenLocked: true,
     },
-    { title: '申领POS机', icon: 'assets/extension/apply.png', route: '/view/agent/function/' },
+    { title: '申领POS机', icon: 'assets/extension/apply.png', route: PURCHASE_STORE_ROUTE },
     {
       title: '客服中心',
       icon: 'assets/extension/customer_service.png',
@@ -44,13 +48,13 @@ export function homeEntries(): FeatureEntry[] {
     {
       title: '参与抽红包',
       icon: 'assets/extension/participate.png',
-      route: 'view/index/redPakcet',
+      route: RED_PACKET_ENROL_ROUTE,
       hideWhenLocked: true,
     },
     {
       title: '其他服务',
       icon: 'assets/finance/other_service.png',
-      route: '/other',
+      route: OTHER_SERVICES_ROUTE,
       hideWhenLocked: true,
     },
   ];
@@ -60,7 +64,7 @@ export function homeEntries(): FeatureEntry[] {
 export const ADD_PARTNER_ENTRY: FeatureEntry = {
   title: '新增合伙人',
   icon: 'assets/agent/index/sq.png',
-  route: 'views/index/invitationToActivate',
+  route: ADD_PROVIDER_ROUTE,
 };
 
 /**

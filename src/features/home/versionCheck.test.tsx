@@ -7,6 +7,7 @@ import { pagesOnStack, pause, renderAgentPage } from '@/features/agent/testing/a
 import { appPackage, type AppPlatform } from '@/platform/appPackage.web';
 import { urlLauncher } from '@/platform/urlLauncher.web';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { TUTOR_ROUTE } from '@/features/profile/profileRoutes';
 
 import { VERSION_PATH, buildNumberOf, checkVersion, type UpgradeDialogSlot } from './versionCheck';
 
@@ -160,7 +161,7 @@ describe('the upgrade prompt', () => {
   it('stays up on a tap beside it, on going back and on the back key', async () => {
     const addListener = jest.spyOn(BackHandler, 'addEventListener');
     await act(async () => {
-      void NavigatorUtils.push(rootNavigator, 'views/profile/tutor/view');
+      void NavigatorUtils.push(rootNavigator, TUTOR_ROUTE);
     });
     await pause(300);
     await given('android', '10', VERSION);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { datePicker } from '@/platform/datePicker.web';
+import { ALL_MERCHANTS_ROUTE } from '@/features/merchant/merchantRoutes';
 
 import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
@@ -10,7 +11,7 @@ import { answer, envelope, setUpMerchantStub } from './testing/stub';
 const { stub, requestsTo, console: printed } = setUpMerchantStub();
 
 const LIST = '/v1/customer/lists';
-const ROUTE = '/view/agent/merchant/all';
+const ROUTE = ALL_MERCHANTS_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 beforeEach(() => datePicker.reset());

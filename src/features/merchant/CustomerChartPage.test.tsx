@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { CUSTOMER_CHART_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) and his team: 7 merchants of 优质用户 (tier 1), 7 of 活跃用户, 8 of 睡眠用户,
 // each tier one page. Of 活跃用户 one goes through 蓝鲸收银 ("ljsy"): 杜梦瑶.
 const { stub, requestsTo, console: printed } = setUpMerchantStub();
 
 const CHART = '/v1/customer/chart';
-const ROUTE = '/views/agent/customerChart';
+const ROUTE = CUSTOMER_CHART_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 afterEach(() => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { MERCHANT_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001)'s merchant 黄子涵 (8001, 815224971383010) trades on his terminal N925030001.
 const { stub, requestsTo, console: printed } = setUpMerchantStub();
@@ -16,7 +17,7 @@ afterEach(() => {
 });
 
 async function open(id = '8001') {
-  opened = await openRoute(`view/agent/merchant/detail?id=${id}`);
+  opened = await openRoute(`${MERCHANT_DETAIL_ROUTE}?id=${id}`);
   await answered(stub, PATH, 1);
 }
 

@@ -17,9 +17,8 @@ import {
   MerchantOverviewRequested,
   MerchantScope,
 } from './MerchantController';
+import { ALL_MERCHANTS_ROUTE, MERCHANT_TRANSFER_ROUTE } from './merchantRoutes';
 
-const ALL_MERCHANTS_ROUTE = '/view/agent/merchant/all';
-const TRANSFER_ROUTE = '/views/agent/merchant/rensfer';
 const NO_VALUE = '--';
 
 /** The entry of merchant management: one tab of merchant counts per product channel. */
@@ -154,7 +153,7 @@ export function MerchantFunctionGrid() {
           icon="assets/agent/merchant/transfer.png"
           title="商户转移"
           subtitle="转移直属商户上下级"
-          onTap={() => void NavigatorUtils.push(navigator, TRANSFER_ROUTE)}
+          onTap={() => void NavigatorUtils.push(navigator, MERCHANT_TRANSFER_ROUTE)}
         />
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
+import { MERCHANT_INQUIRY_ROUTE } from '@/features/merchant/merchantRoutes';
 
 import { answered, barcodeScanner, openRoute, pause } from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
@@ -22,7 +23,7 @@ afterEach(() => {
 });
 
 const open = async (type: string) => {
-  opened = await openRoute(`/views/agent/merchant/inquiry/:type?type=${type}`);
+  opened = await openRoute(`${MERCHANT_INQUIRY_ROUTE}?type=${type}`);
 };
 
 const requests = async () => [...(await requestsTo(FEE)), ...(await requestsTo(RATE))];

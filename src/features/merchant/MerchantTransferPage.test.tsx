@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
+import { MERCHANT_TRANSFER_ROUTE } from '@/features/merchant/merchantRoutes';
 
 import {
   answered,
@@ -22,7 +23,7 @@ import { answer, envelope, setUpMerchantStub } from './testing/stub';
 // partners: 李婷 first, 胡海燕 second.
 const { stub, requestsTo } = setUpMerchantStub();
 
-const ROUTE = '/views/agent/merchant/rensfer';
+const ROUTE = MERCHANT_TRANSFER_ROUTE;
 const PATH = '/v1/customer/transfer';
 const SN = 'N925030001';
 const BLUE = 0xff448aff;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { plainToastShown } from '@/features/terminal/testing/pages';
+import { RED_PACKET_ENROL_ROUTE } from '@/features/merchant/merchantRoutes';
 
 import {
   answered,
@@ -22,7 +23,7 @@ import { answer, envelope, setUpMerchantStub } from './testing/stub';
 // 张晓明 (13800000001, agent_id 20001) enrols his merchant 黄子涵's terminal N925030001.
 const { stub, requestsTo } = setUpMerchantStub();
 
-const ROUTE = 'view/index/redPakcet';
+const ROUTE = RED_PACKET_ENROL_ROUTE;
 const PATH = '/v1/customer/repaper';
 const SN = 'N925030001';
 const BLUE = 0xff448aff;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { SERVICE_FEE_ROUTE } from '@/features/merchant/merchantRoutes';
 
 import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
@@ -24,7 +25,7 @@ afterEach(() => {
 
 /** Opens the page for `sn` and waits for its form. */
 async function open(sn = SN) {
-  opened = await openRoute(`/views/agent/merchant/service_fee/?sn=${encodeURIComponent(sn)}`);
+  opened = await openRoute(`${SERVICE_FEE_ROUTE}?sn=${encodeURIComponent(sn)}`);
   await answered(stub, PATH, 1);
 }
 
@@ -77,7 +78,7 @@ describe('ServiceFeePage', () => {
     await pause(350);
     expect(pagesOnStack()).toEqual(['Start']);
     await act(async () => {
-      void NavigatorUtils.push(rootNavigator, `/views/agent/merchant/service_fee/?sn=${SN}`);
+      void NavigatorUtils.push(rootNavigator, `${SERVICE_FEE_ROUTE}?sn=${SN}`);
     });
     await answered(stub, PATH, 3);
     expect(field(0).props.value).toBe('200.00');

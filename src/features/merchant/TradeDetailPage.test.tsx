@@ -16,6 +16,7 @@ import {
   shownToast,
 } from '@/features/account/testing/stubSession';
 import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { TRADE_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
 
 const session = setUpSignedInStub('stub-token-1024');
 const { console: out } = session;
@@ -30,7 +31,7 @@ const DETAIL = '/v1/trade/detail.html';
 const RED = 0xffe65c5c;
 
 async function openBill(tradeId: string) {
-  await renderAgentRoute(`views/agent/trade_detail?tradeId=${tradeId}`);
+  await renderAgentRoute(`${TRADE_DETAIL_ROUTE}?tradeId=${tradeId}`);
   await pause(400);
 }
 

@@ -15,6 +15,7 @@ import type { TradeItem } from '@/models';
 import { answer, envelope, setUpSignedInStub } from '@/features/account/testing/stubSession';
 import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { datePicker } from '@/platform/datePicker.web';
+import { TRADE_LIST_ROUTE } from '@/features/merchant/merchantRoutes';
 
 const session = setUpSignedInStub('stub-token-1024');
 const { console: out } = session;
@@ -35,7 +36,7 @@ const listForms = async () => (await requestsTo(LIST)).map((r) => r.form);
 
 /** Opens the trade list above a start page and lets its slide-in end. */
 async function openList() {
-  await renderAgentRoute('views/agent/trade');
+  await renderAgentRoute(TRADE_LIST_ROUTE);
   await pause(400);
 }
 

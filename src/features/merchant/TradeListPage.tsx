@@ -40,6 +40,7 @@ import {
   TradeStatusSelected,
   TradeTypeSelected,
 } from './TradeController';
+import { TRADE_DETAIL_ROUTE } from './merchantRoutes';
 
 /** The gradients of the total cards: the first, the second, and the third and every later one. */
 export const TOTAL_CARD_COLOURS: readonly (readonly [string, string])[] = [
@@ -107,7 +108,7 @@ function TradeListBody() {
   const openTrade = (trade: TradeItem) =>
     void NavigatorUtils.push(
       navigator,
-      routeAddress('views/agent/trade_detail', { tradeId: trade.id ?? '' }),
+      routeAddress(TRADE_DETAIL_ROUTE, { tradeId: trade.id ?? '' }),
     );
 
   return (

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { TRANSACTION_RATE_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) sets the rates of his terminal N925030001 (禾岚 H9 智能POS) for his merchant
 // 黄子涵 (815224971383010): 刷卡费率 with 贷记卡费率 0.60 (0.55~0.68, step 0.01), 借记卡封顶 25 and
@@ -25,7 +26,7 @@ afterEach(() => {
 
 async function open(sn = SN, merchantId = MERCHANT) {
   const query = `sn=${encodeURIComponent(sn)}&merchantId=${encodeURIComponent(merchantId)}`;
-  opened = await openRoute(`/views/agent/transactionRate?${query}`);
+  opened = await openRoute(`${TRANSACTION_RATE_ROUTE}?${query}`);
   await answered(stub, PATH, 1);
 }
 

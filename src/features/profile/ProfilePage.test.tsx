@@ -13,6 +13,7 @@ import { appPackage } from '@/platform/appPackage.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
 import { locator } from '@/core/locator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
+import { LOGIN_ROUTE, REAL_NAME_ROUTE } from '@/features/account/accountRoutes';
 
 import { ProfilePage } from './ProfilePage';
 import { TOKEN, answer, envelope, plainToast, setUpProfileStub } from './testing/stub';
@@ -114,7 +115,7 @@ describe('ProfilePage', () => {
       .spyOn(NavigatorUtils, 'push')
       .mockImplementationOnce(() => new Promise((resolve) => (closeLogin = () => resolve(true))));
     fireEvent.press(screen.getByTestId('profile-header'));
-    expect(push).toHaveBeenCalledWith(expect.anything(), 'view/login/view');
+    expect(push).toHaveBeenCalledWith(expect.anything(), LOGIN_ROUTE);
     await pause(200);
     expect(await requestsTo(INFO)).toHaveLength(1);
     act(() => closeLogin());
@@ -162,7 +163,7 @@ describe('ProfilePage', () => {
     const open = jest.spyOn(NavigatorUtils, 'push');
     fireEvent.press(screen.getByTestId('profile-real-name'));
     await waitFor(() => expect(pagesOnStack()).toEqual([TAB, 'RealNamePage']));
-    expect(open.mock.calls[0][1]).toBe('view/porfile/realNameauthenticate');
+    expect(open.mock.calls[0][1]).toBe(REAL_NAME_ROUTE);
     open.mockRestore();
   });
 

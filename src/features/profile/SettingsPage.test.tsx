@@ -11,12 +11,13 @@ import {
 } from '@/features/agent/testing/agentHarness';
 import { PushService } from '@/platform/push/PushService';
 import type { RecordingPushPlugin } from '@/platform/pushService.web';
+import { SETTINGS_ROUTE } from '@/features/profile/profileRoutes';
 
 import { TOKEN, answer, envelope, setUpProfileStub, shownToast } from './testing/stub';
 
 const { stub, requestsTo } = setUpProfileStub();
 const LOGOUT = '/v1/auth/logout';
-const SETTINGS = 'views/profile/cardHolder/view/setting';
+const SETTINGS = SETTINGS_ROUTE;
 const push = PushService.jpush as RecordingPushPlugin;
 
 beforeEach(async () => {

@@ -4,6 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
 import { AuthenticationLogoutRequested, AuthenticationScope } from '@/features/account/session';
+import {
+  CANCEL_ACCOUNT_ROUTE,
+  CHANGE_PASSWORD_ROUTE,
+  REAL_NAME_ROUTE,
+} from '@/features/account/accountRoutes';
+import { ADDRESS_MANAGER_ROUTE } from '@/features/store/storeRoutes';
 import { PageBar } from '@/widgets/PageBar';
 import { Status, isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
@@ -13,13 +19,6 @@ import { CellRow } from '@/widgets/CellRow';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { useInsets } from '@/widgets/useInsets';
-
-import {
-  ADDRESS_LIST_ROUTE,
-  CANCEL_ACCOUNT_ROUTE,
-  CHANGE_PASSWORD_ROUTE,
-  REAL_NAME_ROUTE,
-} from './profileRoutes';
 
 /** The repository operation the logout calls. */
 export type LogoutApi = Pick<AccountRepository, 'logout'>;
@@ -66,7 +65,7 @@ export function SettingsPage() {
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="settings-page">
       <PageBar title="设置" shadow={false} />
       <CellGroup>
-        <SettingsRow label="收货地址" onTap={() => push(ADDRESS_LIST_ROUTE)} />
+        <SettingsRow label="收货地址" onTap={() => push(ADDRESS_MANAGER_ROUTE)} />
         <SettingsRow label="修改密码" onTap={() => push(CHANGE_PASSWORD_ROUTE)} />
         <CellRow
           label={<Text style={[styles.label, styles.switchLabel]}>内容推送</Text>}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clipboard } from '@/platform/clipboard.web';
+import { TUTOR_ROUTE } from '@/features/profile/profileRoutes';
 
 import { pause, renderAgentRoute } from '../agent/testing/agentHarness';
 import { answer, envelope, recordToasts, setUpProfileStub } from './testing/stub';
@@ -22,7 +23,7 @@ afterEach(() => toasts.stop());
 /** Opens the tutor page, the stub answering with `data` when given, and waits for the load. */
 async function open(data?: unknown) {
   if (data !== undefined) await answer(stub(), TEACHER, envelope(data));
-  await renderAgentRoute('views/profile/tutor/view');
+  await renderAgentRoute(TUTOR_ROUTE);
   await waitFor(async () => expect(await loads()).toBe(1));
   await pause(100);
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
+import { WITHDRAWAL_ROUTE } from '@/features/profile/profileRoutes';
 
 import { pagesOnStack, pause, renderAgentRoute } from '../agent/testing/agentHarness';
 import { WITHDRAWAL_SUCCESS_COLOR } from './WithdrawalController';
@@ -20,7 +21,7 @@ afterEach(() => toasts.stop());
 
 /** Opens the income page above a first page and waits for its information. */
 async function open() {
-  await renderAgentRoute('views/profile/income/view');
+  await renderAgentRoute(WITHDRAWAL_ROUTE);
   await waitFor(() => expect(screen.getByTestId('income-balance')).toHaveTextContent('5210.50'));
 }
 

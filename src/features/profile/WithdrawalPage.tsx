@@ -18,9 +18,9 @@ import {
   WithdrawalSubmitted,
 } from './WithdrawalController';
 import { checkWithdrawal, withdrawalRemark, type WithdrawalForm } from './withdrawalForm';
+import { WITHDRAWAL_RECORDS_ROUTE } from './profileRoutes';
 import {
   IncomeHeader,
-  WITHDRAWAL_RECORDS_ROUTE,
   WithdrawalAccountTypePicker,
   WithdrawalAgreementRow,
   WithdrawalCardPicker,

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { WITHDRAWAL_RECORDS_ROUTE } from '@/features/profile/profileRoutes';
 
 import {
   pagesOnStack,
@@ -15,7 +16,7 @@ import { answer, envelope, setUpProfileStub, shownToast } from './testing/stub';
 // 张晓明 has 14 withdrawals: 2 applied or in progress, 3 failed, 9 done; pages hold 10.
 const { stub, requestsTo } = setUpProfileStub();
 const ITEMS = '/v1/widthrawa/items';
-const ROUTE = 'views/profile/income/view/withdrawRecord';
+const ROUTE = WITHDRAWAL_RECORDS_ROUTE;
 
 const open = async () => {
   await renderAgentRoute(ROUTE);

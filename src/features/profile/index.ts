@@ -20,7 +20,6 @@ export {
 } from './WithdrawalRecordsPage';
 export {
   IncomeHeader,
-  WITHDRAWAL_RECORDS_ROUTE,
   WithdrawalAccountTypePicker,
   WithdrawalAgreementRow,
   WithdrawalCardPicker,

@@ -8,6 +8,12 @@ import {
   AuthenticationStatus,
   type AuthenticationState,
 } from '@/features/account/session';
+import { LOGIN_ROUTE, REAL_NAME_ROUTE } from '@/features/account/accountRoutes';
+import {
+  EXCHANGE_ORDERS_ROUTE,
+  POINTS_MALL_ROUTE,
+  PURCHASE_ORDERS_ROUTE,
+} from '@/features/store/storeRoutes';
 import type { AccountInfo } from '@/models';
 import { FitText } from '@/widgets/FitText';
 import { ImageBackground } from '@/widgets/ImageBackground';
@@ -17,14 +23,7 @@ import { NetImage } from '@/widgets/NetImage';
 import { useInsets } from '@/widgets/useInsets';
 
 import { AccountInfoRequested, AccountInfoScope } from './AccountInfoController';
-import {
-  EXCHANGE_ORDERS_ROUTE,
-  LOGIN_ROUTE,
-  POINTS_MALL_ROUTE,
-  PURCHASE_ORDERS_ROUTE,
-  REAL_NAME_ROUTE,
-  WITHDRAWAL_ROUTE,
-} from './profileRoutes';
+import { WITHDRAWAL_ROUTE } from './profileRoutes';
 
 /** Unlocked exactly while the stored user's "isLock" is the text "0". */
 export const isUnlocked = (authentication: AuthenticationState): boolean =>

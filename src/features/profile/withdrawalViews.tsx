@@ -15,9 +15,7 @@ import { NetImage } from '@/widgets/NetImage';
 import { useInsets } from '@/widgets/useInsets';
 
 import type { WithdrawalType } from './withdrawalForm';
-
-/** Where the records of the agent's withdrawals open. */
-export const WITHDRAWAL_RECORDS_ROUTE = 'views/profile/income/view/withdrawRecord';
+import { WITHDRAWAL_RECORDS_ROUTE } from './profileRoutes';
 
 /** The top of the income page: title, back arrow, the balance and the way to the records. */
 export function IncomeHeader({ balance }: { balance: string }) {

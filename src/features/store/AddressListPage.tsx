@@ -18,12 +18,11 @@ import {
   PurchaseStoreController,
   PurchaseStoreScope,
 } from './PurchaseStoreController';
-
-const ADDRESS_FORM_PATH = '/views.angent/function/purchase/address/addupdate';
+import { ADDRESS_FORM_ROUTE } from './storeRoutes';
 
 /** The address form: adding without an id, editing the address `ids` with one. */
 export const addressFormAddress = (ids?: string) =>
-  ids === undefined ? ADDRESS_FORM_PATH : routeAddress(ADDRESS_FORM_PATH, { ids });
+  ids === undefined ? ADDRESS_FORM_ROUTE : routeAddress(ADDRESS_FORM_ROUTE, { ids });
 
 /**
  * "我的地址", the address book. Opened without `type` it chooses: a tap on an address closes the

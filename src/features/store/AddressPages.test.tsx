@@ -13,6 +13,11 @@ import {
 } from '@/features/agent/testing/agentHarness';
 import { Address } from '@/models';
 import { shownPageBar } from '@/widgets/testing/pageBar';
+import {
+  ADDRESS_FORM_ROUTE,
+  ADDRESS_LIST_ROUTE,
+  PURCHASE_ORDER_CREATE_ROUTE,
+} from '@/features/store/storeRoutes';
 
 import { AddressFormPage } from './AddressFormPage';
 import { answer, envelope, recordOverlays, setUpStoreStub, shownToast } from './testing/stub';
@@ -20,8 +25,8 @@ import { answer, envelope, recordOverlays, setUpStoreStub, shownToast } from './
 // 张晓明's book: 501 (the default, 浙江省/杭州市/西湖区), 503 (王秀英) and 502, in that order.
 const { stub, requestsTo } = setUpStoreStub();
 
-const LIST = '/views/agent/functjion/purchase/addres/list';
-const FORM = '/views.angent/function/purchase/address/addupdate';
+const LIST = ADDRESS_LIST_ROUTE;
+const FORM = ADDRESS_FORM_ROUTE;
 const ADDRESSES = '/v1/address/lists';
 const EDIT = '/v1/address/edit';
 const RED = 0xffe65c5c;
@@ -390,7 +395,7 @@ describe('AddressFormPage', () => {
 
 describe('PurchaseOrderCreatePage', () => {
   it('shows "创建订单" and nothing else', async () => {
-    await renderAgentRoute('/views/agent/function/purchase/order/create?sku=201');
+    await renderAgentRoute(`${PURCHASE_ORDER_CREATE_ROUTE}?sku=201`);
     expect(await screen.findByRole('header', { name: '创建订单' })).toBeOnTheScreen();
     expect(pagesOnStack()).toEqual(['Start', 'PurchaseOrderCreatePage']);
   });

@@ -16,6 +16,7 @@ import {
 import type { AuthenticationState } from '@/features/account/session';
 import { BarGround } from '@/widgets/PageBar';
 import { shownPageBar } from '@/widgets/testing/pageBar';
+import { APPLY_CASHIER_ROUTE } from '@/features/store/storeRoutes';
 
 import { ApplyCashierPage } from './ApplyCashierPage';
 import { CollectionMenuPage } from './CollectionMenuPage';
@@ -42,7 +43,7 @@ function lockedAs(isLock: unknown): AuthenticationState {
 }
 
 async function open(session: AuthenticationState = lockedAs('0')) {
-  await renderAgentRoute('view/index/apply/cashier', session);
+  await renderAgentRoute(APPLY_CASHIER_ROUTE, session);
   await screen.findByTestId('apply-cashier-page');
 }
 
@@ -111,7 +112,7 @@ describe('ApplyCashierPage real-name check', () => {
     renderAgentPage('Start', <></>, lockedAs('0'));
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      closed = NavigatorUtils.push(rootNavigator, 'view/index/apply/cashier');
+      closed = NavigatorUtils.push(rootNavigator, APPLY_CASHIER_ROUTE);
     });
     await screen.findByTestId('apply-cashier-page');
     await pause(100);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { REAL_NAME_ROUTE } from '@/features/account/accountRoutes';
 import { checkRealName, type RealNameGateApi } from '@/features/account/realNameGate';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -10,9 +11,8 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 
 import { ApplyTerminalButton, CollectionMethodGrid } from './CollectionMethodGrid';
+import { PURCHASE_STORE_ROUTE } from './storeRoutes';
 
-const STORE_ROUTE = '/view/agent/function/';
-const REAL_NAME_ROUTE = 'view/porfile/realNameauthenticate';
 export const NOT_VERIFIED_TEXT = '还未实名，请前往实名！';
 
 /**
@@ -63,7 +63,7 @@ export function ApplyCashierPage() {
       >
         <ApplyTerminalButton
           text="点击申领POS机具"
-          onTap={() => void NavigatorUtils.push(navigator, STORE_ROUTE)}
+          onTap={() => void NavigatorUtils.push(navigator, PURCHASE_STORE_ROUTE)}
         />
         <CollectionMethodGrid />
       </RefreshScrollView>

@@ -6,6 +6,8 @@ import { Address } from '@/models';
 import { assetImage } from '@/widgets/assetImages';
 import { ChevronRightIcon } from '@/widgets/icons';
 
+import { ADDRESS_LIST_ROUTE } from './storeRoutes';
+
 /** The parts of an address the checkouts show and send; every checkout's address has them. */
 export type CheckoutAddress = {
   readonly id?: string;
@@ -14,9 +16,6 @@ export type CheckoutAddress = {
   readonly region?: string;
   readonly address?: string;
 };
-
-/** The address list, opened without "type" so that a tap on an address chooses it. */
-export const ADDRESS_CHOICE_PATH = '/views/agent/functjion/purchase/addres/list';
 
 /**
  * The address a checkout goes with: the one the user chose, once they chose one; until then the
@@ -30,11 +29,11 @@ export function checkoutAddressOf(
 }
 
 /**
- * Opens the address list to choose from; completes with the address the user tapped, or undefined
+ * Opens the address list without "type", to choose from; completes with the address the user tapped, or undefined
  * when they went back without one.
  */
 export async function chooseAddress(navigator: NavigatorLike): Promise<Address | undefined> {
-  const result = await NavigatorUtils.push(navigator, ADDRESS_CHOICE_PATH);
+  const result = await NavigatorUtils.push(navigator, ADDRESS_LIST_ROUTE);
   return result instanceof Address ? result : undefined;
 }
 

@@ -6,6 +6,8 @@ import { h, sp } from '@/core/screen';
 import { PurchaseItemDetail } from '@/models';
 import { useInsets } from '@/widgets/useInsets';
 
+import { PURCHASE_CHECKOUT_ROUTE, PURCHASE_ITEM_DETAIL_ROUTE } from './storeRoutes';
+
 /** How the bar's amount is told: in yuan ("￥" 12) or in points ("积分", two tabs, 12). */
 export type CheckoutCurrency = 'yuan' | 'points';
 
@@ -69,16 +71,13 @@ export function CheckoutSubmitBar({
   );
 }
 
-const DETAIL_PATH = '/views/agent/function/purchase/details';
-const CHECKOUT_PATH = '/views/agent/function/purchase/checkoutOunter';
-
 /** The address of an item's detail page. */
 export const purchaseDetailAddress = (id: string | undefined) =>
-  routeAddress(DETAIL_PATH, { sku: id ?? '' });
+  routeAddress(PURCHASE_ITEM_DETAIL_ROUTE, { sku: id ?? '' });
 
 /** The address of an item's checkout. */
 export const purchaseCheckoutAddress = (id: string | undefined) =>
-  routeAddress(CHECKOUT_PATH, { sku: id ?? '' });
+  routeAddress(PURCHASE_CHECKOUT_ROUTE, { sku: id ?? '' });
 
 /**
  * The item detail's member: "￥--" until the detail has loaded, then its price; "立即提交" opens

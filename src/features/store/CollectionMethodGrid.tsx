@@ -4,15 +4,15 @@ import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope, AuthenticationStatus } from '@/features/account/session';
+import { TRADE_LIST_ROUTE } from '@/features/merchant/merchantRoutes';
 import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { AuthGatedMenuItem } from '@/widgets/AuthGatedMenuItem';
 import { designFont } from '@/widgets/fonts';
 
 import { CENTRE } from './PurchaseStoreController';
+import { MOBILE_COLLECTION_ROUTE } from './storeRoutes';
 
-export const MOBILE_COLLECTION_ROUTE = 'view/index/payment';
-export const TRADE_LIST_ROUTE = 'views/agent/trade';
 const UNAVAILABLE_TEXT = '不可用';
 
 type CollectionTile = { icon: string; label: string; route?: string };

@@ -11,6 +11,7 @@ import {
   renderAgentRoute,
   topRouteArguments,
 } from '@/features/agent/testing/agentHarness';
+import { MOBILE_COLLECTION_ROUTE } from '@/features/store/storeRoutes';
 
 import { TOKEN, answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
 
@@ -28,7 +29,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  await renderAgentRoute('view/index/payment');
+  await renderAgentRoute(MOBILE_COLLECTION_ROUTE);
   await screen.findByTestId('mobile-collection-page');
 }
 

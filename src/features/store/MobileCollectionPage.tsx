@@ -7,11 +7,8 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { PrefsStore } from '@/core/PrefsStore';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
-import {
-  REAL_NAME_REMINDER_ROUTE,
-  checkRealName,
-  type RealNameGateApi,
-} from '@/features/account/realNameGate';
+import { REAL_NAME_REMINDER_ROUTE } from '@/features/account/accountRoutes';
+import { checkRealName, type RealNameGateApi } from '@/features/account/realNameGate';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { BarGround, PageBar } from '@/widgets/PageBar';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';

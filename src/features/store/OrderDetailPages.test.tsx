@@ -3,6 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
+import {
+  EXCHANGE_ORDER_DETAIL_ROUTE,
+  PURCHASE_ORDER_DETAIL_ROUTE,
+} from '@/features/store/storeRoutes';
 
 import {
   answer,
@@ -20,10 +24,8 @@ const PURCHASE_DETAIL = '/v1/order/detail';
 const EXCHANGE_DETAIL = '/v1/exchange/detail';
 const ORDER = '/v1/order/create';
 
-const purchaseRoute = (id: string) =>
-  routeAddress('view/profile/purchase/order/details/:orderId', { orderId: id });
-const exchangeRoute = (id: string) =>
-  routeAddress('view/profile/exchange/order/details/:orderId', { orderId: id });
+const purchaseRoute = (id: string) => routeAddress(PURCHASE_ORDER_DETAIL_ROUTE, { orderId: id });
+const exchangeRoute = (id: string) => routeAddress(EXCHANGE_ORDER_DETAIL_ROUTE, { orderId: id });
 
 let overlays: ReturnType<typeof recordOverlays>;
 beforeEach(() => (overlays = recordOverlays()));

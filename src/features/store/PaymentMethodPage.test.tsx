@@ -4,6 +4,7 @@ import { toastStore } from '@/core/Toast';
 import { pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { BarGround } from '@/widgets/PageBar';
 import { shownPageBar } from '@/widgets/testing/pageBar';
+import { PAYMENT_METHOD_ROUTE } from '@/features/store/storeRoutes';
 
 import {
   CollectionChannelController,
@@ -16,7 +17,7 @@ const { stub, requestsTo } = setUpStoreStub();
 const CHANNELS = '/v1/canal/lists';
 
 async function open() {
-  await renderAgentRoute('view/index/payment/method');
+  await renderAgentRoute(PAYMENT_METHOD_ROUTE);
   await screen.findByTestId('payment-method-page');
 }
 

@@ -7,6 +7,7 @@ import {
   renderAgentRoute,
   topRouteArguments,
 } from '@/features/agent/testing/agentHarness';
+import { POINTS_ITEM_DETAIL_ROUTE } from '@/features/store/storeRoutes';
 
 import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
 
@@ -17,7 +18,7 @@ const CHECKOUT = '/v1/exchange/checkout';
 
 // Item 301 of the stub: 禾岚定制保温杯, 1200 points, from 1, one block with one picture.
 async function open(sku = '301') {
-  await renderAgentRoute(`view/index/integral/detail/:sku?sku=${encodeURIComponent(sku)}`);
+  await renderAgentRoute(`${POINTS_ITEM_DETAIL_ROUTE}?sku=${encodeURIComponent(sku)}`);
   await screen.findByTestId('points-item-detail-page');
 }
 

@@ -18,12 +18,11 @@ import {
   PointsItemDetailRequested,
   PointsItemDetailScope,
 } from './PointsItemDetailController';
-
-const CHECKOUT_PATH = 'view/index/integral/checkout/:sku';
+import { POINTS_CHECKOUT_ROUTE } from './storeRoutes';
 
 /** The address of a mall item's points checkout. */
 export const pointsCheckoutAddress = (id: string | undefined) =>
-  routeAddress(CHECKOUT_PATH, { sku: id ?? '' });
+  routeAddress(POINTS_CHECKOUT_ROUTE, { sku: id ?? '' });
 
 /**
  * "产品详情" of a points mall item: a loading view, then the item (picture, name, least quantity,

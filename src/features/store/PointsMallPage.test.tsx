@@ -10,12 +10,13 @@ import {
 } from '@/features/agent/testing/agentHarness';
 import { MainFramePage } from '@/shell/main/MainFramePage';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { POINTS_MALL_ROUTE } from '@/features/store/storeRoutes';
 
 import { answer, envelope, setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
-const ROUTE = 'view/index/integral';
+const ROUTE = POINTS_MALL_ROUTE;
 const ITEMS = '/v1/store/items';
 const SUMMARY = '/v1/store/me';
 

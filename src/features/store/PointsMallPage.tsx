@@ -21,13 +21,11 @@ import {
   PointsSummaryRequested,
   type PointsMallState,
 } from './PointsMallController';
-
-export const POINTS_RECORDS_ROUTE = 'view/index/detail/integral';
-const ITEM_DETAIL_PATH = 'view/index/integral/detail/:sku';
+import { POINTS_ITEM_DETAIL_ROUTE, POINTS_RECORDS_ROUTE } from './storeRoutes';
 
 /** The address of a mall item's detail. */
 export const pointsItemDetailAddress = (id: string | undefined) =>
-  routeAddress(ITEM_DETAIL_PATH, { sku: id ?? '' });
+  routeAddress(POINTS_ITEM_DETAIL_ROUTE, { sku: id ?? '' });
 
 const GAP = 6;
 /** The tile's texts under its picture, for the grid's first estimate. */

@@ -5,6 +5,7 @@ import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
 import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
+import { PURCHASE_CHECKOUT_ROUTE } from '@/features/store/storeRoutes';
 
 import { answer, envelope, plainToast, setUpStoreStub, shownToast } from './testing/stub';
 
@@ -17,7 +18,7 @@ const CENTRE = [0, 0];
 // Item 202 (禾岚 H9 智能POS（单台试用）, 199.00, from 1 台); the stub's checkout offers the default
 // address 501 (张晓明 13800000001); the book also holds 503 (王秀英) and 502.
 async function open(sku = '202') {
-  await renderAgentRoute(`/views/agent/function/purchase/checkoutOunter?sku=${sku}`);
+  await renderAgentRoute(`${PURCHASE_CHECKOUT_ROUTE}?sku=${sku}`);
   await screen.findByTestId('purchase-checkout-page');
 }
 

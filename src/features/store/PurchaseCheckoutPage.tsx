@@ -20,11 +20,10 @@ import {
   PurchaseStoreController,
   PurchaseStoreScope,
 } from './PurchaseStoreController';
+import { PURCHASE_ORDERS_ROUTE } from './storeRoutes';
 
 /** The hint when neither a chosen nor an offered address is there to send. */
 export const NO_ADDRESS_TEXT = '请选择地址';
-
-const ORDER_LIST_PATH = 'view/profile/purchase/order/';
 
 /**
  * The purchase order list, built by the router but put on the stack as a plain page (without its
@@ -33,7 +32,7 @@ const ORDER_LIST_PATH = 'view/profile/purchase/order/';
 function purchaseOrderPage(): BuiltPage {
   const router = Application.router;
   if (!router) throw new Error('The router is not set up yet');
-  return router.resolve(ORDER_LIST_PATH).page;
+  return router.resolve(PURCHASE_ORDERS_ROUTE).page;
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   renderAgentRoute,
 } from '@/features/agent/testing/agentHarness';
 import { PointsItemDetail } from '@/models';
+import { PURCHASE_ITEM_DETAIL_ROUTE } from '@/features/store/storeRoutes';
 
 import { ItemContentBlocks } from './ItemContentBlocks';
 import { ItemPriceHeader } from './ItemPriceHeader';
@@ -18,7 +19,7 @@ const { stub, requestsTo } = setUpStoreStub();
 
 const DETAIL = '/v1/item/detail';
 const open = async (sku: string) => {
-  await renderAgentRoute(`/views/agent/function/purchase/details?sku=${encodeURIComponent(sku)}`);
+  await renderAgentRoute(`${PURCHASE_ITEM_DETAIL_ROUTE}?sku=${encodeURIComponent(sku)}`);
   await screen.findByTestId('purchase-item-detail-page');
 };
 const barAmount = () => screen.getByTestId('checkout-submit-bar-amount');

@@ -9,6 +9,7 @@ import {
   renderAgentRoute,
   topRouteArguments,
 } from '@/features/agent/testing/agentHarness';
+import { PURCHASE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
 
 import { PurchaseOrderPage } from './PurchaseOrderPage';
 import { orderTimeText } from './orderTime';
@@ -18,7 +19,7 @@ import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
 const { stub, requestsTo } = setUpStoreStub();
 
 const ITEMS = '/v1/order/items';
-const ROUTE = 'view/profile/purchase/order/';
+const ROUTE = PURCHASE_ORDERS_ROUTE;
 
 const tiles = (sourceId = '0') => within(list(sourceId)).queryAllByTestId('purchase-order-tile');
 const list = (sourceId: string) => screen.getByTestId(`purchase-orders-${sourceId}`);

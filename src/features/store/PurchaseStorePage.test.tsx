@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { PURCHASE_STORE_ROUTE } from '@/features/store/storeRoutes';
 
 import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
-const STORE = '/view/agent/function/';
+const STORE = PURCHASE_STORE_ROUTE;
 const CHANNELS = '/v1/canal/items';
 const ITEMS = '/v1/item/lists';
 

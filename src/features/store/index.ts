@@ -24,7 +24,6 @@ export { PurchaseItemTile } from './PurchaseItemTile';
 export { PurchaseItemListView, PurchaseStorePage } from './PurchaseStorePage';
 export { PurchaseItemDetailPage } from './PurchaseItemDetailPage';
 export {
-  ADDRESS_CHOICE_PATH,
   CheckoutAddressBox,
   addressNameLine,
   addressPlaceLine,
@@ -76,7 +75,6 @@ export {
 export * from './PointsMallController';
 export {
   MallTabBody,
-  POINTS_RECORDS_ROUTE,
   PointsHeader,
   PointsItemTile,
   PointsMallPage,

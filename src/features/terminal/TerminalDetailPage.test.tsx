@@ -4,6 +4,7 @@ import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { TERMINAL_DETAIL_ROUTE } from '@/features/terminal/terminalRoutes';
 import { failedAnswers } from '../../../tests/stub-server/failures';
 
 // 张晓明 (13800000001) owns N925030001 (禾岚付, 禾岚 H9 智能POS), bound to his merchant 黄子涵, and
@@ -21,7 +22,7 @@ afterEach(() => {
 
 async function open(sn: string | null = SN) {
   const query = sn === null ? '' : `?sn=${encodeURIComponent(sn)}`;
-  opened = await openRoute(`/views/agent/machine/manager/details${query}`);
+  opened = await openRoute(`${TERMINAL_DETAIL_ROUTE}${query}`);
   await answered(stub, PATH, 1);
 }
 
@@ -179,7 +180,7 @@ describe('TerminalDetailPage', () => {
     await open();
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      closed = NavigatorUtils.push(rootNavigator, `/views/agent/machine/manager/details?sn=${SN}`);
+      closed = NavigatorUtils.push(rootNavigator, `${TERMINAL_DETAIL_ROUTE}?sn=${SN}`);
     });
     await answered(stub, PATH, 2);
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);

@@ -12,15 +12,13 @@ import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { SectionHeader } from '@/widgets/SectionHeader';
+import { SERVICE_FEE_ROUTE, TRANSACTION_RATE_ROUTE } from '@/features/merchant/merchantRoutes';
 
 import {
   TerminalDetailController,
   TerminalDetailRequested,
   TerminalDetailScope,
 } from './TerminalDetailController';
-
-export const TRANSACTION_RATE_ROUTE = '/views/agent/transactionRate';
-export const SERVICE_FEE_ROUTE = '/views/agent/merchant/service_fee/';
 
 /** The rate page of a terminal for its merchant; a missing merchant is sent as "". */
 export const transactionRateAddress = (sn: string, merchantId: string | undefined) =>

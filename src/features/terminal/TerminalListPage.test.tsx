@@ -11,13 +11,14 @@ import {
   pause,
 } from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { TERMINAL_LIST_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) and his team hold 46 terminals, ten to a page: five pages. Ten of them are
 // activated (state 2); 28 are his own.
 const { stub, requestsTo, console: printed } = setUpMerchantStub();
 
 const LIST = '/v1/term/lists';
-const ROUTE = '/views/agent/machine/manager';
+const ROUTE = TERMINAL_LIST_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 afterEach(() => {

@@ -23,10 +23,11 @@ import {
   TerminalScope,
 } from './TerminalController';
 import { TerminalFilterSheet } from './TerminalFilterSheet';
-
-export const TERMINAL_DETAIL_ROUTE = '/views/agent/machine/manager/details';
-export const TERMINAL_RECORDS_ROUTE = '/view/agent/machine/record';
-export const TERMINAL_ALLOCATE_ROUTE = '/view/agent/machine/allocate';
+import {
+  TERMINAL_ALLOCATE_ROUTE,
+  TERMINAL_DETAIL_ROUTE,
+  TERMINAL_RECORDS_ROUTE,
+} from './terminalRoutes';
 
 /** The agent's terminals page by page, searched by number and filtered in the end drawer. */
 export function TerminalListPage() {

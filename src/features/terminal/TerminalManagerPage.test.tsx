@@ -4,13 +4,14 @@ import { StyleSheet } from 'react-native';
 import { toastStore } from '@/core/Toast';
 import { arrivedAt, openRoute, pause, untilInAct } from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { TERMINAL_MANAGER_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) and his team hold 46 terminals: 24 unbound, 22 bound, 14 activated and 4
 // up to standard; 28 of them are his own. Two direct partners hold terminals.
 const { stub, requestsTo, console: printed } = setUpMerchantStub();
 
 const STATS = '/v1/term/index';
-const ROUTE = '/views/agent/manager/index';
+const ROUTE = TERMINAL_MANAGER_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 afterEach(() => {

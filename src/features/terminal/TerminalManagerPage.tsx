@@ -13,17 +13,23 @@ import { RingChart } from '@/widgets/RingChart';
 import { RING_PALETTE } from '@/widgets/ringSegments';
 
 import { TerminalController, TerminalScope, TerminalStatsRequested } from './TerminalController';
+import {
+  TERMINAL_ALLOCATE_ROUTE,
+  TERMINAL_LIST_ROUTE,
+  TERMINAL_RECALL_ROUTE,
+  TERMINAL_RECORDS_ROUTE,
+} from './terminalRoutes';
 
 /** The bottom bar's items: picture, label and the page each opens. */
 export const TERMINAL_MANAGER_ITEMS: readonly { image: string; label: string; route: string }[] = [
-  { image: 'assets/home/all.png', label: '所有机具', route: '/views/agent/machine/manager' },
-  { image: 'assets/home/outofstock.png', label: '机具划拨', route: '/view/agent/machine/allocate' },
+  { image: 'assets/home/all.png', label: '所有机具', route: TERMINAL_LIST_ROUTE },
+  { image: 'assets/home/outofstock.png', label: '机具划拨', route: TERMINAL_ALLOCATE_ROUTE },
   {
     image: 'assets/home/warehousing.png',
     label: '机具回拨',
-    route: '/view/agent/machine/retrace',
+    route: TERMINAL_RECALL_ROUTE,
   },
-  { image: 'assets/home/record.png', label: '接收记录', route: '/view/agent/machine/record' },
+  { image: 'assets/home/record.png', label: '接收记录', route: TERMINAL_RECORDS_ROUTE },
 ];
 
 /** The four counts of a ring and its legend, in the ring's order. */

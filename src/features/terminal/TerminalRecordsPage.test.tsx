@@ -7,12 +7,13 @@ import { renderAgentPage } from '@/features/agent/testing/agentHarness';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { TERMINAL_RECORDS_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) handed out 18 terminals (two pages) and received 46 (five pages).
 const { stub, requestsTo, console: printed } = setUpMerchantStub();
 
 const LOGS = '/v1/term/logs.html';
-const ROUTE = '/view/agent/machine/record';
+const ROUTE = TERMINAL_RECORDS_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 afterEach(() => {

@@ -1,8 +1,6 @@
 export * from './TerminalController';
 export * from './TerminalDetailController';
 export {
-  SERVICE_FEE_ROUTE,
-  TRANSACTION_RATE_ROUTE,
   TerminalDetailPage,
   TerminalDetailPageState,
   serviceFeeAddress,

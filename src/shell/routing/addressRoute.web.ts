@@ -3,6 +3,8 @@ import { navigationRef, rootNavigator } from '@/core/navigation/navigationRef';
 import { popPages } from '@/core/navigation/NavigatorUtils';
 import { findPageRoute, type PageRoute } from '@/core/navigation/PageRoute';
 
+import { ROOT_ROUTE, SPLASH_ROUTE } from './shellRoutes';
+
 /** The route in an address hash: "#/views/agent/machine/manager?x=1" gives the text after "#". */
 export function routeOfHash(hash: string): string | undefined {
   const path = hash.startsWith('#') ? hash.slice(1) : hash;
@@ -39,9 +41,9 @@ function urlOf(route: PageRoute | undefined): string {
 }
 
 const routePathOf = (path: string) => Application.router?.match(path)?.route.path;
-const isRootPath = (path: string) => routePathOf(path) === '/';
+const isRootPath = (path: string) => routePathOf(path) === ROOT_ROUTE;
 // The splash only starts the app; a started app never shows it again.
-const isSplashPath = (path: string) => routePathOf(path) === '/splash';
+const isSplashPath = (path: string) => routePathOf(path) === SPLASH_ROUTE;
 
 /**
  * Web build only: keeps the browser's address and history in step with the page stack. The

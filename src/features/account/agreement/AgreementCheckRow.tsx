@@ -5,6 +5,7 @@ import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigat
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 import { TickBox } from '@/widgets/TickBox';
 
+import { PRIVACY_POLICY_ROUTE } from '../accountRoutes';
 import { ACCENT } from '../shared/accountUi';
 
 /** Where an agreement text leads. */
@@ -70,7 +71,7 @@ export const AgreementCopies = {
       { text: '《用户协议》', linked: true },
       { text: '《隐私政策》', linked: true },
     ],
-    target: { kind: 'route', path: '/policy' },
+    target: { kind: 'route', path: PRIVACY_POLICY_ROUTE },
   },
 } satisfies Record<string, AgreementCopy>;
 

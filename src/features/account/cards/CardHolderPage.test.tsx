@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { cssColor } from '@/core/materialColor';
 import { BankCard } from '@/models';
+import { ADD_CARD_ROUTE, CARD_HOLDER_ROUTE } from '@/features/account/accountRoutes';
 
 import {
   fieldText,
@@ -23,8 +24,8 @@ import { failedAnswers } from '../../../../tests/stub-server/failures';
 
 const { stub, requestsTo } = setUpAccountStub();
 
-const WALLET = 'views/profile/cardHolder/view';
-const ADD = 'views/profile/cardHolder/view/addCard';
+const WALLET = CARD_HOLDER_ROUTE;
+const ADD = ADD_CARD_ROUTE;
 const ROUTES = { [WALLET]: CardHolderPage, [ADD]: AddCardPage };
 
 const bankNames = () =>

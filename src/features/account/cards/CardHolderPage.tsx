@@ -12,6 +12,7 @@ import { closeTopOverlay } from '@/core/overlays';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 
+import { ADD_CARD_ROUTE } from '../accountRoutes';
 import { AddAction } from '../settlement/formParts';
 import { AccountAppBar } from '../shared/accountUi';
 import {
@@ -22,7 +23,6 @@ import {
 } from './CardHolderController';
 import { CardPalette } from './CardPalette';
 
-export const ADD_CARD_ROUTE = 'views/profile/cardHolder/view/addCard';
 export const NO_CARDS_TEXT = '暂无为添加卡片';
 
 export { CardHolderScope };

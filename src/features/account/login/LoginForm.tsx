@@ -9,6 +9,7 @@ import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { TextController } from '@/widgets/TextController';
 
+import { FORGOT_PASSWORD_ROUTE } from '../accountRoutes';
 import { ACCENT, IconLabel, TextButton, WideButton, registerIcons } from '../shared/accountUi';
 import { FormSubmissionStatus, LoginSubmitted, type LoginController } from './LoginController';
 import { RememberPasswordRow } from './RememberPasswordRow';
@@ -94,7 +95,7 @@ export function LoginForm({ showSnackBar }: LoginFormProps) {
         <TextButton
           text="忘记密码?"
           color={ACCENT}
-          onPress={() => void NavigatorUtils.push(navigator, 'views/forgot_assword')}
+          onPress={() => void NavigatorUtils.push(navigator, FORGOT_PASSWORD_ROUTE)}
         />
       </View>
       <LoginButton phone={phone} password={password} remember={remember} />

@@ -7,6 +7,7 @@ import { prefetchAxios } from '@/net/loadAxios';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { useOnceDrawn } from '@/widgets/useOnceDrawn';
 
+import { REGISTER_ROUTE } from '../accountRoutes';
 import { AccountAppBar, PageHeading, TextButton, useCanGoBack } from '../shared/accountUi';
 import { LoginController } from './LoginController';
 import { LoginForm, LoginScope } from './LoginForm';
@@ -31,7 +32,7 @@ export function LoginPage() {
         actions={
           <TextButton
             text="注册"
-            onPress={() => void NavigatorUtils.push(navigator, 'view/register/view')}
+            onPress={() => void NavigatorUtils.push(navigator, REGISTER_ROUTE)}
           />
         }
       />

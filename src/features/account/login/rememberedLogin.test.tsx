@@ -18,6 +18,7 @@ import {
 } from '@/platform/credentialStore.web';
 import { resetOverlays } from '@/core/overlays';
 import { resetToasts } from '@/core/Toast';
+import { CANCEL_ACCOUNT_ROUTE, CHANGE_PASSWORD_ROUTE } from '@/features/account/accountRoutes';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
 import { fieldText, pagesOnStack, typeText } from '../testing/accountHarness';
@@ -137,7 +138,7 @@ describe('a changed password', () => {
     typeText('login-password', AGENT.password);
     await signInAsFilled();
 
-    await open('views/reset_assword');
+    await open(CHANGE_PASSWORD_ROUTE);
     await onPage('ChangePasswordPage');
     await setNewPassword(AGENT.phone, '修改密码');
     await onPage('LoginPage');
@@ -183,7 +184,7 @@ describe('a cancelled account', () => {
     startApp();
     await onPage('MainFramePage');
 
-    await open('view/settings/logout');
+    await open(CANCEL_ACCOUNT_ROUTE);
     await onPage('CancelAccountPage');
     typeText('cancel-password', SECOND.password);
     tap(SUBMIT);

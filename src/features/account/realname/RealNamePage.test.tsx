@@ -13,6 +13,7 @@ import { ocrStandIn } from '@/platform/ocr/messenger.web';
 import { FIXTURE_CARDS } from '@/platform/ocr/OcrStandInEngine';
 import { NetImage } from '@/widgets/NetImage';
 import { toastStore } from '@/core/Toast';
+import { SETTLEMENT_ROUTE } from '@/features/account/accountRoutes';
 
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { RealNamePage } from './RealNamePage';
@@ -420,7 +421,7 @@ describe('RealNamePage after a save', () => {
     await waitFor(() => expect(pagesOnStack()).toEqual(['PersonalInfoPage']));
     // The agent opens the settlement page, whose account answers after the two seconds.
     await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 2500 });
-    act(() => void NavigatorUtils.push(rootNavigator, 'views/profile/settlement/view'));
+    act(() => void NavigatorUtils.push(rootNavigator, SETTLEMENT_ROUTE));
     await pause(2300);
     expect(toastStore.getState().loadings.map((l) => l.text)).toContain('正在查询中...');
     expect(faceVerification.calls).toEqual(['setup']);

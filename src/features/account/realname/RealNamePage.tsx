@@ -25,9 +25,10 @@ import { RegionLoader } from '@/widgets/RegionLoader';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/core/Toast';
 
+import { SETTLEMENT_ROUTE } from '../accountRoutes';
 import { BankPickerField, type BankPickerHandle } from './BankPickerField';
 import { showCustomerTypeSheet } from './CustomerTypeSheet';
-import { SETTLEMENT_ROUTE, startFaceVerification } from './faceVerificationFlow';
+import { startFaceVerification } from './faceVerificationFlow';
 import { ChevronRightIcon, ScanIcon } from './icons';
 import { editMasked, maskCardNumber, maskIdentity, maskPhone, type MaskedValue } from './masking';
 import { ChooseFile, PhotoUploadField, type PhotoUploadHandle } from './PhotoUploadField';

@@ -15,7 +15,6 @@ import { Toast } from '@/core/Toast';
 
 export const FACE_INIT_PATH = '/v1/face/init';
 export const FACE_DESCRIBE_PATH = '/v1/face/describe';
-export const SETTLEMENT_ROUTE = 'views/profile/settlement/view';
 
 const PASSED_COLOR = 0xff03a9f4;
 

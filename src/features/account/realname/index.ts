@@ -25,4 +25,4 @@ export {
 } from './RealNameController';
 export { RealNamePage, RealNameScope } from './RealNamePage';
 export { PersonalInfoPage } from './PersonalInfoPage';
-export { startFaceVerification, SETTLEMENT_ROUTE } from './faceVerificationFlow';
+export { startFaceVerification } from './faceVerificationFlow';

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
+import { ADD_ACCOUNT_ROUTE, SETTLEMENT_ROUTE } from '@/features/account/accountRoutes';
 
 import { AddSettlementAccountPage } from './AddSettlementAccountPage';
 import { ALIPAY_LABEL, SettlementAccountPage } from './SettlementAccountPage';
@@ -24,8 +25,8 @@ function StartPage() {
   return <Text>起点</Text>;
 }
 
-const SETTLEMENT = 'views/profile/settlement/view';
-const ADD = 'views/settlement/view/add';
+const SETTLEMENT = SETTLEMENT_ROUTE;
+const ADD = ADD_ACCOUNT_ROUTE;
 const ROUTES = { [SETTLEMENT]: SettlementAccountPage, [ADD]: AddSettlementAccountPage };
 
 async function openSettlementPage() {
