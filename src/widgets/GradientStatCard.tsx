@@ -33,11 +33,7 @@ export function GradientStatCard({ colors, value, icon, caption }: GradientStatC
       {value !== undefined && (
         <FitText
           minFontSize={MIN_VALUE_SIZE}
-          style={[
-            styles.white,
-            { fontSize: size, lineHeight: size * 2 },
-            designFont('PingFang_SC_Bold', 'bold'),
-          ]}
+          style={[styles.white, { fontSize: size, lineHeight: size * 2 }, designFont('bold')]}
         >
           {value}
         </FitText>

@@ -8,9 +8,7 @@ import { designFont } from './fonts';
 export function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.box}>
-      <Text style={[styles.title, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}>
-        {title}
-      </Text>
+      <Text style={[styles.title, { fontSize: sp(15) }, designFont('bold')]}>{title}</Text>
     </View>
   );
 }

@@ -110,7 +110,7 @@ export function SegmentTabBar({
               <Text
                 style={[
                   { fontSize: sp(15), color: i === selected ? '#000000' : '#5A5A5A' },
-                  designFont('PingFangSCHeavy', '500'),
+                  designFont('500'),
                 ]}
               >
                 {title}

@@ -75,9 +75,7 @@ function BarButton(props: {
         style={[styles.button, { backgroundColor: fill, borderColor: onPress ? BLACK : BLACK26 }]}
       >
         {typeof icon === 'function' ? icon(iconColor) : icon}
-        <Text style={[{ color: labelColor, fontSize: sp(15) }, designFont('PingFangHeavy', '800')]}>
-          {label}
-        </Text>
+        <Text style={[{ color: labelColor, fontSize: sp(15) }, designFont('800')]}>{label}</Text>
       </Pressable>
     </View>
   );

@@ -55,7 +55,7 @@ export function FilterSheetTitle({ title = '全部筛选' }: { title?: string })
   return (
     <Text
       accessibilityRole="header"
-      style={[styles.title, { fontSize: sp(16) }, designFont('PingFang_SC_Bold', 'bold')]}
+      style={[styles.title, { fontSize: sp(16) }, designFont('bold')]}
     >
       {title}
     </Text>
@@ -64,11 +64,7 @@ export function FilterSheetTitle({ title = '全部筛选' }: { title?: string })
 
 /** The title over one group of the drawer ("产品通道:", "时间选中", ...). */
 export function FilterSectionTitle({ title }: { title: string }) {
-  return (
-    <Text style={[styles.section, { fontSize: sp(14) }, designFont('PingFang_SC_Bold', '600')]}>
-      {title}
-    </Text>
-  );
+  return <Text style={[styles.section, { fontSize: sp(14) }, designFont('600')]}>{title}</Text>;
 }
 
 export interface FilterKeywordFieldProps {

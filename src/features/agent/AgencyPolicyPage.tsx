@@ -51,7 +51,7 @@ function AgencyPolicyBody() {
 export function AgencyPolicyHeader() {
   const navigator = useNavigator();
   const insets = useInsets();
-  const title = [styles.title, { fontSize: sp(30) }, designFont('YouSheBiaoTiHei', 'normal')];
+  const title = [styles.title, { fontSize: sp(30) }, designFont('normal')];
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: MINT }]}>
       <Image
@@ -157,10 +157,7 @@ export function AgencyPolicyRow(props: AgencyPolicyRowProps) {
 
 export function AgencyPolicyCell({ text, colour }: { text: string; colour: string }) {
   return (
-    <Text
-      style={[styles.cell, { color: colour }, designFont('PingFang_SC_Medium', '500')]}
-      numberOfLines={2}
-    >
+    <Text style={[styles.cell, { color: colour }, designFont('500')]} numberOfLines={2}>
       {text}
     </Text>
   );

@@ -139,10 +139,7 @@ function CountHalf(props: { label: string; value: string; onPress: () => void })
       onPress={props.onPress}
     >
       <Text style={[styles.countLabel, { fontSize: sp(13) }]}>{props.label}</Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.figure, { fontSize: sp(17) }, designFont('PingFang_SC_Bold', 'bold')]}
-      >
+      <Text numberOfLines={1} style={[styles.figure, { fontSize: sp(17) }, designFont('bold')]}>
         {props.value}
       </Text>
     </Pressable>
@@ -191,10 +188,7 @@ function TradeFigure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.tradeFigure}>
       <Text style={[styles.countLabel, { fontSize: sp(13) }]}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.figure, { fontSize: sp(18) }, designFont('PingFang_SC_Bold', 'bold')]}
-      >
+      <Text numberOfLines={1} style={[styles.figure, { fontSize: sp(18) }, designFont('bold')]}>
         {value}
       </Text>
     </View>

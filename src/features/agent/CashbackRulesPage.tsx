@@ -343,9 +343,7 @@ export function SaveButtonBar({ hidden, onPressed }: { hidden: boolean; onPresse
       }}
       style={[styles.save, { height: h(46), marginTop: h(20), marginHorizontal: w(15) }]}
     >
-      <Text style={[styles.saveText, { fontSize: sp(16) }, designFont('PingFang_SC_Bold', '600')]}>
-        保存
-      </Text>
+      <Text style={[styles.saveText, { fontSize: sp(16) }, designFont('600')]}>保存</Text>
     </Pressable>
   );
 }

@@ -99,11 +99,7 @@ export function RewardAmountCard({ title, amount, background }: RewardAmountCard
       style={[styles.card, { height: h(100) }]}
       imageStyle={{ borderRadius: sp(8) }}
     >
-      <Text
-        style={[styles.cardTitle, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}
-      >
-        {title}
-      </Text>
+      <Text style={[styles.cardTitle, { fontSize: sp(15) }, designFont('bold')]}>{title}</Text>
       <Text style={[styles.cardAmount, { fontSize: 20 }]}>{amount}</Text>
     </ImageBackground>
   );

@@ -68,7 +68,7 @@ export function PartnerFilterPanel({ onConfirm, onReset }: PartnerFilterPanelPro
     <View testID="partner-filter">
       <Text
         accessibilityRole="header"
-        style={[styles.heading, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}
+        style={[styles.heading, { fontSize: sp(15) }, designFont('bold')]}
       >
         代理等级
       </Text>

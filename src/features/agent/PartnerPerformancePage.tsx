@@ -203,7 +203,7 @@ export function PartnerPerformanceHeader({
   performance,
 }: PartnerPerformanceHeaderProps) {
   const navigator = useNavigator();
-  const bold = designFont('PingFang_SC_Bold', 'bold');
+  const bold = designFont('bold');
   return (
     <View style={styles.header} testID="partner-performance-header">
       <View style={styles.headerTop}>

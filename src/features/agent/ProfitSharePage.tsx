@@ -198,7 +198,7 @@ export function ProfitShareItemTile({
   time,
   label,
 }: ProfitShareItemTileProps) {
-  const bold = designFont('PingFang_SC_Bold', 'bold');
+  const bold = designFont('bold');
   return (
     <View style={styles.tile} testID="profit-share-tile">
       <View style={styles.tileTop}>

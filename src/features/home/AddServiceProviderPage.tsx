@@ -119,15 +119,7 @@ function AddServiceProviderBody() {
             onPress={submit}
             style={[styles.submit, { height: h(50), marginHorizontal: w(50) }]}
           >
-            <Text
-              style={[
-                styles.submitText,
-                { fontSize: sp(14) },
-                designFont('PingFang_SC_Bold', 'bold'),
-              ]}
-            >
-              确定
-            </Text>
+            <Text style={[styles.submitText, { fontSize: sp(14) }, designFont('bold')]}>确定</Text>
           </Pressable>
           <InvitationCode />
         </KeyboardDismissArea>

@@ -84,7 +84,7 @@ export function RedPacketRulesSection({
           accessibilityRole="header"
           style={[
             { color: titleColor, fontSize: sp(20), marginHorizontal: w(10) },
-            designFont('PingFang_SC_Bold', 'bold'),
+            designFont('bold'),
           ]}
         >
           {title}
@@ -151,7 +151,7 @@ export function RedPacketLinkTile({
           style={[
             styles.caption,
             { fontSize: sp(15), textShadowColor: shadowColor },
-            designFont('PingFang_SC_Bold', 'bold'),
+            designFont('bold'),
           ]}
         >
           {caption}

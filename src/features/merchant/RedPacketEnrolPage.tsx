@@ -156,9 +156,7 @@ export function RedPacketStepBar({ rightLabel, onRight, onLeft }: RedPacketStepB
           onPress={onLeft}
           style={[styles.button, styles.outlined]}
         >
-          <Text style={[styles.black, { fontSize: sp(15) }, designFont('PingFangHeavy', '800')]}>
-            上一步
-          </Text>
+          <Text style={[styles.black, { fontSize: sp(15) }, designFont('800')]}>上一步</Text>
         </Pressable>
       </View>
       <View style={[styles.cell, { width: w(100) }]}>
@@ -168,9 +166,7 @@ export function RedPacketStepBar({ rightLabel, onRight, onLeft }: RedPacketStepB
           onPress={onRight}
           style={[styles.button, styles.filled]}
         >
-          <Text style={[styles.white, { fontSize: sp(15) }, designFont('PingFangHeavy', '800')]}>
-            {rightLabel}
-          </Text>
+          <Text style={[styles.white, { fontSize: sp(15) }, designFont('800')]}>{rightLabel}</Text>
         </Pressable>
       </View>
     </View>

@@ -64,7 +64,7 @@ function TradeBill({ detail }: { detail: TradeDetail }) {
   return (
     <View style={styles.card} testID="trade-bill">
       <View style={[styles.head, { paddingVertical: h(30) }]}>
-        <Text style={[styles.amount, { fontSize: sp(22) }, designFont('PingFang_SC_Bold', 'bold')]}>
+        <Text style={[styles.amount, { fontSize: sp(22) }, designFont('bold')]}>
           {`￥ ${shown(detail.amount)}`}
         </Text>
         <Text style={[styles.caption, { fontSize: sp(13) }]}>交易金额</Text>

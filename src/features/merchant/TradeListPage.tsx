@@ -199,10 +199,7 @@ export function TradeListItem({ trade, onTap }: TradeListItemProps) {
       testID={`trade-${trade.id ?? ''}`}
     >
       <View style={styles.itemHead}>
-        <Text
-          numberOfLines={1}
-          style={[styles.merchant, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}
-        >
+        <Text numberOfLines={1} style={[styles.merchant, { fontSize: sp(15) }, designFont('bold')]}>
           {trade.merchantName ?? ''}
         </Text>
         <Text style={[styles.amount, { fontSize: sp(15) }]}>{trade.amount ?? ''}</Text>

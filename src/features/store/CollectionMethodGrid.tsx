@@ -88,9 +88,7 @@ export function ApplyTerminalButton({ text, onTap }: { text: string; onTap: () =
         style={[styles.apply, { height: h(100) }]}
         resizeMode="cover"
       >
-        <Text style={[styles.applyText, { fontSize: sp(26) }, designFont('WenYiHei', 'bold')]}>
-          {text}
-        </Text>
+        <Text style={[styles.applyText, { fontSize: sp(26) }, designFont('bold')]}>{text}</Text>
       </ImageBackground>
     </Pressable>
   );

@@ -108,13 +108,11 @@ export function BankCardItem({ card }: { card: BankCard }) {
         {icon ? <NetImage url={icon} width={50} height={50} /> : null}
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.bankName, designFont('WenYiHei', 'normal')]}>
-          {card.bank?.name ?? ''}
-        </Text>
-        <Text style={[styles.account, designFont('WenYiHei', 'normal')]}>{card.account ?? ''}</Text>
+        <Text style={[styles.bankName, designFont('normal')]}>{card.bank?.name ?? ''}</Text>
+        <Text style={[styles.account, designFont('normal')]}>{card.account ?? ''}</Text>
       </View>
       <Pressable accessibilityRole="button" onPress={unbind} style={styles.unbind} hitSlop={6}>
-        <Text style={[styles.unbindText, designFont('WenYiHei', 'normal')]}>解绑</Text>
+        <Text style={[styles.unbindText, designFont('normal')]}>解绑</Text>
       </Pressable>
     </View>
   );

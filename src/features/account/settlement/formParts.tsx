@@ -102,9 +102,7 @@ export function SubmitButton({ text, agreed, onPress, radius, style }: SubmitBut
         style,
       ]}
     >
-      <Text style={[styles.buttonText, { fontSize: sp(15) }, designFont('PingFangHeavy', '900')]}>
-        {text}
-      </Text>
+      <Text style={[styles.buttonText, { fontSize: sp(15) }, designFont('900')]}>{text}</Text>
     </Pressable>
   );
 }

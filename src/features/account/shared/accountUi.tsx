@@ -55,7 +55,7 @@ export function AccountAppBar({
           <Text
             accessibilityRole="header"
             numberOfLines={1}
-            style={[styles.title, designFont('PingFang_SC_Bold', 'bold')]}
+            style={[styles.title, designFont('bold')]}
           >
             {title}
           </Text>
