@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 
 import { designFont } from './fonts';
@@ -14,6 +15,6 @@ export function SectionHeader({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', backgroundColor: '#F3F8FB', padding: 15 },
-  title: { color: '#202020', textAlign: 'left' },
+  box: { alignSelf: 'stretch', backgroundColor: palette.sectionBackground, padding: 15 },
+  title: { color: palette.textPrimary, textAlign: 'left' },
 });

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DateFormatter } from '@/core/DateFormatter';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import type { ParamMap } from '@/net/encoding';
 import { datePicker } from '@/platform/datePicker';
@@ -102,8 +103,6 @@ export interface FilterDateRowProps {
   trailing?: ReactNode;
   testID?: string;
 }
-
-const DATE_COLOR = '#5A5A5A';
 /** How far the drawer's titles, fields, chips and rows stand from its edges. */
 const DRAWER_INSET = 15;
 
@@ -115,7 +114,7 @@ export function FilterDateRow({
   label,
   value,
   onPicked,
-  placeholderColor = DATE_COLOR,
+  placeholderColor = palette.textSecondary,
   trailing,
   testID,
 }: FilterDateRowProps) {
@@ -138,7 +137,9 @@ export function FilterDateRow({
       padding={DRAWER_INSET}
       label={<Text style={styles.dateLabel}>{label}</Text>}
       value={
-        <Text style={[styles.dateValue, { color: empty ? placeholderColor : DATE_COLOR }]}>
+        <Text
+          style={[styles.dateValue, { color: empty ? placeholderColor : palette.textSecondary }]}
+        >
           {empty ? 'YYYY-MM-DD' : value}
         </Text>
       }
@@ -168,9 +169,9 @@ export function FilterButtonBar({ onReset, onConfirm }: FilterButtonBarProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#202020', paddingHorizontal: DRAWER_INSET, paddingBottom: 10 },
+  title: { color: palette.textPrimary, paddingHorizontal: DRAWER_INSET, paddingBottom: 10 },
   section: {
-    color: '#202020',
+    color: palette.textPrimary,
     paddingHorizontal: DRAWER_INSET,
     paddingTop: 15,
     paddingBottom: 10,
@@ -178,10 +179,10 @@ const styles = StyleSheet.create({
   keyword: {
     marginHorizontal: DRAWER_INSET,
     borderWidth: 0.67,
-    borderColor: '#DEE3E6',
+    borderColor: palette.chipBorder,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  dateLabel: { color: '#202020', fontSize: 14 },
+  dateLabel: { color: palette.textPrimary, fontSize: 14 },
   dateValue: { fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import type { AgentLevel } from '@/models';
 import type { ParamMap } from '@/net';
@@ -99,5 +100,5 @@ export function PartnerFilterPanel({ onConfirm, onReset }: PartnerFilterPanelPro
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#202020', paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 },
+  heading: { color: palette.textPrimary, paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope } from '@/features/account/session';
@@ -177,18 +178,18 @@ const styles = StyleSheet.create({
   conditions: { marginHorizontal: 15, marginTop: 4 },
   amber: { color: AMBER },
   bold: { fontWeight: 'bold' },
-  row: { backgroundColor: '#FFFFFF' },
+  row: { backgroundColor: palette.white },
   bar: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
   cell: { paddingHorizontal: 10, paddingVertical: 20 },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 0.67,
-    borderColor: '#000000',
+    borderColor: palette.black,
     paddingVertical: 8,
   },
   outlined: { backgroundColor: 'transparent' },
-  filled: { backgroundColor: '#000000' },
-  black: { color: '#000000' },
-  white: { color: '#FFFFFF' },
+  filled: { backgroundColor: palette.black },
+  black: { color: palette.black },
+  white: { color: palette.white },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/materialColor';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import type { BankCard } from '@/models';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -119,7 +120,7 @@ export function BankCardItem({ card }: { card: BankCard }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingVertical: 5 },
   card: {
@@ -135,11 +136,11 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  bankName: { fontSize: 15, color: '#FFFFFF' },
-  account: { fontSize: 13, color: '#FFFFFF', marginTop: 6 },
+  bankName: { fontSize: 15, color: palette.white },
+  account: { fontSize: 13, color: palette.white, marginTop: 6 },
   unbind: { paddingHorizontal: 8, paddingVertical: 6 },
-  unbindText: { color: '#FFFFFF' },
+  unbindText: { color: palette.white },
 });
