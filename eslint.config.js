@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const { readFileSync } = require('node:fs');
+
+const { paletteColors, readPalette } = require('./lint/paletteColors');
 
 // Imports run one way, from the top of this list to the bottom: a layer may use the layers
 // below it, never one above.
@@ -30,6 +33,9 @@ const pictureFillsBox = {
   message: "Use the ImageBackground of '@/widgets/ImageBackground': its picture fills the box.",
   allowTypeImports: true,
 };
+
+const PALETTE = 'src/core/palette.ts';
+const paletteEntries = readPalette(readFileSync(require.resolve(`./${PALETTE}`), 'utf8'));
 
 module.exports = defineConfig([
   expoConfig,
@@ -120,6 +126,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A colour the palette names is written there only. Tests write the values they expect
+    // out: read from the palette, a wrong entry would pass.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      PALETTE,
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+      '**/testing.ts',
+      '**/testing.tsx',
+    ],
+    plugins: { local: { rules: { 'palette-colors': paletteColors } } },
+    rules: { 'local/palette-colors': ['error', { colors: paletteEntries }] },
+  },
+  {
     files: ['src/shell/routing/pages.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -144,7 +165,14 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['jest.*.js', '**/*.test.ts', '**/*.test.tsx', 'metro/*.test.js', 'tests/**/*.ts'],
+    files: [
+      'jest.*.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'metro/*.test.js',
+      'lint/*.test.js',
+      'tests/**/*.ts',
+    ],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -11,12 +11,7 @@ export {
   type MaterialShade,
 } from './materialColor';
 export { locator } from './locator';
-export {
-  Toast,
-  closeLoadingsOnRouteChange,
-  DEFAULT_TOAST_COLOR,
-  type ToastAlignment,
-} from './Toast';
+export { Toast, closeLoadingsOnRouteChange, type ToastAlignment } from './Toast';
 export {
   closeTopOverlay,
   hasOpenOverlay,

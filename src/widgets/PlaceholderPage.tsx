@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { PageBar } from './PageBar';
 
 type Args = Record<string, string | number | boolean | undefined>;
@@ -40,9 +42,9 @@ export function placeholderPage<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  mark: { fontSize: 14, color: '#999999' },
-  name: { marginTop: 8, fontSize: 18, color: '#333333', fontWeight: '600' },
-  arg: { marginTop: 6, fontSize: 14, color: '#666666' },
+  mark: { fontSize: 14, color: palette.textCaption },
+  name: { marginTop: 8, fontSize: 18, color: palette.textTitle, fontWeight: '600' },
+  arg: { marginTop: 6, fontSize: 14, color: palette.textLabel },
 });

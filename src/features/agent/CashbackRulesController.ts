@@ -5,7 +5,7 @@ import { CashbackRules, Channel, PolicyItem, isJsonObject } from '@/models';
 import { debugLog, envelopeData, envelopeMsg, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-import { SUCCESS_BLUE, failureText, isAccepted, parseList } from './PartnerListController';
+import { failureText, isAccepted, parseList } from './PartnerListController';
 
 // Events. The query maps are copied when an event is made: a form reuses its maps for later
 // requests, and each request keeps what was asked at the time.
@@ -147,7 +147,7 @@ export class CashbackRulesController extends Controller<CashbackRulesEvent, Cash
   private async onRulesSubmitted(event: CashbackRulesSubmitted): Promise<void> {
     const result = await this.repository.fetchCashbackRules(event.query);
     debugLog.info(String(result));
-    if (isAccepted(result)) Toast.show(envelopeMsg(result.data), SUCCESS_BLUE);
+    if (isAccepted(result)) Toast.show(envelopeMsg(result.data), 'saved');
     else Toast.show(failureText(result));
   }
 }

@@ -108,9 +108,6 @@ export const initialPartnerListState: PartnerListState = {
   startDate: '',
 };
 
-/** The light blue of a success toast. */
-export const SUCCESS_BLUE = 0xff03a9f4;
-
 /** The repository operations the controller calls. */
 export type PartnerListApi = Pick<
   BusinessRepository,
@@ -215,7 +212,7 @@ export class PartnerListController extends Controller<PartnerListEvent, PartnerL
     } finally {
       Toast.closeAllLoading();
     }
-    if (isAccepted(result)) Toast.show(envelopeMsg(result.data), SUCCESS_BLUE);
+    if (isAccepted(result)) Toast.show(envelopeMsg(result.data), 'saved');
     else Toast.show(failureText(result));
   }
 }

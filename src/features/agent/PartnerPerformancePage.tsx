@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateFormatter } from '@/core/DateFormatter';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { PerformanceAgent, isJsonObject } from '@/models';
@@ -181,7 +182,7 @@ export function PerformanceSummaryView({
         testID={`performance-date-${mode}`}
       >
         <Text style={styles.dateText}>{DateFormatter.format(chosenDate, pattern)}</Text>
-        <ChevronRightIcon size={20} color="#9F9FA0" />
+        <ChevronRightIcon size={20} color={palette.textFaint} />
       </Pressable>
       <CellRow label="机具总数" value={figure(achievement?.countTerm)} />
       <CellRow label="装机总数" value={figure(achievement?.installTerms)} />
@@ -203,7 +204,7 @@ export function PartnerPerformanceHeader({
   performance,
 }: PartnerPerformanceHeaderProps) {
   const navigator = useNavigator();
-  const bold = designFont('PingFang_SC_Bold', 'bold');
+  const bold = designFont('bold');
   return (
     <View style={styles.header} testID="partner-performance-header">
       <View style={styles.headerTop}>
@@ -223,7 +224,7 @@ export function PartnerPerformanceHeader({
           style={styles.link}
         >
           <Text style={[styles.white, { fontSize: sp(14) }]}>详情</Text>
-          <ChevronRightIcon size={18} color="#FFFFFF" />
+          <ChevronRightIcon size={18} color={palette.white} />
         </Pressable>
       </View>
       <Text style={[styles.white, { fontSize: sp(12), marginTop: h(14) }]}>总交易金额</Text>
@@ -239,7 +240,7 @@ export function PartnerPerformanceHeader({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   content: { flexGrow: 1 },
   tabs: { flex: 1, marginTop: 10 },
   header: {
@@ -253,14 +254,14 @@ const styles = StyleSheet.create({
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, marginRight: 10 },
   link: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   dateRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: '#F3F8FB',
+    backgroundColor: palette.sectionBackground,
     paddingHorizontal: 10,
   },
-  dateText: { color: '#9F9FA0', fontSize: 14, marginRight: 4 },
+  dateText: { color: palette.textFaint, fontSize: 14, marginRight: 4 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { PageBar } from '@/widgets/PageBar';
 import {
   AuthenticationScope,
@@ -65,5 +66,5 @@ export function OtherServicesPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

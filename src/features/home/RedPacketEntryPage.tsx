@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
@@ -13,8 +14,6 @@ import { Barrage, type BarrageHandle } from './Barrage';
 import { errorText } from './HomeController';
 import { RED_PACKET_RULES_ROUTE } from './homeRoutes';
 import { RewardSchedule } from './rewardSchedule';
-
-const AMBER = '#FFC107';
 
 /** The repository operation the block calls. */
 export type RedPacketApi = Pick<IndexRepository, 'fetchRedPacketRewards'>;
@@ -111,5 +110,5 @@ export function RedPacketEntryPage({
 const styles = StyleSheet.create({
   block: { borderRadius: 8, overflow: 'hidden' },
   call: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
-  callText: { color: AMBER, fontWeight: '700' },
+  callText: { color: palette.amber, fontWeight: '700' },
 });

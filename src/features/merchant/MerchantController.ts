@@ -262,7 +262,6 @@ export type MerchantApi = Pick<
   | 'fetchChannels'
 >;
 
-export const SUCCESS_COLOR = 0xff448aff;
 export const FOUND_TEXT = '查询到机具';
 
 /** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
@@ -409,7 +408,7 @@ export class MerchantController extends Controller<MerchantEvent, MerchantState>
     if (!preview) return;
     this.change({ transferPreview: preview });
     // The text the agent looked up, not the terminal the answer names.
-    Toast.show(`${FOUND_TEXT}${event.sn}`, SUCCESS_COLOR);
+    Toast.show(`${FOUND_TEXT}${event.sn}`, 'success');
   }
 
   private async onTransferSubmitted(event: MerchantTransferSubmitted): Promise<void> {

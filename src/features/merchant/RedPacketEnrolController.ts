@@ -5,7 +5,7 @@ import { TransferPreview, isJsonObject } from '@/models';
 import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 
-import { FOUND_TEXT, SUCCESS_COLOR } from './MerchantController';
+import { FOUND_TEXT } from './MerchantController';
 
 /** The root of the enrolment events; it has no effect. */
 export type RedPacketEnrolEventRoot = { readonly type: 'RedPacketEnrolEvent' };
@@ -102,7 +102,7 @@ export class RedPacketEnrolController extends Controller<RedPacketEnrolEvent, Re
       return;
     }
     this.emit({ kind: 'RedPacketEnrolState', preview });
-    Toast.show(`${FOUND_TEXT}${event.sn}`, SUCCESS_COLOR);
+    Toast.show(`${FOUND_TEXT}${event.sn}`, 'success');
   }
 
   private async onSubmitted(event: RedPacketEnrolSubmitted): Promise<void> {

@@ -11,7 +11,6 @@ import {
   toastRefusal,
   type FormFields,
 } from './formAnswers';
-import { SUCCESS_COLOR } from './MerchantController';
 
 /** The root of the transaction-rate events; it has no effect. */
 export type TransactionRateEventRoot = { readonly type: 'TransactionRateEvent' };
@@ -112,7 +111,7 @@ export class TransactionRateController extends Controller<
       Toast.show(msg);
       return;
     }
-    Toast.show(msg, SUCCESS_COLOR);
+    Toast.show(msg, 'success');
     this.emitOutcome(TransactionRateSaved(msg));
   }
 }

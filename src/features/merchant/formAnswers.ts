@@ -3,8 +3,6 @@ import { Toast } from '@/core/Toast';
 import { isJsonObject } from '@/models';
 import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
 
-import { SUCCESS_COLOR } from './MerchantController';
-
 /** Texts of a submitted form, as the page built them. */
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -29,7 +27,7 @@ export function toastRefusal(result: ApiResult): void {
 /** The "msg" of a save: on blue when accepted, in the default colour when refused. */
 export function toastSave(result: ApiResult): void {
   const msg = answerMsg(result);
-  if (msg !== undefined) Toast.show(msg, acceptedData(result) ? SUCCESS_COLOR : undefined);
+  if (msg !== undefined) Toast.show(msg, acceptedData(result) ? 'success' : undefined);
 }
 
 /** A model of an object payload; undefined when it is no object or does not parse. */

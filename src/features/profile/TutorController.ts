@@ -36,8 +36,6 @@ export type TutorState = { readonly info: TutorInfo };
 
 export const initialTutorState: TutorState = { info: TutorInfo.empty };
 
-export const TUTOR_SAVED_COLOR = 0xff448aff;
-
 /** The repository operations the controller calls. */
 export type TutorApi = Pick<AccountRepository, 'fetchTutorInfo' | 'saveTutorContact'>;
 
@@ -76,7 +74,7 @@ export class TutorController extends Controller<TutorEvent, TutorState> {
 
   private async onContactSaved(event: TutorContactSaved): Promise<void> {
     const result = await this.repository.saveTutorContact(event.isContact, event.wechat);
-    if (payloadOf(result)) Toast.show(envelopeMsg(result.data), TUTOR_SAVED_COLOR);
+    if (payloadOf(result)) Toast.show(envelopeMsg(result.data), 'success');
   }
 }
 

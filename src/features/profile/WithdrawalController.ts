@@ -63,9 +63,6 @@ export const WithdrawalFailed = (msg: string): WithdrawalOutcome => ({
   msg,
 });
 
-/** The light blue of the withdrawal's success message. */
-export const WITHDRAWAL_SUCCESS_COLOR = 0xff03a9f4;
-
 /** The repository operations the controller calls. */
 export type WithdrawalApi = Pick<AccountRepository, 'fetchWithdrawalInfo' | 'createWithdrawal'>;
 
@@ -107,7 +104,7 @@ export class WithdrawalController extends Controller<WithdrawalEvent, Withdrawal
     if (result.status !== Status.COMPLETED) return;
     const msg = envelopeMsg(result.data);
     if (payloadOf(result)) {
-      Toast.show(msg, WITHDRAWAL_SUCCESS_COLOR);
+      Toast.show(msg, 'saved');
       this.emitOutcome(WithdrawalSucceeded(msg));
     } else {
       Toast.show(msg);

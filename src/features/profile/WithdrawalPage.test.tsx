@@ -4,7 +4,6 @@ import { toastStore } from '@/core/Toast';
 import { WITHDRAWAL_ROUTE } from '@/features/profile/profileRoutes';
 
 import { pagesOnStack, pause, renderAgentRoute } from '../agent/testing/agentHarness';
-import { WITHDRAWAL_SUCCESS_COLOR } from './WithdrawalController';
 import { answer, envelope, recordToasts, setUpProfileStub } from './testing/stub';
 
 // 张晓明 (13800000001) has 3860.50 in profit shares and 1350.00 in cashbacks; his settlement
@@ -14,6 +13,7 @@ const { stub, requestsTo } = setUpProfileStub();
 const INFO = '/v1/widthrawa/index';
 const CREATE = '/v1/widthrawa/create';
 const RED = 0xffe65c5c;
+const WITHDRAWAL_SUCCESS_COLOR = 0xff03a9f4;
 
 let toasts: ReturnType<typeof recordToasts>;
 beforeEach(() => (toasts = recordToasts()));

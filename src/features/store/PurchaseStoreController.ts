@@ -224,8 +224,6 @@ export type PurchaseStoreApi = Pick<
 
 /** The store's first tab, in front of the service's channels. */
 export const ALL_CHANNEL = Channel.fromJson({ id: 0, canal_code: 'all', oem_id: '', name: '全部' });
-/** The toast after a successful delete. */
-export const DELETED_COLOR = 0xff40c4ff;
 /** Where the payment's toast stands: the centre of the screen. */
 export const CENTRE: ToastAlignment = [0, 0];
 export const UNDEFINED_ERROR_TEXT = '未定义错误';
@@ -411,7 +409,7 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
       Toast.show(failureText(reload));
       return;
     }
-    Toast.show(failureText(reload), DELETED_COLOR);
+    Toast.show(failureText(reload), 'notice');
     const addresses = parseList(payload.data, (json) => Address.fromJson(json));
     if (addresses) this.change({ addresses });
   }

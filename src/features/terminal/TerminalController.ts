@@ -261,7 +261,6 @@ export type TerminalApi = Pick<
   | 'recallTerminals'
 >;
 
-export const SUCCESS_COLOR = 0xff448aff;
 /** Where the plain toasts of these pages stand: the centre of the screen. */
 export const CENTRE: ToastAlignment = [0, 0];
 export const NO_MODEL_TEXT = '请先选择产品型号';

@@ -11,9 +11,8 @@ import { endpointsOf, op, repositoryClass, withHooks } from './repositoryKit';
 /** A caller's map, sent unchanged. */
 type CallerMap = [map: ParamMap];
 
-/** The toast that confirms a sent SMS code, and its colour. */
+/** The toast that confirms a sent SMS code. */
 const SMS_SENT_TEXT = '发送成功，请注意查收';
-const SMS_SENT_COLOR = 0xff0199ff;
 
 // The debug logger and printLine mask "password", "repassword", "verifi_code",
 // "cvn2" and "expdate" wherever these maps are written.
@@ -217,7 +216,7 @@ function smsOperation() {
     });
     if (result.status !== Status.COMPLETED) return 0;
     if (isSuccess(result.data)) {
-      Toast.show(SMS_SENT_TEXT, SMS_SENT_COLOR);
+      Toast.show(SMS_SENT_TEXT, 'codeSent');
       return 1;
     }
     Toast.show(envelopeMsg(result.data));

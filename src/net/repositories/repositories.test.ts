@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setConnectionType } from '@/platform/connectivity.web';
-import { DEFAULT_TOAST_COLOR, Toast, resetToasts, toastStore } from '@/core/Toast';
+import { Toast, resetToasts, toastStore } from '@/core/Toast';
 
 import { ApiResult, Status } from '../ApiResult';
 import type { Variant } from '../callApi';
@@ -17,6 +17,7 @@ import { AccountApi, AccountRepository } from './AccountRepository';
 import { BusinessApi, BusinessRepository } from './BusinessRepository';
 import { IndexApi, IndexRepository } from './IndexRepository';
 
+const DEFAULT_TOAST_COLOR = 0xffe65c5c;
 const { stub } = setUpStubTests();
 beforeEach(() => {
   setConnectionType('wifi');

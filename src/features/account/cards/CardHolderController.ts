@@ -75,9 +75,6 @@ export const CardAdded = (): CardAdded => ({ kind: 'CardAdded' });
 
 export const CardListFailed = (): CardListFailed => ({ kind: 'CardListFailed' });
 
-const DONE_COLOR = 0xff448aff;
-const REFUSED_COLOR = 0xffff5252;
-
 /** The repository operations the controller calls. */
 export type CardHolderApi = Pick<
   AccountRepository,
@@ -144,7 +141,7 @@ export class CardHolderController extends Controller<CardHolderEvent, CardHolder
     // A transport failure has been shown by the repository.
     if (result.status !== Status.COMPLETED) return false;
     const ok = isSuccess(result.data);
-    Toast.show(envelopeMsg(result.data), ok ? DONE_COLOR : REFUSED_COLOR);
+    Toast.show(envelopeMsg(result.data), ok ? 'success' : 'failure');
     return ok;
   }
 }

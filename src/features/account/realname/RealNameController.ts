@@ -63,8 +63,6 @@ export const RealNameSaved = (msg: string): RealNameSaved => ({
 
 export const initialRealNameState = RealNameState(AccountInfo.empty);
 
-const SAVED_COLOR = 0xff03a9f4;
-
 /** The repository operations the controller calls. */
 export type RealNameApi = Pick<AccountRepository, 'fetchAccountInfo' | 'submitProfile'>;
 
@@ -109,7 +107,7 @@ export class RealNameController extends Controller<RealNameEvent, RealNameState>
     const data = envelopeData(body);
     // Without a "data" object the service asked for nothing more: no face check.
     if (!isJsonObject(data) || numericValue(data.isFace) === 1) {
-      Toast.show('保存成功', SAVED_COLOR);
+      Toast.show('保存成功', 'saved');
       return;
     }
     this.emit(RealNameSaved(envelopeMsg(body)));

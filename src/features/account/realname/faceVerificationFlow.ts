@@ -16,8 +16,6 @@ import { Toast } from '@/core/Toast';
 export const FACE_INIT_PATH = '/v1/face/init';
 export const FACE_DESCRIBE_PATH = '/v1/face/describe';
 
-const PASSED_COLOR = 0xff03a9f4;
-
 export interface FaceVerificationContext {
   plugin?: FaceVerificationPlugin;
   /** Whether the real-name page is still open. */
@@ -84,7 +82,7 @@ async function describe(
       printLine(`---->${bodyText(answer)}`);
       if (context.isPageOpen()) {
         context.openSettlement();
-        Toast.show(envelopeMsg(answer), PASSED_COLOR);
+        Toast.show(envelopeMsg(answer), 'saved');
       }
     }
   } catch (error) {

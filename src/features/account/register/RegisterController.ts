@@ -48,10 +48,10 @@ export class RegisterController extends Controller<RegisterEvent, RegisterState>
     if (result.status !== Status.COMPLETED) return;
     const body = result.data;
     if (isSuccess(body)) {
-      Toast.show('注册成功', 0xff448aff);
+      Toast.show('注册成功', 'success');
       this.emit({ kind: 'RegisterSucceeded', msg: envelopeMsg(body) });
     } else {
-      Toast.show(envelopeMsg(body), 0xffff5252);
+      Toast.show(envelopeMsg(body), 'failure');
     }
   }
 }

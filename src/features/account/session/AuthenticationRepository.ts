@@ -155,7 +155,7 @@ export class AuthenticationRepository {
       }
       throw new SessionError('The sign-in answer has no usable user record');
     }
-    Toast.show('登录成功', 0xff1d81fd);
+    Toast.show('登录成功', 'signedIn');
     this.userData = data;
     await delay(300);
     this.add(AuthenticationStatus.authenticated);

@@ -66,9 +66,6 @@ export const SettlementAccountSaved = (): SettlementAccountSaved => ({
 
 export const initialSettlementAccountState = SettlementAccountState(SettlementAccount.empty);
 
-const SAVED_COLOR = 0xff03a9f4;
-const REFUSED_COLOR = 0xffff5252;
-
 /** The repository operations the controller calls. */
 export type SettlementAccountApi = Pick<
   AccountRepository,
@@ -112,12 +109,12 @@ export class SettlementAccountController extends Controller<
     // A transport failure has been shown by the repository.
     if (result.status !== Status.COMPLETED) return;
     if (!isSuccess(result.data)) {
-      Toast.show(envelopeMsg(result.data), REFUSED_COLOR);
+      Toast.show(envelopeMsg(result.data), 'failure');
       return;
     }
     // An accepted save without a message still counts: the page reloads the account.
     const msg = envelopeMsg(result.data);
-    if (msg !== '') Toast.show(msg, SAVED_COLOR);
+    if (msg !== '') Toast.show(msg, 'saved');
     this.emit(SettlementAccountSaved());
   }
 }
