@@ -42,6 +42,18 @@ export {
 export { MASK, maskSecrets, maskText } from './mask';
 export { NetworkException, RequestException } from './NetworkException';
 export {
+  failureText,
+  parseList,
+  parseObject,
+  readReply,
+  type Accepted,
+  type Failed,
+  type FailureForm,
+  type Refused,
+  type Reply,
+  type Unaccepted,
+} from './readReply';
+export {
   AccountApi,
   AccountRepository,
   sharedAccountRepository,

@@ -1,0 +1,112 @@
+/**
+ * @jest-environment node
+ */
+import { ApiResult } from './ApiResult';
+import { NetworkException } from './NetworkException';
+import { failureText, parseList, parseObject, readReply, type Unaccepted } from './readReply';
+import { BusinessRepository } from './repositories/BusinessRepository';
+import type { RequestOptions } from './RequestOptions';
+import { setUpStubTests } from './testing/netTestKit';
+import { TransportFailure, type TransportFailureKind } from './TransportFailure';
+
+const { stub } = setUpStubTests();
+const CHANNELS = '/v1/canal/items';
+const fetchChannels = () => new BusinessRepository().fetchChannels();
+
+const unaccepted = (result: ApiResult): Unaccepted => {
+  const reply = readReply(result);
+  if (reply.kind === 'accepted') throw new Error('accepted');
+  return reply;
+};
+
+describe('readReply on the stub', () => {
+  it('accepts "code" 1, with its "data" and "msg"', async () => {
+    await stub().fault({
+      path: CHANNELS,
+      kind: 'envelope',
+      body: { code: 1, msg: '获取成功', data: [{ name: '快钱' }] },
+    });
+    expect(readReply(await fetchChannels())).toEqual({
+      kind: 'accepted',
+      data: [{ name: '快钱' }],
+      msg: '获取成功',
+    });
+  });
+
+  it.each([
+    ['with its "msg"', { code: 0, msg: '系统繁忙', data: { id: 3 } }, '系统繁忙'],
+    ['without "msg"', { code: 0 }, ''],
+    ['for "code" given as text', { code: '1', msg: '获取成功' }, '获取成功'],
+  ])('refuses an envelope %s', async (_, body, msg) => {
+    await stub().fault({ path: CHANNELS, kind: 'envelope', body });
+    const reply = unaccepted(await fetchChannels());
+    expect(reply).toMatchObject({ kind: 'refused', msg });
+    // Either form: a refusal says its "msg".
+    expect(failureText(reply, 'message')).toBe(msg);
+    expect(failureText(reply, 'withCode')).toBe(msg);
+  });
+
+  // The repository has read the failure once already: the message of kind "other" is the first
+  // reading's text form.
+  it.each([
+    ['a dropped connection', 'close', /socket hang up\(-1\)$/],
+    ['an error page', 'html500', /^返回数据不是 JSON 对象\(-1\)$/],
+  ] as const)('reads %s as a transport failure', async (_, kind, message) => {
+    await stub().fault({ path: CHANNELS, kind });
+    const reply = unaccepted(await fetchChannels());
+    expect(reply.kind).toBe('failed');
+    expect(failureText(reply, 'message')).toMatch(message);
+    expect(failureText(reply, 'withCode')).toBe(`${failureText(reply, 'message')}(-1)`);
+  });
+});
+
+describe('failureText of each transport failure', () => {
+  const request: RequestOptions = {
+    method: 'GET',
+    baseUrl: '',
+    path: CHANNELS,
+    query: {},
+    headers: {},
+    extra: {},
+    connectTimeout: 10_000,
+    receiveTimeout: 10_000,
+  };
+  it.each<[TransportFailureKind, string]>([
+    ['cancel', '请求取消'],
+    ['connectTimeout', '连接超时'],
+    ['sendTimeout', '请求超时'],
+    ['receiveTimeout', '响应超时'],
+    ['other', 'getaddrinfo ENOTFOUND'],
+  ])('%s: "%s" alone, or with its code', (kind, message) => {
+    const failure = new TransportFailure(kind, request, new Error(message));
+    const reply = unaccepted(ApiResult.error(NetworkException.fromError(failure)));
+    expect(failureText(reply, 'message')).toBe(kind === 'other' ? `Error: ${message}` : message);
+    expect(failureText(reply, 'withCode')).toBe(
+      `${kind === 'other' ? `Error: ${message}` : message}(-1)`,
+    );
+  });
+});
+
+describe('parsing a payload', () => {
+  const fromJson = (json: unknown) => {
+    if (typeof json !== 'object' || json === null) throw new TypeError('no object');
+    return { ...json };
+  };
+
+  it.each([
+    ['a list', [{ a: 1 }, { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    ['an empty list', [], []],
+    ['no list', { a: 1 }, undefined],
+    ['a list with an element that fails', [{ a: 1 }, 2], undefined],
+  ])('parseList of %s', (_, payload, expected) => {
+    expect(parseList(payload, fromJson)).toEqual(expected);
+  });
+
+  it.each([
+    ['an object', { a: 1 }, { a: 1 }],
+    ['a list', [{ a: 1 }], undefined],
+    ['nothing', undefined, undefined],
+  ])('parseObject of %s', (_, payload, expected) => {
+    expect(parseObject(payload, fromJson)).toEqual(expected);
+  });
+});
