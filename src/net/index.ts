@@ -42,10 +42,10 @@ export {
 export { MASK, maskSecrets, maskText } from './mask';
 export { NetworkException, RequestException } from './NetworkException';
 export {
-  failureText,
   parseList,
   parseObject,
   readReply,
+  replyText,
   type Accepted,
   type Failed,
   type FailureForm,

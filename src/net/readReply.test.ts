@@ -3,7 +3,7 @@
  */
 import { ApiResult } from './ApiResult';
 import { NetworkException } from './NetworkException';
-import { failureText, parseList, parseObject, readReply, type Unaccepted } from './readReply';
+import { parseList, parseObject, readReply, replyText, type Unaccepted } from './readReply';
 import { BusinessRepository } from './repositories/BusinessRepository';
 import type { RequestOptions } from './RequestOptions';
 import { setUpStubTests } from './testing/netTestKit';
@@ -26,11 +26,9 @@ describe('readReply on the stub', () => {
       kind: 'envelope',
       body: { code: 1, msg: '获取成功', data: [{ name: '快钱' }] },
     });
-    expect(readReply(await fetchChannels())).toEqual({
-      kind: 'accepted',
-      data: [{ name: '快钱' }],
-      msg: '获取成功',
-    });
+    const reply = readReply(await fetchChannels());
+    expect(reply).toEqual({ kind: 'accepted', data: [{ name: '快钱' }], msg: '获取成功' });
+    expect(replyText(reply, 'withCode')).toBe('获取成功');
   });
 
   it.each([
@@ -42,8 +40,8 @@ describe('readReply on the stub', () => {
     const reply = unaccepted(await fetchChannels());
     expect(reply).toMatchObject({ kind: 'refused', msg });
     // Either form: a refusal says its "msg".
-    expect(failureText(reply, 'message')).toBe(msg);
-    expect(failureText(reply, 'withCode')).toBe(msg);
+    expect(replyText(reply, 'message')).toBe(msg);
+    expect(replyText(reply, 'withCode')).toBe(msg);
   });
 
   // The repository has read the failure once already: the message of kind "other" is the first
@@ -55,12 +53,12 @@ describe('readReply on the stub', () => {
     await stub().fault({ path: CHANNELS, kind });
     const reply = unaccepted(await fetchChannels());
     expect(reply.kind).toBe('failed');
-    expect(failureText(reply, 'message')).toMatch(message);
-    expect(failureText(reply, 'withCode')).toBe(`${failureText(reply, 'message')}(-1)`);
+    expect(replyText(reply, 'message')).toMatch(message);
+    expect(replyText(reply, 'withCode')).toBe(`${replyText(reply, 'message')}(-1)`);
   });
 });
 
-describe('failureText of each transport failure', () => {
+describe('replyText of each transport failure', () => {
   const request: RequestOptions = {
     method: 'GET',
     baseUrl: '',
@@ -80,8 +78,8 @@ describe('failureText of each transport failure', () => {
   ])('%s: "%s" alone, or with its code', (kind, message) => {
     const failure = new TransportFailure(kind, request, new Error(message));
     const reply = unaccepted(ApiResult.error(NetworkException.fromError(failure)));
-    expect(failureText(reply, 'message')).toBe(kind === 'other' ? `Error: ${message}` : message);
-    expect(failureText(reply, 'withCode')).toBe(
+    expect(replyText(reply, 'message')).toBe(kind === 'other' ? `Error: ${message}` : message);
+    expect(replyText(reply, 'withCode')).toBe(
       `${kind === 'other' ? `Error: ${message}` : message}(-1)`,
     );
   });

@@ -43,9 +43,9 @@ const TRANSPORT_TEXT: Readonly<Record<FailureForm, (error: NetworkException) => 
   withCode: (error) => error.toString(),
 };
 
-/** What a refusal or a transport failure says: the refusal's "msg", or the failure in `form`. */
-export function failureText(reply: Unaccepted, form: FailureForm): string {
-  return reply.kind === 'refused' ? reply.msg : TRANSPORT_TEXT[form](reply.error);
+/** What a reply says: the service's "msg" when it answered, the transport failure in `form`. */
+export function replyText(reply: Reply, form: FailureForm): string {
+  return reply.kind === 'failed' ? TRANSPORT_TEXT[form](reply.error) : reply.msg;
 }
 
 /** A model of an object payload; undefined when it is no object or does not parse. */

@@ -9,12 +9,10 @@ import {
   PurchaseItemDetail,
   isJsonObject,
 } from '@/models';
-import { debugLog, envelopeMsg, type ParamMap } from '@/net';
+import { debugLog, parseList, parseObject, readReply, replyText, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { AlipayChannel, type AlipayPayer } from '@/platform/alipayChannel';
 import { ListPager, copyQuery, reachesTotal, type ListQuery } from '@/widgets/paging';
-
-import { failureText, payloadOf } from './answers';
 
 // Events. A factory copies the map it is given: pages keep changing theirs after handing it over.
 
@@ -181,7 +179,10 @@ export function copyWith(state: PurchaseStoreState, changes: CopyFields): Purcha
   };
 }
 
-/** A result state: every shared field back at its initial value, so emitting one clears them. */
+/**
+ * A result state: every shared field back at its initial value, so emitting one clears them. The
+ * page that hears one is done with what it had loaded (a paid checkout moves on to the orders).
+ */
 export const AddressSavedState = (message: string): AddressSavedState => ({
   ...initialFields,
   kind: 'AddressSavedState',
@@ -236,26 +237,6 @@ export const NO_PAY_INFO_TEXT = '无法发起支付';
 /** The payment call itself failed, or its answer could not be read. */
 export const PAYMENT_ERROR_TEXT = '支付未完成';
 
-/** A model of the payload; undefined when it does not parse. */
-function parseOne<T>(data: unknown, fromJson: (json: unknown) => T): T | undefined {
-  if (!isJsonObject(data)) return undefined;
-  try {
-    return fromJson(data);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Every element of a list payload as a model; undefined when it is no list or does not parse. */
-function parseList<T>(data: unknown, fromJson: (json: unknown) => T): T[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  try {
-    return data.map((item) => fromJson(item));
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The controller of the purchase store and of everything from it to a paid order: the channels,
  * one tab's items, an item's detail, the checkout, the address book and the order with its
@@ -307,13 +288,12 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
   }
 
   private async onChannelsRequested(): Promise<void> {
-    const result = await this.repository.fetchChannels();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
+    const reply = readReply(await this.repository.fetchChannels());
+    if (reply.kind !== 'accepted') {
+      Toast.show(replyText(reply, 'message'));
       return;
     }
-    const channels = parseList(payload.data, (json) => Channel.fromJson(json));
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ channels: [ALL_CHANNEL, ...channels] });
   }
 
@@ -324,9 +304,9 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
     );
     if (!sent) return;
     const { ticket, result } = sent;
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
+    const reply = readReply(result);
+    if (reply.kind !== 'accepted') {
+      Toast.show(replyText(reply, 'message'));
       return;
     }
     let list;
@@ -334,7 +314,7 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
       list = this.itemPages.merge(
         ticket,
         this.state.items,
-        payload.data,
+        reply.data,
         (raw) => PurchaseItem.fromJson(raw),
         reachesTotal,
       );
@@ -347,84 +327,83 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
   private async onItemDetailRequested(event: PurchaseItemDetailRequested): Promise<void> {
     const result = await this.repository.fetchPurchaseItemDetail(event.sku);
     debugLog.info('item detail', result.data);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
+    const reply = readReply(result);
+    if (reply.kind !== 'accepted') {
+      Toast.show(replyText(reply, 'message'));
       return;
     }
-    const itemDetail = parseOne(payload.data, (json) => PurchaseItemDetail.fromJson(json));
+    const itemDetail = parseObject(reply.data, (json) => PurchaseItemDetail.fromJson(json));
     if (itemDetail) this.change({ itemDetail });
   }
 
   private async onCheckoutRequested(event: PurchaseCheckoutRequested): Promise<void> {
     const result = await this.repository.fetchPurchaseCheckout(event.sku);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
+    const reply = readReply(result);
+    if (reply.kind !== 'accepted') {
+      Toast.show(replyText(reply, 'message'));
       return;
     }
     debugLog.info('checkout', result.data);
-    const checkout = parseOne(payload.data, (json) => PurchaseCheckout.fromJson(json));
+    const checkout = parseObject(reply.data, (json) => PurchaseCheckout.fromJson(json));
     if (checkout) this.change({ checkout });
   }
 
   private async onAddressesRequested(): Promise<void> {
-    const result = await this.repository.fetchAddresses();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
+    const reply = readReply(await this.repository.fetchAddresses());
+    if (reply.kind !== 'accepted') {
+      Toast.show(replyText(reply, 'message'));
       return;
     }
-    const addresses = parseList(payload.data, (json) => Address.fromJson(json));
+    const addresses = parseList(reply.data, (json) => Address.fromJson(json));
     if (addresses) this.change({ addresses });
   }
 
   private async onAddressSubmitted(event: AddressSubmitted): Promise<void> {
     // The form page shows the message; the controller toasts nothing here.
-    const result = await this.repository.saveAddress(event.form, event.ids);
+    const reply = readReply(await this.repository.saveAddress(event.form, event.ids));
     this.emitOutcome(
-      payloadOf(result)
-        ? AddressSavedState(envelopeMsg(result.data))
-        : PurchaseFailedState(failureText(result)),
+      reply.kind === 'accepted'
+        ? AddressSavedState(reply.msg)
+        : PurchaseFailedState(replyText(reply, 'message')),
     );
   }
 
   private async onAddressRequested(event: AddressRequested): Promise<void> {
-    const result = await this.repository.fetchAddress(event.ids);
-    const payload = payloadOf(result);
-    const address = payload && parseOne(payload.data, (json) => Address.fromJson(json));
+    const reply = readReply(await this.repository.fetchAddress(event.ids));
+    const address =
+      reply.kind === 'accepted'
+        ? parseObject(reply.data, (json) => Address.fromJson(json))
+        : undefined;
     this.emitOutcome(
-      address ? AddressLoadedState(address) : PurchaseFailedState(failureText(result)),
+      address ? AddressLoadedState(address) : PurchaseFailedState(replyText(reply, 'message')),
     );
   }
 
   private async onAddressDeleted(event: AddressDeleted): Promise<void> {
-    const deleted = await this.repository.deleteAddress(event.ids);
-    if (!payloadOf(deleted)) {
-      Toast.show(failureText(deleted));
+    const deleted = readReply(await this.repository.deleteAddress(event.ids));
+    if (deleted.kind !== 'accepted') {
+      Toast.show(replyText(deleted, 'message'));
       return;
     }
-    const reload = await this.repository.fetchAddresses();
-    const payload = payloadOf(reload);
+    const reload = readReply(await this.repository.fetchAddresses());
     // A failed reload is told once, as the failure it is, never in the success colour.
-    if (!payload) {
-      Toast.show(failureText(reload));
+    if (reload.kind !== 'accepted') {
+      Toast.show(replyText(reload, 'message'));
       return;
     }
-    Toast.show(failureText(reload), DELETED_COLOR);
-    const addresses = parseList(payload.data, (json) => Address.fromJson(json));
+    Toast.show(reload.msg, DELETED_COLOR);
+    const addresses = parseList(reload.data, (json) => Address.fromJson(json));
     if (addresses) this.change({ addresses });
   }
 
   private async onOrderCreated(event: PurchaseOrderCreated): Promise<void> {
-    const result = await this.repository.createPurchaseOrder(event.params);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
+    const reply = readReply(await this.repository.createPurchaseOrder(event.params));
+    if (reply.kind !== 'accepted') {
+      Toast.show(replyText(reply, 'message'));
       return;
     }
-    debugLog.info('order created', payload.data);
-    const payInfo = isJsonObject(payload.data) ? payload.data.param : undefined;
+    debugLog.info('order created', reply.data);
+    const payInfo = isJsonObject(reply.data) ? reply.data.param : undefined;
     if (typeof payInfo !== 'string') {
       Toast.show(NO_PAY_INFO_TEXT);
       return;
