@@ -8,7 +8,7 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AgentLevel, type AgentItem } from '@/models';
-import { envelopeData } from '@/net';
+import { parseList, readReply, replyText } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { PhoneCallService } from '@/platform/phoneCallService';
 import { ChevronRightIcon } from '@/widgets/icons';
@@ -16,13 +16,7 @@ import { NetImage } from '@/widgets/NetImage';
 import { showOptionSheet } from '@/widgets/OptionSheet';
 
 import { PARTNER_PERFORMANCE_ROUTE } from './hubRoutes';
-import {
-  PartnerLevelChangeSubmitted,
-  failureText,
-  isAccepted,
-  parseList,
-  type PartnerListController,
-} from './PartnerListController';
+import { PartnerLevelChangeSubmitted, type PartnerListController } from './PartnerListController';
 
 export const CASHBACK_RULES_ROUTE = '/views/agent/cashbackRules';
 
@@ -69,11 +63,12 @@ export function PartnerCard({ partner, controller }: PartnerCardProps) {
     } finally {
       Toast.closeAllLoading();
     }
-    if (!isAccepted(result)) {
-      Toast.show(failureText(result));
+    const reply = readReply(result);
+    if (reply.kind !== 'accepted') {
+      Toast.show(replyText(reply, 'message'));
       return;
     }
-    const levels = parseList(envelopeData(result.data), (json) => AgentLevel.fromJson(json));
+    const levels = parseList(reply.data, (json) => AgentLevel.fromJson(json));
     if (!levels) return;
     if (levels.length === 0) {
       Toast.showPlain('无可修改等级', [0, 0]);
