@@ -44,6 +44,7 @@ export { NetworkException, RequestException } from './NetworkException';
 export {
   parseList,
   parseObject,
+  raisedErrorText,
   readReply,
   replyText,
   type Accepted,

@@ -3,7 +3,14 @@
  */
 import { ApiResult } from './ApiResult';
 import { NetworkException } from './NetworkException';
-import { parseList, parseObject, readReply, replyText, type Unaccepted } from './readReply';
+import {
+  parseList,
+  parseObject,
+  raisedErrorText,
+  readReply,
+  replyText,
+  type Unaccepted,
+} from './readReply';
 import { BusinessRepository } from './repositories/BusinessRepository';
 import type { RequestOptions } from './RequestOptions';
 import { setUpStubTests } from './testing/netTestKit';
@@ -58,17 +65,18 @@ describe('readReply on the stub', () => {
   });
 });
 
+const REQUEST: RequestOptions = {
+  method: 'GET',
+  baseUrl: '',
+  path: CHANNELS,
+  query: {},
+  headers: {},
+  extra: {},
+  connectTimeout: 10_000,
+  receiveTimeout: 10_000,
+};
+
 describe('replyText of each transport failure', () => {
-  const request: RequestOptions = {
-    method: 'GET',
-    baseUrl: '',
-    path: CHANNELS,
-    query: {},
-    headers: {},
-    extra: {},
-    connectTimeout: 10_000,
-    receiveTimeout: 10_000,
-  };
   it.each<[TransportFailureKind, string]>([
     ['cancel', '请求取消'],
     ['connectTimeout', '连接超时'],
@@ -76,12 +84,26 @@ describe('replyText of each transport failure', () => {
     ['receiveTimeout', '响应超时'],
     ['other', 'getaddrinfo ENOTFOUND'],
   ])('%s: "%s" alone, or with its code', (kind, message) => {
-    const failure = new TransportFailure(kind, request, new Error(message));
+    const failure = new TransportFailure(kind, REQUEST, new Error(message));
     const reply = unaccepted(ApiResult.error(NetworkException.fromError(failure)));
     expect(replyText(reply, 'message')).toBe(kind === 'other' ? `Error: ${message}` : message);
     expect(replyText(reply, 'withCode')).toBe(
       `${kind === 'other' ? `Error: ${message}` : message}(-1)`,
     );
+  });
+});
+
+describe('raisedErrorText', () => {
+  it.each<[string, unknown, string]>([
+    ['a transport failure, as its exception words it', 'connectTimeout', '连接超时'],
+    ['another error, by its message', new TypeError('no list'), 'no list'],
+    ['anything else, as text', 404, '404'],
+  ])('gives %s', (_, raised, text) => {
+    const error =
+      raised === 'connectTimeout'
+        ? new TransportFailure('connectTimeout', { ...REQUEST }, new Error('timeout of 10000ms'))
+        : raised;
+    expect(raisedErrorText(error)).toBe(text);
   });
 });
 

@@ -4,6 +4,7 @@ import { Status, type ApiResult } from './ApiResult';
 import { debugLog } from './debugLog';
 import { envelopeData, envelopeMsg, isSuccess } from './envelope';
 import { NetworkException } from './NetworkException';
+import { isTransportFailure } from './TransportFailure';
 
 /** The service took the request ("code" 1): its "data" and its "msg". */
 export type Accepted = { readonly kind: 'accepted'; readonly data: unknown; readonly msg: string };
@@ -46,6 +47,15 @@ const TRANSPORT_TEXT: Readonly<Record<FailureForm, (error: NetworkException) => 
 /** What a reply says: the service's "msg" when it answered, the transport failure in `form`. */
 export function replyText(reply: Reply, form: FailureForm): string {
   return reply.kind === 'failed' ? TRANSPORT_TEXT[form](reply.error) : reply.msg;
+}
+
+/**
+ * The text of an error a request raised instead of giving a result: a transport failure's message
+ * (as `NetworkException` words it), any other error's message.
+ */
+export function raisedErrorText(error: unknown): string {
+  if (isTransportFailure(error)) return NetworkException.fromError(error).message;
+  return error instanceof Error ? error.message : String(error);
 }
 
 /** A model of an object payload; undefined when it is no object or does not parse. */
