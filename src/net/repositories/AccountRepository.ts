@@ -1,11 +1,11 @@
 import { Toast } from '@/core/Toast';
 
 import { ApiClient, type PickedFile } from '../ApiClient';
-import { Status } from '../ApiResult';
 import { callApi, defineEndpoint, defineOperation, type OperationRow } from '../callApi';
 import { debugLog, printLine } from '../debugLog';
 import type { ParamMap } from '../encoding';
-import { envelopeMsg, isSuccess } from '../envelope';
+import { envelopeMsg } from '../envelope';
+import { readReply } from '../readReply';
 import { endpointsOf, op, repositoryClass, withHooks } from './repositoryKit';
 
 /** A caller's map, sent unchanged. */
@@ -215,12 +215,12 @@ function smsOperation() {
         debugLog.info(body);
       },
     });
-    if (result.status !== Status.COMPLETED) return 0;
-    if (isSuccess(result.data)) {
+    const reply = readReply(result);
+    if (reply.kind === 'accepted') {
       Toast.show(SMS_SENT_TEXT, SMS_SENT_COLOR);
       return 1;
     }
-    Toast.show(envelopeMsg(result.data));
+    if (reply.kind === 'refused') Toast.show(reply.msg);
     return 0;
   };
   return Object.assign(sendSmsCode, { endpoint });
