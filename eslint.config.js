@@ -21,7 +21,8 @@ const loadAxiosOnly = {
 };
 const galleryOnOpen = {
   name: '@/widgets/ImageGalleryPage',
-  message: "Push the ImageGalleryPage of '@/widgets': it loads with its gestures when it opens.",
+  message:
+    "Push the ImageGalleryPage of '@/widgets/lazyImageGallery': it loads with its gestures when it opens.",
   allowTypeImports: true,
 };
 

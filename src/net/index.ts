@@ -54,13 +54,9 @@ export {
   type Reply,
   type Unaccepted,
 } from './readReply';
-export {
-  AccountApi,
-  AccountRepository,
-  sharedAccountRepository,
-} from './repositories/AccountRepository';
-export { BusinessApi, BusinessRepository } from './repositories/BusinessRepository';
-export { IndexApi, IndexRepository } from './repositories/IndexRepository';
+export { AccountRepository, sharedAccountRepository } from './repositories/AccountRepository';
+export { BusinessRepository } from './repositories/BusinessRepository';
+export { IndexRepository } from './repositories/IndexRepository';
 export {
   requestAddress,
   type Answer,

@@ -6,7 +6,7 @@ import { debugLog, printLine } from '../debugLog';
 import type { ParamMap } from '../encoding';
 import { envelopeMsg } from '../envelope';
 import { readReply } from '../readReply';
-import { endpointsOf, op, repositoryClass, withHooks } from './repositoryKit';
+import { op, repositoryClass, withHooks } from './repositoryKit';
 
 /** A caller's map, sent unchanged. */
 type CallerMap = [map: ParamMap];
@@ -225,9 +225,6 @@ function smsOperation() {
   };
   return Object.assign(sendSmsCode, { endpoint });
 }
-
-/** The endpoint functions: send the request, give the decoded body, catch nothing. */
-export const AccountApi = endpointsOf(accountOperations);
 
 /** Stateless; each controller makes its own (or uses `sharedAccountRepository`). */
 export class AccountRepository extends repositoryClass(accountOperations) {}
