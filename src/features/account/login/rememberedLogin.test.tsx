@@ -30,7 +30,7 @@ jest.mock(
 // The home tab loads and animates on its own after every sign-in (tested with the tab); here it
 // stands in by name, so nothing of it is left running when a test ends on the main frame.
 jest.mock('@/features/home/HomePage', () => ({
-  HomePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', {
+  HomePage: jest.requireActual('@/widgets/testing/placeholderPage').placeholderPage('HomePage', {
     bar: false,
   }),
 }));
