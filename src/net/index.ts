@@ -42,6 +42,7 @@ export {
 export { MASK, maskSecrets, maskText } from './mask';
 export { NetworkException, RequestException } from './NetworkException';
 export {
+  acceptedOrToast,
   parseList,
   parseObject,
   raisedErrorText,

@@ -1,9 +1,12 @@
 /**
  * @jest-environment node
  */
+import { resetToasts, toastStore } from '@/core/Toast';
+
 import { ApiResult } from './ApiResult';
 import { NetworkException } from './NetworkException';
 import {
+  acceptedOrToast,
   parseList,
   parseObject,
   raisedErrorText,
@@ -90,6 +93,37 @@ describe('replyText of each transport failure', () => {
     expect(replyText(reply, 'withCode')).toBe(
       `${kind === 'other' ? `Error: ${message}` : message}(-1)`,
     );
+  });
+});
+
+describe('acceptedOrToast', () => {
+  beforeEach(() => resetToasts());
+  const shown = () => toastStore.getState().notification?.message ?? null;
+
+  it('gives an accepted reply and shows nothing', async () => {
+    const reply = acceptedOrToast(await fetchChannels(), 'withCode');
+    expect(reply?.kind).toBe('accepted');
+    expect(shown()).toBeNull();
+  });
+
+  it.each([
+    [
+      'a refusal, by its "msg"',
+      { path: CHANNELS, kind: 'envelope', body: { code: 0, msg: '系统繁忙' } },
+      'message',
+      /^系统繁忙$/,
+    ],
+    ['a transport failure, alone', { path: CHANNELS, kind: 'close' }, 'message', /hang up\(-1\)$/],
+    [
+      'a transport failure, with its code',
+      { path: CHANNELS, kind: 'close' },
+      'withCode',
+      /hang up\(-1\)\(-1\)$/,
+    ],
+  ] as const)('shows %s, and gives nothing', async (_, fault, form, text) => {
+    await stub().fault(fault);
+    expect(acceptedOrToast(await fetchChannels(), form)).toBeUndefined();
+    expect(shown()).toMatch(text);
   });
 });
 

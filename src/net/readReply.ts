@@ -1,3 +1,4 @@
+import { Toast } from '@/core/Toast';
 import { isJsonObject } from '@/models/kit';
 
 import { Status, type ApiResult } from './ApiResult';
@@ -47,6 +48,17 @@ const TRANSPORT_TEXT: Readonly<Record<FailureForm, (error: NetworkException) => 
 /** What a reply says: the service's "msg" when it answered, the transport failure in `form`. */
 export function replyText(reply: Reply, form: FailureForm): string {
   return reply.kind === 'failed' ? TRANSPORT_TEXT[form](reply.error) : reply.msg;
+}
+
+/**
+ * The accepted reply of `result`; any other is told in a toast, a transport failure in `form`,
+ * and gives undefined. What most handlers do with an answer.
+ */
+export function acceptedOrToast(result: ApiResult, form: FailureForm): Accepted | undefined {
+  const reply = readReply(result);
+  if (reply.kind === 'accepted') return reply;
+  Toast.show(replyText(reply, form));
+  return undefined;
 }
 
 /**

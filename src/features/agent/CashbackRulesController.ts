@@ -2,7 +2,15 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { CashbackRules, Channel, PolicyItem } from '@/models';
-import { debugLog, parseList, parseObject, readReply, replyText, type ParamMap } from '@/net';
+import {
+  acceptedOrToast,
+  debugLog,
+  parseList,
+  parseObject,
+  readReply,
+  replyText,
+  type ParamMap,
+} from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
 import { SUCCESS_BLUE } from './PartnerListController';
@@ -110,21 +118,15 @@ export class CashbackRulesController extends Controller<CashbackRulesEvent, Cash
   private async onChannelsRequested(): Promise<void> {
     const result = await this.repository.fetchChannels();
     debugLog.info(String(result));
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.update({ channels });
   }
 
   private async onPoliciesRequested(event: CashbackPoliciesRequested): Promise<void> {
-    const reply = readReply(await this.repository.fetchPolicyList(event.code));
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(await this.repository.fetchPolicyList(event.code), 'message');
+    if (!reply) return;
     const policies = parseList(reply.data, (json) => PolicyItem.fromJson(json));
     if (policies) this.update({ policies });
   }
@@ -132,11 +134,8 @@ export class CashbackRulesController extends Controller<CashbackRulesEvent, Cash
   private async onRulesRequested(event: CashbackRulesRequested): Promise<void> {
     const result = await this.repository.fetchCashbackRules(event.query);
     debugLog.info(String(result));
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     const rules = parseObject(reply.data, (json) => CashbackRules.fromJson(json));
     if (rules) this.update({ rules });
   }

@@ -8,7 +8,7 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AgentLevel, type AgentItem } from '@/models';
-import { parseList, readReply, replyText } from '@/net';
+import { acceptedOrToast, parseList } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { PhoneCallService } from '@/platform/phoneCallService';
 import { ChevronRightIcon } from '@/widgets/icons';
@@ -63,11 +63,8 @@ export function PartnerCard({ partner, controller }: PartnerCardProps) {
     } finally {
       Toast.closeAllLoading();
     }
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     const levels = parseList(reply.data, (json) => AgentLevel.fromJson(json));
     if (!levels) return;
     if (levels.length === 0) {

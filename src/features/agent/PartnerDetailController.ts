@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { AgentDetail } from '@/models';
-import { parseObject, readReply, replyText } from '@/net';
+import { acceptedOrToast, parseObject } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
 /** Loads one partner's record. */
@@ -46,11 +45,8 @@ export class PartnerDetailController extends Controller<PartnerDetailEvent, Part
   }
 
   private async onRequested(event: PartnerDetailRequested): Promise<void> {
-    const reply = readReply(await this.repository.fetchAgentDetail(event.agentId));
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(await this.repository.fetchAgentDetail(event.agentId), 'message');
+    if (!reply) return;
     const detail = parseObject(reply.data, (json) => AgentDetail.fromJson(json));
     if (detail) this.emit({ detail });
   }

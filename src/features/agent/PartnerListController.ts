@@ -2,7 +2,7 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { AgentItem, AgentLevel } from '@/models';
-import { debugLog, parseList, readReply, replyText, type ApiResult } from '@/net';
+import { acceptedOrToast, debugLog, parseList, readReply, replyText, type ApiResult } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
@@ -159,11 +159,8 @@ export class PartnerListController extends Controller<PartnerListEvent, PartnerL
     );
     if (!sent) return;
     const { ticket, result } = sent;
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
       list = this.pager.merge(ticket, this.state.partners, reply.data, (raw) =>
@@ -177,11 +174,8 @@ export class PartnerListController extends Controller<PartnerListEvent, PartnerL
   }
 
   private async onLevelsRequested(): Promise<void> {
-    const reply = readReply(await this.repository.fetchAgentLevels());
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(await this.repository.fetchAgentLevels(), 'message');
+    if (!reply) return;
     const levels = parseList(reply.data, (json) => AgentLevel.fromJson(json));
     if (levels) this.update({ levels });
   }

@@ -2,7 +2,14 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { Channel, MerchantDetail, MerchantItem, MerchantOverview, TransferPreview } from '@/models';
-import { debugLog, parseList, parseObject, readReply, replyText, type ApiResult } from '@/net';
+import {
+  acceptedOrToast,
+  debugLog,
+  parseList,
+  parseObject,
+  readReply,
+  type ApiResult,
+} from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
@@ -317,11 +324,11 @@ export class MerchantController extends Controller<MerchantEvent, MerchantState>
 
   private async onOverviewRequested(event: MerchantOverviewRequested): Promise<void> {
     debugLog.info('merchant overview of', event.code);
-    const reply = readReply(await this.repository.fetchMerchantOverview(event.code));
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'withCode'));
-      return;
-    }
+    const reply = acceptedOrToast(
+      await this.repository.fetchMerchantOverview(event.code),
+      'withCode',
+    );
+    if (!reply) return;
     const overview = parseObject(reply.data, (json) => MerchantOverview.fromJson(json));
     if (overview) this.change({ overview });
   }
@@ -380,21 +387,15 @@ export class MerchantController extends Controller<MerchantEvent, MerchantState>
       Toast.closeAllLoading();
     }
     debugLog.info('merchant tab channels', result.data ?? String(result.message));
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'withCode'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'withCode');
+    if (!reply) return;
     const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ tabChannels: [ALL_CHANNEL, ...channels] });
   }
 
   private async onChipChannelsRequested(): Promise<void> {
-    const reply = readReply(await this.repository.fetchChannels());
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'withCode'));
-      return;
-    }
+    const reply = acceptedOrToast(await this.repository.fetchChannels(), 'withCode');
+    if (!reply) return;
     const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ channels });
   }

@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { CollectionChannel } from '@/models';
-import { parseList, readReply, replyText } from '@/net';
+import { acceptedOrToast, parseList } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
 /** Load the channels of `type`; the service call itself always asks for type "5". */
@@ -38,11 +37,8 @@ export class CollectionChannelController extends Controller<
   }
 
   private async onRequested(): Promise<void> {
-    const reply = readReply(await this.repository.fetchCollectionChannels());
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(await this.repository.fetchCollectionChannels(), 'message');
+    if (!reply) return;
     const channels = parseList(reply.data, (json) => CollectionChannel.fromJson(json));
     if (channels) this.update({ channels });
   }

@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { ExchangeOrder, PurchaseOrder, isJsonObject } from '@/models';
-import { readReply, replyText, type ApiResult, type ParamMap } from '@/net';
+import { acceptedOrToast, type ApiResult, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
@@ -75,11 +74,8 @@ export class OrderListController<T> extends Controller<OrderListEvent, OrderList
     const sent = await this.pager.load(event.query, () => this.source.fetch({ ...event.query }));
     if (!sent) return;
     const { ticket, result } = sent;
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     // An accepted answer without a page of orders changes nothing.
     if (!isJsonObject(reply.data)) return;
     let list;

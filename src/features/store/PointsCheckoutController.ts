@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { ExchangeCheckout } from '@/models';
-import { debugLog, parseObject, readReply, replyText, type ParamMap } from '@/net';
+import { acceptedOrToast, debugLog, parseObject, type ParamMap } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 
 /** Load the checkout of one mall item. */
@@ -84,22 +83,16 @@ export class PointsCheckoutController extends Controller<
 
   private async onCheckoutRequested(event: PointsCheckoutRequested): Promise<void> {
     const result = await this.repository.fetchExchangeCheckout(event.sku);
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     const checkout = parseObject(reply.data, (json) => ExchangeCheckout.fromJson(json));
     if (checkout) this.emit({ ...this.state, checkout });
   }
 
   private async onExchangeSubmitted(event: PointsExchangeSubmitted): Promise<void> {
     const result = await this.repository.createExchangeOrder(event.map);
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     debugLog.info('exchange created', result.data);
     this.emitOutcome(PointsExchangeCreated(reply.msg));
   }

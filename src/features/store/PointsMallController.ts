@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { PointsItem, PointsSummary, isJsonObject } from '@/models';
-import { readReply, replyText } from '@/net';
+import { acceptedOrToast } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { ListPager } from '@/widgets/paging';
 
@@ -72,11 +71,8 @@ export class PointsMallController extends Controller<PointsMallEvent, PointsMall
     );
     if (!sent) return;
     const { ticket, result } = sent;
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
       list = this.pager.merge(ticket, this.state.items, reply.data, (raw) =>
@@ -90,11 +86,8 @@ export class PointsMallController extends Controller<PointsMallEvent, PointsMall
 
   private async onSummaryRequested(): Promise<void> {
     const result = await this.repository.fetchPointsSummary();
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     if (!isJsonObject(reply.data)) return;
     this.update({ summary: PointsSummary.fromJson(reply.data) });
   }

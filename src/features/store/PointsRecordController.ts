@@ -1,8 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { PointsRecord } from '@/models';
-import { debugLog, envelopeData, readReply, replyText } from '@/net';
+import { acceptedOrToast, debugLog, envelopeData } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
@@ -61,11 +60,8 @@ export class PointsRecordController extends Controller<PointsRecordEvent, Points
     if (!sent) return;
     const { ticket, result } = sent;
     if (result.data !== undefined) debugLog.info('points records', envelopeData(result.data));
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
       list = this.pager.merge(ticket, this.state.records, reply.data, (raw) =>

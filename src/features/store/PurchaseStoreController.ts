@@ -9,7 +9,15 @@ import {
   PurchaseItemDetail,
   isJsonObject,
 } from '@/models';
-import { debugLog, parseList, parseObject, readReply, replyText, type ParamMap } from '@/net';
+import {
+  acceptedOrToast,
+  debugLog,
+  parseList,
+  parseObject,
+  readReply,
+  replyText,
+  type ParamMap,
+} from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { AlipayChannel, type AlipayPayer } from '@/platform/alipayChannel';
 import { ListPager, copyQuery, reachesTotal, type ListQuery } from '@/widgets/paging';
@@ -288,11 +296,8 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
   }
 
   private async onChannelsRequested(): Promise<void> {
-    const reply = readReply(await this.repository.fetchChannels());
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(await this.repository.fetchChannels(), 'message');
+    if (!reply) return;
     const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ channels: [ALL_CHANNEL, ...channels] });
   }
@@ -304,11 +309,8 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
     );
     if (!sent) return;
     const { ticket, result } = sent;
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
       list = this.itemPages.merge(
@@ -327,33 +329,24 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
   private async onItemDetailRequested(event: PurchaseItemDetailRequested): Promise<void> {
     const result = await this.repository.fetchPurchaseItemDetail(event.sku);
     debugLog.info('item detail', result.data);
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     const itemDetail = parseObject(reply.data, (json) => PurchaseItemDetail.fromJson(json));
     if (itemDetail) this.change({ itemDetail });
   }
 
   private async onCheckoutRequested(event: PurchaseCheckoutRequested): Promise<void> {
     const result = await this.repository.fetchPurchaseCheckout(event.sku);
-    const reply = readReply(result);
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     debugLog.info('checkout', result.data);
     const checkout = parseObject(reply.data, (json) => PurchaseCheckout.fromJson(json));
     if (checkout) this.change({ checkout });
   }
 
   private async onAddressesRequested(): Promise<void> {
-    const reply = readReply(await this.repository.fetchAddresses());
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(await this.repository.fetchAddresses(), 'message');
+    if (!reply) return;
     const addresses = parseList(reply.data, (json) => Address.fromJson(json));
     if (addresses) this.change({ addresses });
   }
@@ -380,28 +373,21 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
   }
 
   private async onAddressDeleted(event: AddressDeleted): Promise<void> {
-    const deleted = readReply(await this.repository.deleteAddress(event.ids));
-    if (deleted.kind !== 'accepted') {
-      Toast.show(replyText(deleted, 'message'));
-      return;
-    }
-    const reload = readReply(await this.repository.fetchAddresses());
+    if (!acceptedOrToast(await this.repository.deleteAddress(event.ids), 'message')) return;
     // A failed reload is told once, as the failure it is, never in the success colour.
-    if (reload.kind !== 'accepted') {
-      Toast.show(replyText(reload, 'message'));
-      return;
-    }
+    const reload = acceptedOrToast(await this.repository.fetchAddresses(), 'message');
+    if (!reload) return;
     Toast.show(reload.msg, DELETED_COLOR);
     const addresses = parseList(reload.data, (json) => Address.fromJson(json));
     if (addresses) this.change({ addresses });
   }
 
   private async onOrderCreated(event: PurchaseOrderCreated): Promise<void> {
-    const reply = readReply(await this.repository.createPurchaseOrder(event.params));
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(
+      await this.repository.createPurchaseOrder(event.params),
+      'message',
+    );
+    if (!reply) return;
     debugLog.info('order created', reply.data);
     const payInfo = isJsonObject(reply.data) ? reply.data.param : undefined;
     if (typeof payInfo !== 'string') {

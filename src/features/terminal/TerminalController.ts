@@ -9,7 +9,14 @@ import {
   TerminalItem,
   TerminalStats,
 } from '@/models';
-import { parseList, parseObject, readReply, replyText, type ParamMap } from '@/net';
+import {
+  acceptedOrToast,
+  parseList,
+  parseObject,
+  readReply,
+  replyText,
+  type ParamMap,
+} from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { LatestRequest, ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
@@ -393,11 +400,8 @@ export class TerminalController extends Controller<TerminalEvent, TerminalState>
   }
 
   private async onChannelsRequested(): Promise<void> {
-    const reply = readReply(await this.repository.fetchChannels());
-    if (reply.kind !== 'accepted') {
-      Toast.show(replyText(reply, 'message'));
-      return;
-    }
+    const reply = acceptedOrToast(await this.repository.fetchChannels(), 'message');
+    if (!reply) return;
     const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ channels });
   }
