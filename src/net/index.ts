@@ -49,11 +49,8 @@ export {
   readReply,
   replyText,
   type Accepted,
-  type Failed,
   type FailureForm,
-  type Refused,
   type Reply,
-  type Unaccepted,
 } from './readReply';
 export { AccountRepository, sharedAccountRepository } from './repositories/AccountRepository';
 export { BusinessRepository } from './repositories/BusinessRepository';

@@ -12,7 +12,7 @@ import {
   raisedErrorText,
   readReply,
   replyText,
-  type Unaccepted,
+  type Reply,
 } from './readReply';
 import { BusinessRepository } from './repositories/BusinessRepository';
 import type { RequestOptions } from './RequestOptions';
@@ -23,7 +23,7 @@ const { stub } = setUpStubTests();
 const CHANNELS = '/v1/canal/items';
 const fetchChannels = () => new BusinessRepository().fetchChannels();
 
-const unaccepted = (result: ApiResult): Unaccepted => {
+const unaccepted = (result: ApiResult): Exclude<Reply, { kind: 'accepted' }> => {
   const reply = readReply(result);
   if (reply.kind === 'accepted') throw new Error('accepted');
   return reply;

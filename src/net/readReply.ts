@@ -17,9 +17,6 @@ export type Failed = { readonly kind: 'failed'; readonly error: NetworkException
 /** What a controller acts on, read from a repository's result. */
 export type Reply = Accepted | Refused | Failed;
 
-/** A reply that is no acceptance. */
-export type Unaccepted = Refused | Failed;
-
 /**
  * Reads a repository's result: accepted only with status `COMPLETED` and the envelope's "code"
  * the number 1.
