@@ -98,6 +98,7 @@ describe('replyText of each transport failure', () => {
 
 describe('acceptedOrToast', () => {
   beforeEach(() => resetToasts());
+  afterEach(() => resetToasts());
   const shown = () => toastStore.getState().notification?.message ?? null;
 
   it('gives an accepted reply and shows nothing', async () => {
