@@ -24,7 +24,8 @@ const loadAxiosOnly = {
 };
 const galleryOnOpen = {
   name: '@/widgets/ImageGalleryPage',
-  message: "Push the ImageGalleryPage of '@/widgets': it loads with its gestures when it opens.",
+  message:
+    "Push the ImageGalleryPage of '@/widgets/lazyImageGallery': it loads with its gestures when it opens.",
   allowTypeImports: true,
 };
 const pictureFillsBox = {
@@ -150,7 +151,7 @@ module.exports = defineConfig([
           patterns: [
             {
               // Of the pages, only the ones start-up shows: the login page and the main frame.
-              regex: '^@/(features|widgets)/(?!account/login/LoginPage$|PlaceholderPage$)',
+              regex: '^@/(features|widgets)/(?!account/login/LoginPage$)',
               message: 'A page loads when it first opens: add it as a lazyPage entry.',
               allowTypeImports: true,
             },

@@ -9,7 +9,7 @@ import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AgentLevel, type AgentItem } from '@/models';
-import { envelopeData } from '@/net';
+import { acceptedOrToast, parseList } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { PhoneCallService } from '@/platform/phoneCallService';
 import { ChevronRightIcon } from '@/widgets/icons';
@@ -17,13 +17,7 @@ import { NetImage } from '@/widgets/NetImage';
 import { showOptionSheet } from '@/widgets/OptionSheet';
 
 import { CASHBACK_RULES_ROUTE, PARTNER_PERFORMANCE_ROUTE } from './agentRoutes';
-import {
-  PartnerLevelChangeSubmitted,
-  failureText,
-  isAccepted,
-  parseList,
-  type PartnerListController,
-} from './PartnerListController';
+import { PartnerLevelChangeSubmitted, type PartnerListController } from './PartnerListController';
 
 const LINK_COLOR = '#5F67FC';
 const GREEN = '#93E716';
@@ -68,11 +62,9 @@ export function PartnerCard({ partner, controller }: PartnerCardProps) {
     } finally {
       Toast.closeAllLoading();
     }
-    if (!isAccepted(result)) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const levels = parseList(envelopeData(result.data), (json) => AgentLevel.fromJson(json));
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
+    const levels = parseList(reply.data, (json) => AgentLevel.fromJson(json));
     if (!levels) return;
     if (levels.length === 0) {
       Toast.showPlain('无可修改等级', [0, 0]);

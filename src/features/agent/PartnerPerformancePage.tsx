@@ -8,7 +8,7 @@ import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { PerformanceAgent, isJsonObject } from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ParamMap } from '@/net';
+import { debugLog, readReply, replyText, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { FitText } from '@/widgets/FitText';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -63,21 +63,17 @@ export function PartnerPerformancePage({ ids }: { ids: string }) {
     const result = await repository.fetchAgentPerformance(sent);
     debugLog.info(result.data);
     if (request !== latest.current) return;
-    const data = result.status === Status.COMPLETED ? envelopeData(result.data) : undefined;
-    if (result.status === Status.COMPLETED && isSuccess(result.data) && isJsonObject(data)) {
+    const reply = readReply(result);
+    if (reply.kind === 'accepted' && isJsonObject(reply.data)) {
       let parsed: PerformanceAgent;
       try {
-        parsed = PerformanceAgent.fromJson(data);
+        parsed = PerformanceAgent.fromJson(reply.data);
       } catch {
         return;
       }
       if (mounted.current) setPerformance(parsed);
     } else {
-      Toast.show(
-        result.status === Status.COMPLETED
-          ? envelopeMsg(result.data)
-          : (result.message?.message ?? ''),
-      );
+      Toast.show(replyText(reply, 'message'));
     }
   };
 

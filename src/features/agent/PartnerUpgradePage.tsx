@@ -14,7 +14,7 @@ import { PageBar } from '@/widgets/PageBar';
 
 const DARK = '#262734';
 
-/** The partner rights: icons and titles only, none of them opens a page yet. */
+/** The partner rights: icons and titles only, none of them opens a page. */
 const partnerRights = (): FeatureEntry[] => [
   { icon: 'assets/agent/update/transaction.png', title: '交易分润' },
   { icon: 'assets/agent/update/withdrawal.png', title: '激活奖励' },

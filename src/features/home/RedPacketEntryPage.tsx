@@ -5,13 +5,12 @@ import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
-import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
+import { raisedErrorText, readReply } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { appPackage } from '@/platform/appPackage';
 import { assetImage } from '@/widgets/assetImages';
 
 import { Barrage, type BarrageHandle } from './Barrage';
-import { errorText } from './HomeController';
 import { RED_PACKET_RULES_ROUTE } from './homeRoutes';
 import { RewardSchedule } from './rewardSchedule';
 
@@ -37,15 +36,16 @@ async function fetchRewardTexts(repository: RedPacketApi): Promise<string[] | un
   try {
     result = await repository.fetchRedPacketRewards();
   } catch (error) {
-    Toast.show(errorText(error));
+    Toast.show(raisedErrorText(error));
     return [];
   }
-  if (result.status !== Status.COMPLETED) return undefined;
-  if (!isSuccess(result.data)) {
-    Toast.show(envelopeMsg(result.data));
+  const reply = readReply(result);
+  if (reply.kind === 'failed') return undefined;
+  if (reply.kind === 'refused') {
+    Toast.show(reply.msg);
     return [];
   }
-  const data = envelopeData(result.data);
+  const { data } = reply;
   return Array.isArray(data)
     ? data.map((text) => (typeof text === 'string' ? text : String(text)))
     : [];

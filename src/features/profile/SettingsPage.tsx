@@ -12,7 +12,7 @@ import {
 } from '@/features/account/accountRoutes';
 import { ADDRESS_MANAGER_ROUTE } from '@/features/store/storeRoutes';
 import { PageBar } from '@/widgets/PageBar';
-import { Status, isSuccess } from '@/net';
+import { readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { PushService } from '@/platform/push/PushService';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -34,8 +34,8 @@ export async function logout(
   endSession: () => void,
   repository: LogoutApi = new AccountRepository(),
 ): Promise<void> {
-  const result = await repository.logout(PrefsStore.getString('token'));
-  if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
+  const reply = readReply(await repository.logout(PrefsStore.getString('token')));
+  if (reply.kind !== 'accepted') return;
   endSession();
   void PrefsStore.remove('token');
   void PrefsStore.remove('user');

@@ -121,7 +121,7 @@ export function CollectionChannelCard({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** "交易卡号": one sample card, and a "确认" that does nothing yet. */
+/** "交易卡号": one sample card, and a "确认" that does nothing. */
 function CardChooser() {
   const insets = useInsets();
   return (

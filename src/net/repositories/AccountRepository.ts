@@ -1,12 +1,12 @@
 import { Toast } from '@/core/Toast';
 
 import { ApiClient, type PickedFile } from '../ApiClient';
-import { Status } from '../ApiResult';
 import { callApi, defineEndpoint, defineOperation, type OperationRow } from '../callApi';
 import { debugLog, printLine } from '../debugLog';
 import type { ParamMap } from '../encoding';
-import { envelopeMsg, isSuccess } from '../envelope';
-import { endpointsOf, op, repositoryClass, withHooks } from './repositoryKit';
+import { envelopeMsg } from '../envelope';
+import { readReply } from '../readReply';
+import { op, repositoryClass, withHooks } from './repositoryKit';
 
 /** A caller's map, sent unchanged. */
 type CallerMap = [map: ParamMap];
@@ -214,19 +214,16 @@ function smsOperation() {
         debugLog.info(body);
       },
     });
-    if (result.status !== Status.COMPLETED) return 0;
-    if (isSuccess(result.data)) {
+    const reply = readReply(result);
+    if (reply.kind === 'accepted') {
       Toast.show(SMS_SENT_TEXT, 'codeSent');
       return 1;
     }
-    Toast.show(envelopeMsg(result.data));
+    if (reply.kind === 'refused') Toast.show(reply.msg);
     return 0;
   };
   return Object.assign(sendSmsCode, { endpoint });
 }
-
-/** The endpoint functions: send the request, give the decoded body, catch nothing. */
-export const AccountApi = endpointsOf(accountOperations);
 
 /** Stateless; each controller makes its own (or uses `sharedAccountRepository`). */
 export class AccountRepository extends repositoryClass(accountOperations) {}

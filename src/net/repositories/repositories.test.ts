@@ -11,11 +11,15 @@ import { Toast, resetToasts, toastStore } from '@/core/Toast';
 import { ApiResult, Status } from '../ApiResult';
 import type { Variant } from '../callApi';
 import { envelopeCode } from '../envelope';
-import { VALID_TOKEN, plainJson, setUpStubTests } from '../testing/netTestKit';
+import { VALID_TOKEN, endpointsOf, plainJson, setUpStubTests } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
-import { AccountApi, AccountRepository } from './AccountRepository';
-import { BusinessApi, BusinessRepository } from './BusinessRepository';
-import { IndexApi, IndexRepository } from './IndexRepository';
+import { AccountRepository } from './AccountRepository';
+import { BusinessRepository } from './BusinessRepository';
+import { IndexRepository } from './IndexRepository';
+
+const AccountApi = endpointsOf(AccountRepository);
+const BusinessApi = endpointsOf(BusinessRepository);
+const IndexApi = endpointsOf(IndexRepository);
 
 const DEFAULT_TOAST_COLOR = 0xffe65c5c;
 const { stub } = setUpStubTests();

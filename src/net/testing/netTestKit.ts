@@ -230,6 +230,24 @@ export async function unopenableAddress(): Promise<{ url: string; close(): void 
   };
 }
 
+type Endpoints<R> = {
+  readonly [K in keyof R]: R[K] extends (...args: infer A) => unknown
+    ? (...args: A) => Promise<unknown>
+    : never;
+};
+
+/**
+ * The endpoint functions of a repository class under its operations' names: each sends its
+ * request and gives the decoded body, catching nothing.
+ */
+export function endpointsOf<R>(repository: new () => R): Endpoints<R> {
+  const members = Object.getPrototypeOf(repository.prototype) as Record<string, unknown>;
+  const names = Object.getOwnPropertyNames(members).filter((name) => name !== 'constructor');
+  return Object.fromEntries(
+    names.map((name) => [name, (members[name] as { endpoint: unknown }).endpoint]),
+  ) as Endpoints<R>;
+}
+
 /** Answers a cross-origin preflight as the service does, so the browser's requests go out. */
 function allowCrossOrigin(req: IncomingMessage, res: ServerResponse): boolean {
   res.setHeader('access-control-allow-origin', '*');

@@ -33,7 +33,9 @@ jest.mock(
 // sign-in asks it to load ahead.
 jest.mock('@/features/home/HomePage', () => ({
   HomePage: Object.assign(
-    jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', { bar: false }),
+    jest
+      .requireActual('@/widgets/testing/placeholderPage')
+      .placeholderPage('HomePage', { bar: false }),
     { preload: () => undefined },
   ),
 }));

@@ -5,7 +5,7 @@ import { AppConfig } from '@/core/AppConfig';
 import { palette, paletteArgb } from '@/core/palette';
 import { h, screenSize } from '@/core/screen';
 import { UploadResult, isJsonObject } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess, printLine, type PickedFile } from '@/net';
+import { printLine, readReply, type PickedFile } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import {
   imageCropper,
@@ -124,12 +124,14 @@ export function PhotoUploadField(props: PhotoUploadFieldProps) {
       return;
     }
     if (!mounted.current) return;
-    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
-    const data = envelopeData(result.data);
-    const uploaded = isJsonObject(data) ? UploadResult.fromJson(data) : UploadResult.empty;
+    const reply = readReply(result);
+    if (reply.kind !== 'accepted') return;
+    const uploaded = isJsonObject(reply.data)
+      ? UploadResult.fromJson(reply.data)
+      : UploadResult.empty;
     setUploadResult(uploaded);
     latest.current.onUploaded(uploaded.url ?? '');
-    Toast.show(envelopeMsg(result.data), 'success');
+    Toast.show(reply.msg, 'success');
   };
 
   const cropAndUpload = async () => {

@@ -1,15 +1,7 @@
 import { stringify } from 'lossless-json';
 
 import { isJsonObject, textForm } from '@/models';
-import {
-  ApiClient,
-  envelopeData,
-  envelopeMsg,
-  isSuccess,
-  isTransportFailure,
-  NetworkException,
-  printLine,
-} from '@/net';
+import { ApiClient, envelopeData, envelopeMsg, isSuccess, printLine, raisedErrorText } from '@/net';
 import { faceVerification, type FaceVerificationPlugin } from '@/platform/faceVerification';
 import { Toast } from '@/core/Toast';
 
@@ -22,11 +14,6 @@ export interface FaceVerificationContext {
   isPageOpen: () => boolean;
   /** Opens the settlement-account page from the real-name page. */
   openSettlement: () => void;
-}
-
-function failureText(error: unknown): string {
-  if (isTransportFailure(error)) return NetworkException.fromError(error).message;
-  return error instanceof Error ? error.message : String(error);
 }
 
 function bodyText(body: unknown): string {
@@ -52,7 +39,7 @@ export async function startFaceVerification(context: FaceVerificationContext): P
   try {
     init = await ApiClient.instance.post(FACE_INIT_PATH, { query: { metaInfo } });
   } catch (error) {
-    Toast.show(failureText(error));
+    Toast.show(raisedErrorText(error));
     return;
   }
   const data = envelopeData(init);
@@ -86,7 +73,7 @@ async function describe(
       }
     }
   } catch (error) {
-    Toast.show(failureText(error));
+    Toast.show(raisedErrorText(error));
   } finally {
     Toast.closeAllLoading();
   }

@@ -1,6 +1,6 @@
 // Renders the partner pages as the app does: the session state the test sets, the app's route
-// table (pages not built yet open their placeholders), the page stack and the dialog layer.
-import { act, configure, render, screen } from '@testing-library/react-native';
+// table, the page stack and the dialog layer.
+import { act, configure, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -102,10 +102,6 @@ export async function renderAgentRoute(
 
 /** Lets transitions, dialogs and answers run their course (real timers). */
 export const pause = (ms = 400) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
-
-/** The text shown by the placeholder of a pushed page for one of its arguments. */
-export const argumentShown = (name: string, value: string) =>
-  screen.queryByText(`${name}: ${value}`) !== null;
 
 /** The arguments of the route on top of the stack, read from the path it was opened with. */
 export function topRouteArguments(): Record<string, string> {

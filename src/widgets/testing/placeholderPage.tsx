@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core/palette';
 
-import { PageBar } from './PageBar';
+import { PageBar } from '../PageBar';
 
 type Args = Record<string, string | number | boolean | undefined>;
 
@@ -12,9 +12,8 @@ const shown = (value: string | number | boolean | undefined) =>
   value === undefined ? '（无）' : String(value).replace(/(token=)[^&#]*/gi, '$1***');
 
 /**
- * Stands in for a page whose own issue has not been built yet: names the page and lists the
- * arguments it was given, so every route can be followed before its page exists. A tab page of
- * the main frame has no title bar of its own (`bar: false`).
+ * Stands in for a page a test does not look into: names the page and lists the arguments it was
+ * given. A tab page of the main frame has no title bar of its own (`bar: false`).
  */
 export function placeholderPage<P extends object>(
   name: string,
