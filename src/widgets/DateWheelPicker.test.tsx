@@ -6,11 +6,11 @@ import { DateFormatter } from '@/core/DateFormatter';
 import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { resetOverlays } from '@/core/overlays';
 import { datePicker } from '@/platform/datePicker.web';
+import { chooseOnDateWheels } from '@/testing/dateWheels';
 
 import { showDateWheelPicker, wheelYears, withYearMonth } from './DateWheelPicker';
 import { DialogHost } from './DialogHost';
 import { pickDate } from './pickDate';
-import { chooseOnDateWheels } from './testing/dateWheels';
 
 const TODAY = new Date(2024, 2, 31, 9, 30);
 const page: NavigatorLike = {

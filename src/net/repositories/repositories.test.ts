@@ -7,11 +7,12 @@ import { join } from 'node:path';
 
 import { setConnectionType } from '@/platform/connectivity.web';
 import { DEFAULT_TOAST_COLOR, Toast, resetToasts, toastStore } from '@/core/Toast';
+import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
 
 import { ApiResult, Status } from '../ApiResult';
 import type { Variant } from '../callApi';
 import { envelopeCode } from '../envelope';
-import { VALID_TOKEN, plainJson, setUpStubTests } from '../testing/netTestKit';
+import { plainJson, setUpStubTests } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
 import { AccountApi, AccountRepository } from './AccountRepository';
 import { BusinessApi, BusinessRepository } from './BusinessRepository';
