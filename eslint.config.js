@@ -17,6 +17,15 @@ const layerZones = layers.slice(1).map((layer, index) => {
   };
 });
 
+// The test kit (src/testing) and the folders' own testing helpers are for tests only: the app
+// never imports them.
+const testHelpersZone = {
+  target: './src',
+  from: ['./src/**/testing/**', './src/**/testing.{ts,tsx}'],
+  message:
+    'src/testing and the testing helpers are for tests only: production code never imports them.',
+};
+
 const loadAxiosOnly = {
   name: 'axios',
   message: 'Load axios through loadAxios() in src/net/loadAxios.ts.',
@@ -54,7 +63,9 @@ module.exports = defineConfig([
     // Tests and their harnesses assemble the app across layers.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelpersZone] }],
+    },
   },
   {
     // What start-up does not need loads on first use: axios with the first request, a page when

@@ -7,16 +7,11 @@ import { join } from 'node:path';
 
 import { setConnectionType } from '@/platform/connectivity.web';
 import { Toast, resetToasts, toastStore } from '@/core/Toast';
+import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
 
 import { ApiClient } from '../ApiClient';
 import { Status } from '../ApiResult';
-import {
-  VALID_TOKEN,
-  plainJson,
-  recordingServer,
-  settle,
-  setUpStubTests,
-} from '../testing/netTestKit';
+import { plainJson, recordingServer, settle, setUpStubTests } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
 import { AccountRepository, sharedAccountRepository } from './AccountRepository';
 import { BusinessRepository } from './BusinessRepository';

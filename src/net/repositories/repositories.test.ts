@@ -7,11 +7,12 @@ import { join } from 'node:path';
 
 import { setConnectionType } from '@/platform/connectivity.web';
 import { Toast, resetToasts, toastStore } from '@/core/Toast';
+import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
 
 import { ApiResult, Status } from '../ApiResult';
 import type { Variant } from '../callApi';
 import { envelopeCode } from '../envelope';
-import { VALID_TOKEN, endpointsOf, plainJson, setUpStubTests } from '../testing/netTestKit';
+import { endpointsOf, plainJson, setUpStubTests } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
 import { AccountRepository } from './AccountRepository';
 import { BusinessRepository } from './BusinessRepository';

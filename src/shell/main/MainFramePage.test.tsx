@@ -9,23 +9,19 @@ jest.mock(
 );
 // The tabs have tests of their own; here the three that talk to the service stand in by name.
 jest.mock('@/features/home/HomePage', () => ({
-  HomePage: jest.requireActual('@/widgets/testing/placeholderPage').placeholderPage('HomePage', {
+  HomePage: jest.requireActual('@/testing/placeholderPage').placeholderPage('HomePage', {
     bar: false,
   }),
 }));
 jest.mock('@/features/store/MallTabPage', () => ({
-  MallTabPage: jest
-    .requireActual('@/widgets/testing/placeholderPage')
-    .placeholderPage('MallTabPage', {
-      bar: false,
-    }),
+  MallTabPage: jest.requireActual('@/testing/placeholderPage').placeholderPage('MallTabPage', {
+    bar: false,
+  }),
 }));
 jest.mock('@/features/profile/ProfilePage', () => ({
-  ProfilePage: jest
-    .requireActual('@/widgets/testing/placeholderPage')
-    .placeholderPage('ProfilePage', {
-      bar: false,
-    }),
+  ProfilePage: jest.requireActual('@/testing/placeholderPage').placeholderPage('ProfilePage', {
+    bar: false,
+  }),
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -31,7 +31,7 @@ describe('the linter on the pages list', () => {
     ["import { RegisterPage } from '@/features/account/register/RegisterPage';", 'lazyPage'],
     ["import { WebViewPage } from '@/widgets/WebViewPage';", 'lazyPage'],
     ["import { create } from 'axios';", 'loadAxios'],
-    ["import { placeholderPage } from '@/widgets/testing/placeholderPage';", 'lazyPage'],
+    ["import { placeholderPage } from '@/testing/placeholderPage';", 'lazyPage'],
   ])(
     'refuses %s',
     async (line, words) => {

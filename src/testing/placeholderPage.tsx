@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core/palette';
 
-import { PageBar } from '../PageBar';
+import { PageBar } from '@/widgets/PageBar';
 
 type Args = Record<string, string | number | boolean | undefined>;
 
