@@ -9,36 +9,54 @@ function screenOf(page: Page): { width: number; height: number } {
   return size;
 }
 
-/** A finger held on the screen: it moves up or down in small steps and lifts when told. */
+/** A finger held on the screen: it moves in small steps and lifts when told. */
 export interface Finger {
   moveTo(y: number, moves?: number): Promise<void>;
+  moveToPoint(x: number, y: number, moves?: number): Promise<void>;
   lift(): Promise<void>;
 }
 
-/** Puts one finger down at (x, y) and keeps it there until it is lifted. */
+/** A phone's screen reports a moving finger this often. */
+const FRAME_S = 0.016;
+
+/**
+ * Puts one finger down at (x, y) and keeps it there until it is lifted. Each event carries the
+ * finger's own time, one frame after the one before within a move, as a phone's screen stamps
+ * it: how fast the finger went then does not hang on how busy the browser is.
+ */
 export async function putFinger(page: Page, x: number, y: number): Promise<Finger> {
   const cdp = await page.context().newCDPSession(page);
-  let at = y;
+  let at = { x, y };
+  let clock = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove', point: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [point], timestamp: clock });
   try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await touch('touchStart', at);
   } catch (error) {
     await cdp.detach();
     throw error;
   }
+  const moveToPoint = async (toX: number, toY: number, moves = 12) => {
+    const from = at;
+    // A finger that rested lifts off again now, not in the past.
+    clock = Math.max(clock, Date.now() / 1000 - FRAME_S);
+    for (let i = 1; i <= moves; i++) {
+      at = { x: from.x + ((toX - from.x) * i) / moves, y: from.y + ((toY - from.y) * i) / moves };
+      clock += FRAME_S;
+      await touch('touchMove', at);
+    }
+  };
   return {
-    async moveTo(toY, moves = 12) {
-      const fromY = at;
-      for (let i = 1; i <= moves; i++) {
-        at = fromY + ((toY - fromY) * i) / moves;
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: at }],
-        });
-      }
-    },
+    moveToPoint,
+    moveTo: (toY, moves) => moveToPoint(at.x, toY, moves),
     async lift() {
+      clock += FRAME_S;
       try {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchEnd',
+          touchPoints: [],
+          timestamp: clock,
+        });
       } finally {
         await cdp.detach();
       }
@@ -51,6 +69,16 @@ export async function drag(page: Page, x: number, fromY: number, toY: number, mo
   const finger = await putFinger(page, x, fromY);
   try {
     await finger.moveTo(toY, moves);
+  } finally {
+    await finger.lift();
+  }
+}
+
+/** Drags one finger sideways from (fromX, y) to (toX, y) in small moves, then lifts it. */
+export async function dragSideways(page: Page, y: number, fromX: number, toX: number, moves = 12) {
+  const finger = await putFinger(page, fromX, y);
+  try {
+    await finger.moveToPoint(toX, y, moves);
   } finally {
     await finger.lift();
   }

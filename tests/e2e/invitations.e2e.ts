@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, fetchedPaths, openRoute, signIn, startScripts, test } from './fixtures';
-import { typeInto } from './gestures';
+import { dragSideways, typeInto } from './gestures';
 
 // The agent 13800000001 (张晓明, user id 1024, agent id 20001) has three invitation posters.
 const AGENT = { phone: '13800000001', password: '123456' };
-
-/** One finger dragged sideways across the screen at height y, in small moves. */
-async function dragSideways(page: Page, y: number, fromX: number, toX: number, moves = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: fromX, y }],
-    });
-    for (let i = 1; i <= moves; i++) {
-      const x = fromX + ((toX - fromX) * i) / moves;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
 
 async function signedIn(page: Page) {
   await signIn(page, AGENT.phone, AGENT.password);

@@ -1,31 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
-import { drag, scrollUntilOnScreen, settled, tap, tapUncovered } from './gestures';
+import { drag, dragSideways, scrollUntilOnScreen, settled, tap, tapUncovered } from './gestures';
 
 // What a page draws stays inside the phone's screen: no page moves sideways under a finger (tab
 // pages and carousels excepted), and a figure that shrinks to fit its line is drawn whole. 张晓明
 // (13800000001) has passed the real-name check and is not locked; his trades total 248474.30.
 
 const AGENT = { phone: '13800000001', password: '123456' };
-
-/** Drags one finger sideways along y from fromX to toX in small moves, then lifts it. */
-async function dragSideways(page: Page, y: number, fromX: number, toX: number, moves = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: fromX, y }],
-    });
-    for (let i = 1; i <= moves; i++) {
-      const x = fromX + ((toX - fromX) * i) / moves;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
 
 /**
  * The page cannot be moved sideways: the document is no wider than the screen, and a finger
