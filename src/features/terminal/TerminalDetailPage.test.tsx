@@ -2,14 +2,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
+import {
+  advance,
+  answered,
+  askedInAct,
+  flushed,
+  openRoute,
+  pagesOnStack,
+  SLIDE_MS,
+  withFakeClock,
+} from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
 import { TERMINAL_DETAIL_ROUTE } from '@/features/terminal/terminalRoutes';
 import { failedAnswers } from '../../../tests/stub-server/failures';
 
 // 张晓明 (13800000001) owns N925030001 (禾岚付, 禾岚 H9 智能POS), bound to his merchant 黄子涵, and
 // N925030009, which no merchant uses yet.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+withFakeClock();
 
 const PATH = '/v1/term/show.html';
 const SN = 'N925030001';
@@ -36,9 +46,15 @@ function valueOf(label: string): string {
 /** Taps a link row and waits for the page it opens to ask for `path`. */
 async function follow(testID: string, path: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await pause(400);
+  await advance(SLIDE_MS);
   await answered(stub, path, 1);
   return (await requestsTo(path))[0].query;
+}
+
+/** Goes back from the page on top by its arrow, and lets that page slide out. */
+async function back() {
+  fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+  await advance(SLIDE_MS);
 }
 
 /** A detail answer of the given members. */
@@ -90,8 +106,7 @@ describe('TerminalDetailPage', () => {
       merchant_id: '815224971383010',
     });
     expect(pagesOnStack()).toEqual(['Start', 'TerminalDetailPage', 'TransactionRatePage']);
-    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await pause(400);
+    await back();
     expect(await follow('terminal-fee-link', '/v1/customer/service.html')).toEqual({ sn: SN });
   });
 
@@ -114,8 +129,7 @@ describe('TerminalDetailPage', () => {
       sn,
       merchant_id: 'M&1',
     });
-    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await pause(400);
+    await back();
     expect(await follow('terminal-fee-link', '/v1/customer/service.html')).toEqual({ sn });
   });
 
@@ -148,7 +162,6 @@ describe('TerminalDetailPage', () => {
       expect(screen.getByTestId('empty-picture')).toBeTruthy();
       expect(screen.getByText('沒有數據')).toBeTruthy();
       expect(screen.queryByTestId('terminal-detail')).toBeNull();
-      await pause(100);
       expect(opened.toasts).toEqual([]);
 
       await pullDown();
@@ -183,8 +196,8 @@ describe('TerminalDetailPage', () => {
       closed = NavigatorUtils.push(rootNavigator, `${TERMINAL_DETAIL_ROUTE}?sn=${SN}`);
     });
     await answered(stub, PATH, 2);
-    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await pause(400);
+    await back();
+    await flushed();
     expect(pagesOnStack()).toEqual(['Start', 'TerminalDetailPage']);
     expect(await closed).toBe(true);
   });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderAgentPage } from '@/features/agent/testing/agentHarness';
-import { pause } from '@/features/merchant/testing/pages';
+import { answered } from '@/features/merchant/testing/pages';
 import { setUpMerchantStub } from '@/features/merchant/testing/stub';
 import { Channel, ProductModel } from '@/models';
 import type { ParamMap } from '@/net';
@@ -17,7 +17,10 @@ import {
 import { TerminalFilterSheet } from './TerminalFilterSheet';
 
 // The stub offers three channels: 禾岚付 (hlpay), 星联通 (xlt), 蓝鲸收银 (ljsy).
-setUpMerchantStub();
+const { stub, console: printed } = setUpMerchantStub();
+afterEach(() =>
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]),
+);
 
 let controller: TerminalController;
 const onConfirm = jest.fn<void, [ParamMap]>();
@@ -36,7 +39,7 @@ async function openSheet(keyword = '') {
       <TerminalFilterSheet state={controller.state} onConfirm={onConfirm} onReset={onReset} />
     </TerminalScope.Share>,
   );
-  await pause(500);
+  await answered(stub, '/v1/canal/items', 1);
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -5,12 +5,22 @@ import { Text } from 'react-native';
 
 import { renderAgentPage } from '@/features/agent/testing/agentHarness';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
+import {
+  advance,
+  answered,
+  askedInAct,
+  flushed,
+  openRoute,
+  pagesOnStack,
+  SLIDE_MS,
+  withFakeClock,
+} from '@/features/merchant/testing/pages';
 import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
 import { TERMINAL_RECORDS_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) handed out 18 terminals (two pages) and received 46 (five pages).
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+withFakeClock();
 
 const LOGS = '/v1/term/logs.html';
 const ROUTE = TERMINAL_RECORDS_ROUTE;
@@ -108,7 +118,8 @@ describe('TerminalRecordsPage', () => {
         .map((log) => log.sn),
     ).toEqual(firstPage);
 
-    await pause(1100);
+    // The footer says "加载完成" for a second; the next pull comes after it.
+    await advance(1000);
     await pullUp();
     await answered(stub, LOGS, 3);
     // Past the last page: asked all the same, and nothing is added.
@@ -118,7 +129,6 @@ describe('TerminalRecordsPage', () => {
     await answered(stub, LOGS, 4);
     expect(held('1').map((log) => log.sn)).toEqual(firstPage);
     expect((await forms()).map((form) => form.page)).toEqual(['1', '2', '3', '1']);
-    await pause(2100);
   });
 
   it('keeps a refused page out, asking for the same page next', async () => {
@@ -128,7 +138,8 @@ describe('TerminalRecordsPage', () => {
     await answered(stub, LOGS, 2);
     expect(held('1')).toHaveLength(10);
     expect(screen.queryByText('系统繁忙')).toBeNull();
-    await pause(1100);
+    // The footer says "加载完成" for a second; the next pull comes after it.
+    await advance(1000);
     await pullUp();
     await answered(stub, LOGS, 3);
     expect((await forms()).map((form) => form.page)).toEqual(['1', '2', '2']);
@@ -162,7 +173,8 @@ describe('TerminalRecordsPage', () => {
     });
     await answered(stub, LOGS, 1);
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await pause(500);
+    await advance(SLIDE_MS);
+    await flushed();
     expect(pagesOnStack()).toEqual(['Start']);
     expect(result).toBe(true);
   });

@@ -1,6 +1,6 @@
 // Page-test helpers: a terminal form above a home page on the app's stack, with the dialog layer,
 // and the taps and waits a user's steps take.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,8 +11,20 @@ import { toastStore } from '@/core/Toast';
 import { barcodeScanner } from '@/platform/barcodeScanner.web';
 import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
 import { DialogHost } from '@/widgets/DialogHost';
+import {
+  advance,
+  answered,
+  askedInAct,
+  flushed,
+  settled,
+  SLIDE_MS,
+  slidOut,
+  withFakeClock,
+} from '@/features/merchant/testing/pages';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
+
+export { advance, answered, askedInAct, flushed, settled, SLIDE_MS, slidOut, withFakeClock };
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 375, height: 740 },
@@ -25,10 +37,13 @@ export const pause = (ms = 350) => act(() => new Promise<void>((r) => setTimeout
 /**
  * Opens `Page` above a home page and waits for the partners and the product models it asks for
  * when it opens. Every notification toast shown from then on is kept, in order; `closed.result`
- * is what the page closed with.
+ * is what the page closed with, set (undefined too) once it has closed.
  */
 export async function openForm(Page: ComponentType, stub: () => StubHandle) {
-  resetOverlays();
+  // A form opened before in the test may still be drawn: its overlay layer empties inside act.
+  act(() => resetOverlays());
+  const asked = (await stub().requests()).map((r) => r.path);
+  const opening = (path: string) => asked.filter((p) => p === path).length + 1;
   barcodeScanner.reset();
   const toasts: { message: string; color: number }[] = [];
   let lastId = 0;
@@ -49,11 +64,9 @@ export async function openForm(Page: ComponentType, stub: () => StubHandle) {
       <DialogHost />
     </SafeAreaProvider>,
   );
-  await waitFor(async () => {
-    const paths = (await stub().requests()).map((r) => r.path);
-    expect(paths).toEqual(expect.arrayContaining(['/v1/agent/lists', '/v1/term/mod']));
-  });
-  await pause(100);
+  await advance(SLIDE_MS);
+  await answered(stub, '/v1/agent/lists', opening('/v1/agent/lists'));
+  await answered(stub, '/v1/term/mod', opening('/v1/term/mod'));
   return { view, toasts, closed, stop: unsubscribe };
 }
 
@@ -65,41 +78,36 @@ export const pagesOnStack = () =>
 
 /**
  * Opens a picker's sheet ("agent", "model" or "policy"), turns its wheel by `rows` and confirms;
- * "取消" instead when `cancel` is set.
+ * "取消" instead when `cancel` is set. Ends when the sheet has gone.
  */
 export async function pick(name: string, rows = 0, { cancel = false } = {}) {
   fireEvent.press(screen.getByTestId(`${name}-picker`));
-  const sheet = await screen.findByTestId(`${name}-sheet`);
-  await pause();
+  await advance(SLIDE_MS);
+  const sheet = screen.getByTestId(`${name}-sheet`);
   if (rows > 0) {
     fireEvent.scroll(screen.getByTestId(`${name}-wheel`), {
       nativeEvent: { contentOffset: { y: rows * 40 } },
     });
   }
   fireEvent.press(within(sheet).getByText(cancel ? '取消' : '确定'));
-  await pause();
+  await slidOut(`${name}-sheet`);
 }
 
 /** What a picker row shows. */
 export const pickerText = (name: string) =>
   within(screen.getByTestId(`${name}-picker`)).getByText(/.*/).props.children as string;
 
-/** Waits until the stub has answered `count` requests to `path`, and the page has taken them in. */
-export async function answered(stub: () => StubHandle, path: string, count: number) {
-  await waitFor(async () => {
-    expect((await stub().requests()).filter((r) => r.path === path)).toHaveLength(count);
-  });
-  await pause(100);
-}
-
-/** Opens the terminal chooser, ticks the given serial numbers in order and presses `button`. */
+/**
+ * Opens the terminal chooser, ticks the given serial numbers in order, presses `button` and lets
+ * the chooser go.
+ */
 export async function chooseTerminals(sns: string[], button: '确认' | '取消' = '确认') {
   fireEvent.press(screen.getByTestId('choose-terminals'));
-  const sheet = await screen.findByTestId('terminal-chooser');
-  await pause();
+  await advance(SLIDE_MS);
+  const sheet = screen.getByTestId('terminal-chooser');
   for (const sn of sns) fireEvent.press(within(sheet).getByText(sn));
   fireEvent.press(within(sheet).getByText(button));
-  await pause();
+  await slidOut('terminal-chooser');
 }
 
 /** The plain toast on screen: its text and where it stands. */
