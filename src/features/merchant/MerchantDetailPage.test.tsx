@@ -1,11 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
+import {
+  advance,
+  answered,
+  askedInAct,
+  openRoute,
+  pagesOnStack,
+  SLIDE_MS,
+  withFakeClock,
+} from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
 import { MERCHANT_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001)'s merchant 黄子涵 (8001, 815224971383010) trades on his terminal N925030001.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+withFakeClock();
 
 const PATH = '/v1/customer/detail';
 const SN = 'N925030001';
@@ -30,14 +39,14 @@ const shown = () =>
 /** Taps a link row and waits for the page it opens to ask for `path`. */
 async function follow(testID: string, path: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await pause(400);
+  await advance(SLIDE_MS);
   await answered(stub, path, 1);
   return (await requestsTo(path))[0].query;
 }
 
 const goBack = async () => {
   fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-  await pause(400);
+  await advance(SLIDE_MS);
 };
 
 describe('MerchantDetailPage', () => {
@@ -140,7 +149,6 @@ describe('MerchantDetailPage', () => {
     await open('1');
     expect(shown()).not.toContain('机具概况');
     expect(shown()).toContain('商户信息');
-    await pause(100);
     expect(opened.toasts).toEqual([]);
   });
 

@@ -1,12 +1,25 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
+import { waitForInAct } from '@/widgets/testing/waitInAct';
+
+import {
+  advance,
+  answered,
+  arrivedAt,
+  askedInAct,
+  openRoute,
+  pagesOnStack,
+  settled,
+  SLIDE_MS,
+  withFakeClock,
+} from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
 import { MERCHANT_HOME_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) and his team hold 22 merchants over the channels 禾岚付 (hlpay), 星联通 (xlt)
 // and 蓝鲸收银 (ljsy).
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+withFakeClock();
 
 const ROUTE = MERCHANT_HOME_ROUTE;
 const CHANNELS = '/v1/canal/items';
@@ -17,7 +30,10 @@ let opened: Awaited<ReturnType<typeof openRoute>>;
 const open = async () => {
   opened = await openRoute(ROUTE);
 };
-afterEach(() => opened?.stop());
+afterEach(() => {
+  opened?.stop();
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
+});
 
 const tabTitles = () =>
   screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children as string);
@@ -68,7 +84,9 @@ describe('MerchantHomePage tabs', () => {
     fireEvent.press(screen.getByRole('tab', { name: '星联通' }));
     await answered(stub, OVERVIEW, 2);
     fireEvent.press(screen.getByRole('tab', { name: '全部' }));
-    await pause(300);
+    // The tab slides back in; whatever it set off has run its course.
+    await advance(SLIDE_MS);
+    await settled();
     expect(await overviewCodes()).toEqual(['all', 'xlt']);
     // Both tabs are still built: each shows its own counts.
     const totals = screen.getAllByTestId('merchant-counts').map((card) => countsOf(card)[1]);
@@ -127,7 +145,7 @@ describe('MerchantHomePage without channels', () => {
     expect(opened.toasts[0].message).toMatch(/\(-1\)$/);
     await act(async () => fireEvent(screen.getByTestId('merchant-home-empty'), 'refresh'));
     await answered(stub, CHANNELS, 2);
-    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
+    await waitForInAct(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
     await answered(stub, OVERVIEW, 1);
   });
 });
@@ -142,7 +160,7 @@ describe('MerchantHomePage functions', () => {
     expect(screen.getByText('综合功能')).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
     fireEvent.press(screen.getByText(title));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'MerchantHomePage', page]));
-    await pause(300);
+    await arrivedAt(page);
+    expect(pagesOnStack()).toEqual(['Start', 'MerchantHomePage', page]);
   });
 });

@@ -3,12 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { MERCHANT_INQUIRY_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { answered, barcodeScanner, openRoute, pause } from './testing/pages';
+import {
+  answered,
+  askedInAct,
+  barcodeScanner,
+  openRoute,
+  settled,
+  withFakeClock,
+} from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
 
 // 张晓明 (13800000001) looks up the fee and rate forms of his terminal N925030001, whose merchant is
 // 黄子涵, and of his partner's N925030013, which the service locks.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+withFakeClock();
 
 const FEE = '/v1/customer/service.html';
 const RATE = '/v1/term/rate';
@@ -55,14 +63,14 @@ describe('MerchantInquiryPage', () => {
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByPlaceholderText('机具SN/商户名称')).toBeTruthy();
     expect(screen.getByText('沒有數據')).toBeTruthy();
-    await pause(100);
+    await settled();
     expect(await requests()).toEqual([]);
   });
 
   it('asks for a serial number or name when the field is empty, and sends nothing', async () => {
     await open('0');
     fireEvent.press(screen.getByTestId('inquiry-search'));
-    await pause(100);
+    await settled();
     expect(opened.toasts).toEqual([{ message: '请输入机具SN或商户名称', color: RED }]);
     expect(await requests()).toEqual([]);
   });
@@ -114,7 +122,7 @@ describe('MerchantInquiryPage', () => {
     await search(SN, FEE);
     expect(within(screen.getByTestId('inquiry-fee-panel')).getByText('服务费')).toBeTruthy();
     fireEvent.press(screen.getByTestId('inquiry-submit'));
-    await pause(300);
+    await settled();
     if (sent) {
       expect(await saves(FEE)).toEqual([
         { sn: SN, item: '[{"field":"service_fee","value":120.0}]' },
@@ -130,7 +138,7 @@ describe('MerchantInquiryPage', () => {
     await open('1');
     await search('N925030013', RATE);
     fireEvent.press(screen.getByTestId('inquiry-submit'));
-    await pause(100);
+    await settled();
     expect(opened.toasts).toEqual([{ message: '不可提交', color: RED }]);
     expect(await saves(RATE)).toEqual([]);
   });
@@ -180,7 +188,7 @@ describe('MerchantInquiryPage', () => {
     fireEvent.changeText(screen.getByTestId('inquiry-field'), 'typed');
     barcodeScanner.failWith();
     await act(async () => fireEvent.press(screen.getByTestId('inquiry-scan')));
-    await pause(100);
+    await settled();
     expect(fieldText()).toBe('typed');
     expect(await requests()).toEqual([]);
   });
@@ -191,7 +199,7 @@ describe('MerchantInquiryPage', () => {
     fireEvent.press(screen.getByTestId('inquiry-search'));
     barcodeScanner.answerWith('N925030002');
     await act(async () => fireEvent.press(screen.getByTestId('inquiry-scan')));
-    await pause(200);
+    await settled();
     expect(opened.toasts).toEqual([]);
     expect(await requests()).toEqual([]);
   });

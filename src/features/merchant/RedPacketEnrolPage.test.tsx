@@ -3,25 +3,31 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { plainToastShown } from '@/features/terminal/testing/pages';
 import { RED_PACKET_ENROL_ROUTE } from '@/features/merchant/merchantRoutes';
 
+import { waitInAct } from '@/widgets/testing/waitInAct';
+
 import {
+  advance,
   answered,
+  askedInAct,
   barcodeScanner,
   fieldText,
+  flushed,
   isEnabled,
   openRoute,
   pagesOnStack,
-  pause,
   press,
   rowText,
   search,
   sessionOf,
-  untilReal,
+  settled,
+  withFakeClock,
   ZHANG,
 } from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
 
 // 张晓明 (13800000001, agent_id 20001) enrols his merchant 黄子涵's terminal N925030001.
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+withFakeClock();
 
 const ROUTE = RED_PACKET_ENROL_ROUTE;
 const PATH = '/v1/customer/repaper';
@@ -33,7 +39,10 @@ let opened: Awaited<ReturnType<typeof openRoute>>;
 const open = async (user: object = ZHANG) => {
   opened = await openRoute(ROUTE, sessionOf(user));
 };
-afterEach(() => opened?.stop());
+afterEach(() => {
+  opened?.stop();
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
+});
 
 const enrolments = async () =>
   (await requestsTo(PATH)).filter((r) => r.method === 'POST').map((r) => r.form);
@@ -47,9 +56,7 @@ async function lookUp(sn = SN) {
 async function toAgentStep() {
   await lookUp();
   press('下一步');
-  await pause(50);
   press('下一步');
-  await pause(50);
 }
 
 const CONDITIONS =
@@ -87,7 +94,6 @@ describe('RedPacketEnrolPage search step', () => {
     await lookUp('');
     expect(opened.toasts.at(-1)).toEqual({ message: '请输入机具SN', color: RED });
     press('下一步');
-    await pause(50);
     expect(within(screen.getByTestId('merchant-info')).getByText('黄子涵')).toBeTruthy();
   });
 
@@ -95,8 +101,9 @@ describe('RedPacketEnrolPage search step', () => {
     await open();
     barcodeScanner.answerWith('N925030002');
     await act(async () => fireEvent.press(screen.getByTestId('sn-scan')));
-    await pause(50);
+    await flushed();
     expect(fieldText()).toBe('N925030002');
+    await settled();
     expect(await requestsTo(PATH)).toEqual([]);
   });
 });
@@ -106,20 +113,15 @@ describe('RedPacketEnrolPage steps', () => {
     await open();
     await lookUp();
     press('下一步');
-    await pause(50);
     expect(isEnabled('上一步')).toBe(true);
     expect(isEnabled('下一步')).toBe(true);
     for (const text of ['黄子涵', '138****7163', SN]) expect(screen.getByText(text)).toBeTruthy();
     press('上一步');
-    await pause(50);
     expect(screen.getByTestId('red-packet-search-step')).toBeTruthy();
     press('下一步');
-    await pause(50);
     press('下一步');
-    await pause(50);
     expect(isEnabled('提交')).toBe(true);
     press('上一步');
-    await pause(50);
     expect(screen.getByTestId('red-packet-merchant-step')).toBeTruthy();
   });
 
@@ -129,7 +131,7 @@ describe('RedPacketEnrolPage steps', () => {
     expect(screen.getByText('参与的伙伴')).toBeTruthy();
     expect(rowText('enrol-agent')).toBe('张晓明');
     fireEvent.press(screen.getByTestId('enrol-agent'));
-    await pause(50);
+    await flushed();
     expect(plainToastShown()).toEqual({ text: '不能选择', align: [0, 0] });
     expect(screen.queryByTestId('agent-sheet')).toBeNull();
   });
@@ -140,27 +142,18 @@ describe('RedPacketEnrolPage submit', () => {
     await open();
     await lookUp();
     press('下一步');
-    await pause(50);
     press('上一步');
-    await pause(50);
     fireEvent.changeText(screen.getByTestId('sn-field'), 'N925030002');
     press('下一步');
-    await pause(50);
     press('下一步');
-    await pause(50);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      press('提交');
-      await untilReal(() => opened.toasts.at(-1)?.message === '提交成功');
-      expect(opened.toasts.at(-1)).toEqual({ message: '提交成功', color: BLUE });
-      await act(async () => jest.advanceTimersByTime(999));
-      expect(pagesOnStack()).toEqual(['Start', 'RedPacketEnrolPage']);
-      await act(async () => jest.advanceTimersByTime(1));
-      await act(async () => jest.advanceTimersByTime(500));
-      expect(pagesOnStack()).toEqual(['Start']);
-    } finally {
-      jest.useRealTimers();
-    }
+    press('提交');
+    await answered(stub, PATH, 2);
+    expect(opened.toasts.at(-1)).toEqual({ message: '提交成功', color: BLUE });
+    await advance(999);
+    expect(pagesOnStack()).toEqual(['Start', 'RedPacketEnrolPage']);
+    await advance(1);
+    await advance(500);
+    expect(pagesOnStack()).toEqual(['Start']);
     expect(await enrolments()).toEqual([{ agent_id: '20001', sn: SN }]);
   });
 
@@ -190,13 +183,14 @@ describe('RedPacketEnrolPage submit', () => {
   it('sends one request for a double tap', async () => {
     await open();
     await toAgentStep();
-    await stub().fault({ path: PATH, kind: 'delay', ms: 300 });
+    // The answer waits until both taps are in.
+    await stub().fault({ path: PATH, kind: 'hold' });
     press('提交');
     press('提交');
+    await waitInAct(async () => (await enrolments()).length > 0, 'the enrolment');
+    await stub().release(PATH);
     await answered(stub, PATH, 2);
-    await pause(400);
     expect(await enrolments()).toHaveLength(1);
     expect(opened.toasts.filter((t) => t.message === '提交成功')).toHaveLength(1);
-    await pause(900);
   });
 });

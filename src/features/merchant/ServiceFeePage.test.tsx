@@ -4,12 +4,21 @@ import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { SERVICE_FEE_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
+import {
+  advance,
+  answered,
+  askedInAct,
+  openRoute,
+  pagesOnStack,
+  SLIDE_MS,
+  withFakeClock,
+} from './testing/pages';
 import { answer, envelope, setUpMerchantStub } from './testing/stub';
 
 // 张晓明 (13800000001) sets the fees of his own terminal N925030001 under the policy "禾岚付 激活返现
 // 199 政策": 服务费 199 (0~299), the hidden 流量费 48 (0~69) and 押金 99 (0~199).
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+withFakeClock();
 
 const PATH = '/v1/customer/service.html';
 const SN = 'N925030001';
@@ -75,7 +84,7 @@ describe('ServiceFeePage', () => {
     plus(0);
     await submit();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await pause(350);
+    await advance(SLIDE_MS);
     expect(pagesOnStack()).toEqual(['Start']);
     await act(async () => {
       void NavigatorUtils.push(rootNavigator, `${SERVICE_FEE_ROUTE}?sn=${SN}`);
@@ -198,7 +207,6 @@ describe('ServiceFeePage', () => {
     await open('NOPE');
     expect(screen.getByText('没有任何数据')).toBeTruthy();
     expect(screen.queryByTestId('service-fee-submit')).toBeNull();
-    await pause(100);
     expect(opened.toasts).toEqual([]);
   });
 

@@ -1,13 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import {
-  findInAct,
-  inAct,
-  methodsInAct,
-  waitForInAct,
-  waitInAct,
-} from '@/widgets/testing/waitInAct';
+import { findInAct, inAct, methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
 
 import {
   answer,
@@ -15,8 +9,10 @@ import {
   setUpSignedInStub,
   shownToast,
 } from '@/features/account/testing/stubSession';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pagesOnStack, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { TRADE_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
+
+import { advance, answered, SLIDE_MS, withFakeClock } from './testing/pages';
 
 const session = setUpSignedInStub('stub-token-1024');
 const { console: out } = session;
@@ -26,13 +22,21 @@ const requestsTo = (path: string) => inAct(() => session.requestsTo(path));
 afterEach(() =>
   expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
 );
+withFakeClock();
 
 const DETAIL = '/v1/trade/detail.html';
 const RED = 0xffe65c5c;
 
+/** Opens the bill above a start page and lets it slide in. */
 async function openBill(tradeId: string) {
   await renderAgentRoute(`${TRADE_DETAIL_ROUTE}?tradeId=${tradeId}`);
-  await pause(400);
+  await advance(SLIDE_MS);
+}
+
+/** Waits until the bill's answer is in: its loading box has closed with it. */
+async function billIn() {
+  await answered(stub, DETAIL, 1);
+  expect(toastStore.getState().loadings).toEqual([]);
 }
 
 /** The seven rows of the bill as "label value". */
@@ -49,11 +53,14 @@ const pullDown = () =>
 
 describe('TradeDetailPage', () => {
   it('shows "无数据" until the bill comes, then the amount and the seven rows in order', async () => {
-    await stub().fault({ path: DETAIL, kind: 'delay', ms: 900 });
+    await stub().fault({ path: DETAIL, kind: 'hold' });
     await openBill('90006');
+    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     expect(screen.getByText('账单详情')).toBeOnTheScreen();
     expect(screen.getByText('无数据')).toBeOnTheScreen();
-    expect(await findInAct(() => screen.getByText('￥ 5000.99'))).toBeOnTheScreen();
+    await stub().release(DETAIL);
+    await billIn();
+    expect(screen.getByText('￥ 5000.99')).toBeOnTheScreen();
     expect(screen.getByText('交易金额')).toBeOnTheScreen();
     expect(rows()).toEqual([
       '产品通道 禾岚付',
@@ -90,9 +97,7 @@ describe('TradeDetailPage', () => {
   it('stays on "无数据" for an answer that carries nothing it knows', async () => {
     await answer(stub(), DETAIL, envelope({ something: 'else' }));
     await openBill('2');
-    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
-    await waitInAct(() => toastStore.getState().loadings.length === 0, 'the answer');
-    await pause(100);
+    await billIn();
     expect(screen.getByText('无数据')).toBeOnTheScreen();
     expect(pagesOnStack()).toEqual(['Start', 'TradeDetailPage']);
   });
@@ -101,15 +106,12 @@ describe('TradeDetailPage', () => {
     await openBill('404');
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '交易不存在', color: RED });
-    await pause(400);
   });
 
   it('stays on "无数据" after a transport failure, and a pull-down tries again', async () => {
     await stub().fault({ path: DETAIL, kind: 'close' });
     await openBill('90006');
-    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
-    await waitInAct(() => toastStore.getState().loadings.length === 0, 'the answer');
-    await pause(100);
+    await billIn();
     expect(screen.getByText('无数据')).toBeOnTheScreen();
     expect(pagesOnStack()).toEqual(['Start', 'TradeDetailPage']);
     expect(shownToast()).toBeNull();
@@ -125,6 +127,5 @@ describe('TradeDetailPage', () => {
     await pullDown();
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '账单已撤销', color: RED });
-    await pause(400);
   });
 });

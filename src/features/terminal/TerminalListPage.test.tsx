@@ -268,6 +268,7 @@ describe('TerminalListPage filter drawer', () => {
     await openDrawer();
     expect(drawerKeyword()).toBe('N925');
     expect(isChosen('owner-chip-1')).toBe(true);
+    await settled();
     expect(await queries()).toHaveLength(1);
   });
 
