@@ -3,25 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { datePicker } from '@/platform/datePicker.web';
 import { ALL_MERCHANTS_ROUTE } from '@/features/merchant/merchantRoutes';
 import { PULL_MS } from '@/widgets/pullTime';
-import { waitInAct } from '@/widgets/testing/waitInAct';
-
-import {
-  advance,
-  answered,
-  arrivedAt,
-  askedInAct,
-  flushed,
-  openRoute,
-  settled,
-  SLIDE_MS,
-  slidOut,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { advance, flushed, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute, settled } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
 
 // 张晓明 (13800000001) sees 22 merchants, ten to a page: three pages. 14 are his own (直属), 8 his
 // team's; 5 go through 星联通 ("xlt"), 3 of them his team's. 4 of his own joined from 2025-06-01 on.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const LIST = '/v1/customer/lists';

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  advance,
-  answered,
-  arrivedAt,
-  askedInAct,
-  openRoute,
-  settled,
-  SLIDE_MS,
-  slidOut,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { advance, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute, settled } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { CUSTOMER_CHART_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) and his team: 7 merchants of 优质用户 (tier 1), 7 of 活跃用户, 8 of 睡眠用户,
 // each tier one page. Of 活跃用户 one goes through 蓝鲸收银 ("ljsy"): 杜梦瑶.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const CHART = '/v1/customer/chart';

@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  advance,
-  answered,
-  askedInAct,
-  openRoute,
-  pagesOnStack,
-  SLIDE_MS,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { advance, SLIDE_MS, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { MERCHANT_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001)'s merchant 黄子涵 (8001, 815224971383010) trades on his terminal N925030001.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const PATH = '/v1/customer/detail';

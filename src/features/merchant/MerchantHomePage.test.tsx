@@ -1,24 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { advance, SLIDE_MS, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute, pagesOnStack, settled } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
-import {
-  advance,
-  answered,
-  arrivedAt,
-  askedInAct,
-  openRoute,
-  pagesOnStack,
-  settled,
-  SLIDE_MS,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
 import { MERCHANT_HOME_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) and his team hold 22 merchants over the channels 禾岚付 (hlpay), 星联通 (xlt)
 // and 蓝鲸收银 (ljsy).
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const ROUTE = MERCHANT_HOME_ROUTE;

@@ -3,19 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { MERCHANT_INQUIRY_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import {
-  answered,
-  askedInAct,
-  barcodeScanner,
-  openRoute,
-  settled,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { withFakeClock } from '@/testing/clock';
+import { answered, openRoute, settled } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
 
 // 张晓明 (13800000001) looks up the fee and rate forms of his terminal N925030001, whose merchant is
 // 黄子涵, and of his partner's N925030013, which the service locks.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const FEE = '/v1/customer/service.html';

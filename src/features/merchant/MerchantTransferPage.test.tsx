@@ -3,33 +3,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { MERCHANT_TRANSFER_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { waitInAct } from '@/widgets/testing/waitInAct';
+import { advance, flushed, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack, settled } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { search, fieldText, isEnabled, press, pickPartner, rowText } from './testing/pages';
 
 import { CLOSE_DELAY_MS } from './stepViews';
-import {
-  advance,
-  answered,
-  askedInAct,
-  barcodeScanner,
-  fieldText,
-  flushed,
-  isEnabled,
-  openRoute,
-  pagesOnStack,
-  pickPartner,
-  press,
-  rowText,
-  search,
-  settled,
-  SLIDE_MS,
-  slidOut,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
 
 // 张晓明 (13800000001) moves his merchant 黄子涵, on the terminal N925030001, to one of his direct
 // partners: 李婷 first, 胡海燕 second.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const ROUTE = MERCHANT_TRANSFER_ROUTE;

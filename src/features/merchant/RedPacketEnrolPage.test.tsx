@@ -1,32 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { plainToastShown } from '@/features/terminal/testing/pages';
 import { RED_PACKET_ENROL_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { waitInAct } from '@/widgets/testing/waitInAct';
-
-import {
-  advance,
-  answered,
-  askedInAct,
-  barcodeScanner,
-  fieldText,
-  flushed,
-  isEnabled,
-  openRoute,
-  pagesOnStack,
-  press,
-  rowText,
-  search,
-  sessionOf,
-  settled,
-  withFakeClock,
-  ZHANG,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { advance, flushed, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack, sessionOf, settled } from '@/testing/harness';
+import { plainToastShown } from '@/testing/overlays';
+import { TOKEN_1024, ZHANG } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { search, fieldText, isEnabled, press, rowText } from './testing/pages';
 
 // 张晓明 (13800000001, agent_id 20001) enrols his merchant 黄子涵's terminal N925030001.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const ROUTE = RED_PACKET_ENROL_ROUTE;

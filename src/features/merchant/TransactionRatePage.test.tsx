@@ -1,21 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  advance,
-  answered,
-  askedInAct,
-  openRoute,
-  pagesOnStack,
-  SLIDE_MS,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { advance, SLIDE_MS, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { TRANSACTION_RATE_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) sets the rates of his terminal N925030001 (禾岚 H9 智能POS) for his merchant
 // 黄子涵 (815224971383010): 刷卡费率 with 贷记卡费率 0.60 (0.55~0.68, step 0.01), 借记卡封顶 25 and
 // 秒到费 3.0; 扫码费率 with three rates of 0.38. N925030013 belongs to his partner.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const PATH = '/v1/term/rate';

@@ -1,30 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { waitInAct } from '@/widgets/testing/waitInAct';
+import { advance, flushed, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, pagesOnStack, settled } from '@/testing/harness';
+import { plainToastShown } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { openForm, pick, pickerText, chooseTerminals } from './testing/pages';
 
 import { TerminalAllocatePage } from './TerminalAllocatePage';
-import {
-  advance,
-  answered,
-  askedInAct,
-  barcodeScanner,
-  chooseTerminals,
-  flushed,
-  openForm,
-  pagesOnStack,
-  pick,
-  pickerText,
-  plainToastShown,
-  settled,
-  SLIDE_MS,
-  slidOut,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpTerminalStub } from './testing/stub';
 
 // 张晓明 (13800000001) allocates; his first partner is 李婷, his first product model the H9, whose
 // first policy "禾岚付 2025 标准政策" offers his unbound N925030009 to N925030011.
-const { stub, requestsTo, console: printed } = askedInAct(setUpTerminalStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 let opened: Awaited<ReturnType<typeof openForm>>;

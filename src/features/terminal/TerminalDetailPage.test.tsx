@@ -2,23 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import {
-  advance,
-  answered,
-  askedInAct,
-  flushed,
-  openRoute,
-  pagesOnStack,
-  SLIDE_MS,
-  withFakeClock,
-} from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { advance, flushed, SLIDE_MS, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { TERMINAL_DETAIL_ROUTE } from '@/features/terminal/terminalRoutes';
 import { failedAnswers } from '../../../tests/stub-server/failures';
 
 // 张晓明 (13800000001) owns N925030001 (禾岚付, 禾岚 H9 智能POS), bound to his merchant 黄子涵, and
 // N925030009, which no merchant uses yet.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const PATH = '/v1/term/show.html';

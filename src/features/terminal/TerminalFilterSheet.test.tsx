@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderAgentPage } from '@/features/agent/testing/agentHarness';
-import { answered } from '@/features/merchant/testing/pages';
-import { setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { answered, renderAgentPage } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { setUpSignedInStub } from '@/testing/stubSession';
 import { Channel, ProductModel } from '@/models';
 import type { ParamMap } from '@/net';
 
@@ -17,7 +17,7 @@ import {
 import { TerminalFilterSheet } from './TerminalFilterSheet';
 
 // The stub offers three channels: 禾岚付 (hlpay), 星联通 (xlt), 蓝鲸收银 (ljsy).
-const { stub, console: printed } = setUpMerchantStub();
+const { stub, console: printed } = setUpSignedInStub(TOKEN_1024);
 afterEach(() =>
   expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]),
 );

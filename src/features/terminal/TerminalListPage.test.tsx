@@ -2,26 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { PULL_MS } from '@/widgets/pullTime';
-import { shownPageBar } from '@/widgets/testing/pageBar';
+import { advance, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute, settled } from '@/testing/harness';
+import { shownPageBar } from '@/testing/pageBar';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
 
-import {
-  advance,
-  answered,
-  arrivedAt,
-  askedInAct,
-  openRoute,
-  settled,
-  SLIDE_MS,
-  slidOut,
-  withFakeClock,
-} from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
 import { TERMINAL_LIST_ROUTE } from '@/features/terminal/terminalRoutes';
-import { waitInAct } from '@/widgets/testing/waitInAct';
 
 // 张晓明 (13800000001) and his team hold 46 terminals, ten to a page: five pages. Ten of them are
 // activated (state 2); 28 are his own.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const LIST = '/v1/term/lists';

@@ -2,20 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { toastStore } from '@/core/Toast';
-import { waitInAct } from '@/widgets/testing/waitInAct';
-import {
-  answered,
-  arrivedAt,
-  askedInAct,
-  openRoute,
-  withFakeClock,
-} from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
 import { TERMINAL_MANAGER_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) and his team hold 46 terminals: 24 unbound, 22 bound, 14 activated and 4
 // up to standard; 28 of them are his own. Two direct partners hold terminals.
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 // The rings grow for 3 seconds; they stand still here, the clock moving only when told.
 withFakeClock();
 

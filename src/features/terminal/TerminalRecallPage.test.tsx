@@ -1,29 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { waitInAct } from '@/widgets/testing/waitInAct';
+import { advance, flushed, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, pagesOnStack, settled } from '@/testing/harness';
+import { plainToastShown } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { openForm, pick, pickerText, chooseTerminals } from './testing/pages';
 
-import {
-  advance,
-  answered,
-  askedInAct,
-  chooseTerminals,
-  flushed,
-  openForm,
-  pagesOnStack,
-  pick,
-  pickerText,
-  plainToastShown,
-  settled,
-  SLIDE_MS,
-  slidOut,
-  withFakeClock,
-} from './testing/pages';
-import { answer, envelope, setUpTerminalStub } from './testing/stub';
 import { TerminalRecallPage } from './TerminalRecallPage';
 
 // 张晓明 (13800000001) recalls from 李婷, his first partner, who holds the unbound H9 terminals
 // N925030015 and N925030016 under "禾岚付 2025 标准政策"; 胡海燕, the second, holds no H9.
-const { stub, requestsTo, console: printed } = askedInAct(setUpTerminalStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 let opened: Awaited<ReturnType<typeof openForm>>;

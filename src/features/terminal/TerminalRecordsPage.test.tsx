@@ -3,23 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { Text } from 'react-native';
 
-import { renderAgentPage } from '@/features/agent/testing/agentHarness';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import {
-  advance,
-  answered,
-  askedInAct,
-  flushed,
-  openRoute,
-  pagesOnStack,
-  SLIDE_MS,
-  withFakeClock,
-} from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { advance, flushed, SLIDE_MS, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack, renderAgentPage } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { TERMINAL_RECORDS_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) handed out 18 terminals (two pages) and received 46 (five pages).
-const { stub, requestsTo, console: printed } = askedInAct(setUpMerchantStub());
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
 withFakeClock();
 
 const LOGS = '/v1/term/logs.html';
