@@ -97,9 +97,9 @@ export function untilInAct(check: () => boolean | Promise<boolean>, ms = 5000) {
 
 /** Lets the stub answer while the clock is fake: only real I/O moves on. */
 export async function untilReal(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
+  const end = realNow() + ms;
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
+    if (realNow() > end) throw new Error('timed out waiting');
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }
