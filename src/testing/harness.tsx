@@ -1,7 +1,7 @@
 // The page harness: pages on the app's page stack, with its route table, the dialog layer and the
 // toast layer, wired as the app wires them, under a session the test sets; and what a test reads
 // of the stack.
-import { act, configure, render, waitFor } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,8 +19,8 @@ import {
   UserRepository,
   type AuthenticationState,
 } from '@/features/account/session';
-import { pause } from '@/features/agent/testing/agentHarness';
 import { AuthUser, PopupNotice } from '@/models';
+import { ApiClient } from '@/net/ApiClient';
 import { barcodeScanner } from '@/platform/barcodeScanner.web';
 import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
 import { Routes } from '@/shell/routing/routes';
@@ -28,10 +28,11 @@ import { DialogHost } from '@/widgets/DialogHost';
 import { ToastHost } from '@/widgets/ToastHost';
 
 import type { StubHandle } from '../../tests/stub-server/client';
+import { advance, SLIDE_MS } from './clock';
 import { recordOverlays } from './overlays';
 import { SCREEN_METRICS } from './screenMetrics';
 import { SIGNED_IN_USER, ZHANG } from './stubAgents';
-import { untilInAct } from './wait';
+import { inAct, waitInAct } from './wait';
 
 // Pages wait on a stub process and on their transitions; a busy machine needs more than a second.
 configure({ asyncUtilTimeout: 5000 });
@@ -60,7 +61,8 @@ export function renderStack(
   routes: readonly PageRoute[],
   { router = appRouter(), wrap = (stack) => stack, toastLayer = true }: StackOptions = {},
 ) {
-  resetOverlays();
+  // A stack drawn before in the test takes the emptied layer in inside act.
+  act(() => resetOverlays());
   Application.router = router;
   return render(
     <SafeAreaProvider initialMetrics={SCREEN_METRICS}>
@@ -160,32 +162,112 @@ export async function renderAgentRoute(
 }
 
 /**
- * Opens `path` through the route table above a start page, as 张晓明 unless told otherwise. Every
- * notification toast shown from then on is kept, in order, until `stop`.
+ * Opens `path` through the route table above a start page, as 张晓明 unless told otherwise, and
+ * lets it slide in (on the fake clock of `./clock`). Every notification toast shown from then on
+ * is kept, in order, until `stop`.
  */
 export async function openRoute(path: string, session: AuthenticationState = sessionOf(ZHANG)) {
   barcodeScanner.reset();
   const overlays = recordOverlays();
   const authentication = await renderAgentRoute(path, session);
-  await pause(350);
+  await advance(SLIDE_MS);
   return { toasts: overlays.notifications, stop: overlays.stop, authentication };
 }
 
-/** Waits until the stub has answered `count` requests to `path`, and the page has taken them in. */
-export async function answered(stub: () => StubHandle, path: string, count: number) {
-  await waitFor(async () => {
-    expect((await stub().requests()).filter((r) => r.path === path)).toHaveLength(count);
+// What the app's client has asked: the paths still out, one entry a request, and how many
+// answers (or failures) each path has had in the test. The client class is the test file's own.
+const out: string[] = [];
+const answers = new Map<string, number>();
+const waiters = new Set<() => void>();
+{
+  const send = ApiClient.prototype.send;
+  ApiClient.prototype.send = function (this: ApiClient, init) {
+    const answer = send.call(this, init);
+    const path = init.path.split('?')[0];
+    out.push(path);
+    const done = () => {
+      out.splice(out.indexOf(path), 1);
+      answers.set(path, (answers.get(path) ?? 0) + 1);
+      waiters.forEach((waiter) => waiter());
+    };
+    answer.then(done, done);
+    return answer;
+  };
+}
+beforeEach(() => answers.clear());
+
+// Real time, even while a test runs on fake timers.
+const realSetTimeout = setTimeout;
+const realClearTimeout = clearTimeout;
+const realSetImmediate = setImmediate;
+
+/**
+ * Waits inside act until `check` holds of the client's requests, looked at on each answer, and
+ * still holds once the page has taken the answer in (in promise steps, which a turn ends).
+ */
+function whenClient(check: () => boolean, what: string, ms = 8000): Promise<void> {
+  return act(async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = realSetTimeout(() => reject(new Error(`timed out waiting for ${what}`)), ms);
+    });
+    try {
+      for (;;) {
+        if (!check()) {
+          let waiter = () => {};
+          const held = new Promise<void>((resolve) => {
+            waiter = () => void (check() && resolve());
+            waiters.add(waiter);
+          });
+          try {
+            await Promise.race([held, timedOut]);
+          } finally {
+            waiters.delete(waiter);
+          }
+        }
+        await new Promise((resolve) => realSetImmediate(resolve));
+        if (check()) return;
+      }
+    } finally {
+      realClearTimeout(timer);
+    }
   });
-  await pause(100);
+}
+
+/** Waits until every request out to `path` (to any path without one) is answered and taken in. */
+export const settled = (path?: string) =>
+  whenClient(
+    () => (path === undefined ? out.length === 0 : !out.includes(path)),
+    `the answers from ${path ?? 'every path'}`,
+  );
+
+/**
+ * Waits until the page has had `count` answers from `path` in this test and has taken them in;
+ * the stub must have had just as many requests.
+ */
+export async function answered(stub: () => StubHandle, path: string, count: number) {
+  await whenClient(
+    () => (answers.get(path) ?? 0) >= count && !out.includes(path),
+    `${count} answers from ${path}`,
+  );
+  const logged = (await inAct(() => stub().requests())).filter((r) => r.path === path).length;
+  expect(`${logged} requests to ${path}`).toBe(`${count} requests to ${path}`);
 }
 
 /**
- * Waits until `page` is on top of the stack (a page loads when it first opens), then lets it
- * take in the answers to its first requests.
+ * Waits until `page` is on top of the stack and drawn (a page's module loads when it first
+ * opens), lets it slide in (on the fake clock), then waits until the answers to the requests it
+ * made are in.
  */
 export async function arrivedAt(page: string) {
-  await untilInAct(() => pagesOnStack().at(-1) === page);
-  await pause(1000);
+  // A page's root is named after it: TerminalListPage is "terminal-list-page".
+  const root = page.replace(/(?<=.)([A-Z])/g, '-$1').toLowerCase();
+  await waitInAct(
+    () => pagesOnStack().at(-1) === page && screen.queryByTestId(root) !== null,
+    `${page} on top`,
+  );
+  await advance(SLIDE_MS);
+  await settled();
 }
 
 /** The names of the pages on the stack, bottom first. */

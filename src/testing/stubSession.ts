@@ -7,6 +7,8 @@ import { ApiClient } from '@/net/ApiClient';
 import { setConnectionType } from '@/platform/connectivity.web';
 
 import { startStub, type StubHandle } from '../../tests/stub-server/client';
+import type { RecordedRequest } from '../../tests/stub-server/server';
+import { inAct, methodsInAct } from './wait';
 
 /** Starts a stub of the service and points the client at it. */
 export async function startApiStub(): Promise<StubHandle> {
@@ -119,6 +121,23 @@ export function setUpSignedInStub(token: string): {
     stub: () => stub,
     console: () => out?.lines ?? [],
     requestsTo: async (path) => (await stub.requests()).filter((request) => request.path === path),
+  };
+}
+
+/**
+ * The file's stub session with its questions to the stub asked inside act: the page may take an
+ * answer in meanwhile.
+ */
+export function askedInAct<
+  S extends {
+    stub: () => StubHandle;
+    requestsTo: (path: string) => Promise<RecordedRequest[]>;
+  },
+>(session: S): S {
+  return {
+    ...session,
+    stub: () => methodsInAct(session.stub()),
+    requestsTo: (path: string) => inAct(() => session.requestsTo(path)),
   };
 }
 

@@ -1,10 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-// The tests' waits for a condition. Page tests (real timers) wait in small steps, each inside
-// `act` (`waitInAct` and the helpers built on it): whatever the screen does meanwhile (an answer
+// The tests' waits for a condition. Page tests wait in small steps, each inside `act`
+// (`waitInAct` and the helpers built on it): whatever the screen does meanwhile (an answer
 // arriving, an animation stepping) is taken in as a user would see it, and none of it warns,
-// however slow the machine is. `until` polls outside `act`, for tests with no screen; `untilReal`
-// lets only real I/O move while the clock is fake.
+// however slow the machine is. `waitInAct` runs on the real clock, so it waits for the stub's
+// answers while a test's timers are fake too. `until` polls outside `act`, for tests with no
+// screen; `untilReal` lets only real I/O move while the clock is fake.
+
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
 
 /** Waits until `check` holds; it may read the screen or ask the stub. */
 export async function waitInAct(
@@ -12,15 +16,15 @@ export async function waitInAct(
   what = 'the screen to settle',
   ms = 8000,
 ): Promise<void> {
-  const end = Date.now() + ms;
+  const end = realNow() + ms;
   for (;;) {
     let held = false;
     await act(async () => {
       held = await check();
-      if (!held) await new Promise((resolve) => setTimeout(resolve, 25));
+      if (!held) await new Promise((resolve) => realSetTimeout(resolve, 25));
     });
     if (held) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
   }
 }
 
@@ -93,9 +97,9 @@ export function untilInAct(check: () => boolean | Promise<boolean>, ms = 5000) {
 
 /** Lets the stub answer while the clock is fake: only real I/O moves on. */
 export async function untilReal(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
+  const end = realNow() + ms;
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
+    if (realNow() > end) throw new Error('timed out waiting');
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
 }

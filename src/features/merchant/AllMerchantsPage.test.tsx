@@ -1,16 +1,18 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { datePicker } from '@/platform/datePicker.web';
 import { ALL_MERCHANTS_ROUTE } from '@/features/merchant/merchantRoutes';
-import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { PULL_MS } from '@/widgets/pullTime';
+import { advance, flushed, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute, settled } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-
-import { pause } from './testing/pages';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
 
 // 张晓明 (13800000001) sees 22 merchants, ten to a page: three pages. 14 are his own (直属), 8 his
 // team's; 5 go through 星联通 ("xlt"), 3 of them his team's. 4 of his own joined from 2025-06-01 on.
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const LIST = '/v1/customer/lists';
 const ROUTE = ALL_MERCHANTS_ROUTE;
@@ -50,14 +52,14 @@ const pullDown = () => act(async () => fireEvent(screen.getByTestId('merchant-li
 
 async function openDrawer() {
   fireEvent.press(screen.getByRole('button', { name: '筛选' }));
-  await screen.findByTestId('merchant-filter-sheet');
-  await pause(350);
+  await advance(SLIDE_MS);
+  expect(screen.getByTestId('merchant-filter-sheet')).toBeOnTheScreen();
 }
 async function drawerButton(label: '确认' | '重置') {
   fireEvent.press(
     within(screen.getByTestId('merchant-filter-sheet')).getByRole('button', { name: label }),
   );
-  await pause(350);
+  await slidOut('merchant-filter-sheet');
 }
 const chip = (testID: string) => screen.getByTestId(testID);
 const isChosen = (testID: string) => chip(testID).props.accessibilityState.selected as boolean;
@@ -73,14 +75,15 @@ function submitSearch(text: string) {
 
 describe('AllMerchantsPage', () => {
   it('says "没有数据" until the first page comes, then lists it', async () => {
-    await stub().fault({ path: LIST, kind: 'delay', ms: 600 });
+    await stub().fault({ path: LIST, kind: 'hold' });
     opened = await openRoute(ROUTE);
+    await waitInAct(async () => (await queries()).length === 1, 'the list request');
     expect(screen.getByRole('header', { name: '所有商户' })).toBeOnTheScreen();
     expect(screen.getByText('没有数据')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('请输入名称编号/机具编号')).toBeOnTheScreen();
-    await waitFor(() => expect(rows()).toHaveLength(10));
-    // The list lays out its further cells in a batch just after the first ones.
-    await pause(100);
+    await stub().release(LIST);
+    await listed(1);
+    expect(rows()).toHaveLength(10);
     expect(await queries()).toEqual([{ page: '1' }]);
     const first = within(rows()[0]);
     expect(first.getByText('黄子涵')).toBeOnTheScreen();
@@ -115,20 +118,21 @@ describe('AllMerchantsPage', () => {
     expect(await lastQuery()).toEqual({ page: '2' });
     expect(held()).toBe(20);
     expect(screen.queryByText('没有更多数据了')).toBeNull();
-    await pause(2100);
+    // Each pull-up's indicator runs its fixed time before the next pull.
+    await advance(PULL_MS);
     await pullUp();
     await listed(3);
     expect(held()).toBe(22);
     expect(screen.getByText('没有更多数据了')).toBeOnTheScreen();
 
-    await pause(2100);
+    await advance(PULL_MS);
     await pullUp();
     await listed(4);
     expect(await lastQuery()).toEqual({ page: '4' });
     expect(held()).toBe(22);
     expect(screen.getByText('没有更多数据了')).toBeOnTheScreen();
 
-    await pause(2100);
+    await advance(PULL_MS);
     await pullDown();
     await listed(5);
     expect(await lastQuery()).toEqual({ page: '1' });
@@ -142,7 +146,8 @@ describe('AllMerchantsPage', () => {
     await pullUp();
     await listed(2);
     expect(held()).toBe(10);
-    await pause(2100);
+    // The failed pull-up's indicator runs its fixed time first.
+    await advance(PULL_MS);
     await pullUp();
     await listed(3);
     expect((await queries()).slice(1)).toEqual([{ page: '2' }, { page: '2' }]);
@@ -166,9 +171,8 @@ describe('AllMerchantsPage', () => {
   it('opens a merchant by its id', async () => {
     await open();
     fireEvent.press(rows()[0]);
+    await arrivedAt('MerchantDetailPage');
     await answered(stub, '/v1/customer/detail', 1);
-    await pause(300);
-    expect(pagesOnStack().at(-1)).toBe('MerchantDetailPage');
     expect((await requestsTo('/v1/customer/detail'))[0].query).toEqual({ customer_id: '8001' });
     expect(screen.getByRole('header', { name: '商户详情' })).toBeOnTheScreen();
   });
@@ -189,7 +193,7 @@ describe('AllMerchantsPage filter drawer', () => {
     async () => {
       datePicker.answerWith(date);
       fireEvent.press(screen.getByTestId(testID));
-      await pause(50);
+      await flushed();
     };
   const untouched = { page: '1', source_id: '1', keyword: '', start: '', end: '', code: '' };
 
@@ -270,13 +274,13 @@ describe('AllMerchantsPage filter drawer', () => {
     expect(dateText('merchant-start-date')).toBe('YYYY-MM-DD');
     datePicker.answerWith(new Date(2025, 5, 1));
     fireEvent.press(screen.getByTestId('merchant-start-date'));
-    await pause(50);
+    await flushed();
     expect(dateText('merchant-start-date')).toBe('2025-06-01');
     expect(new Date().getTime() - datePicker.calls[0].getTime()).toBeLessThan(60_000);
 
     datePicker.answerWith(null);
     fireEvent.press(screen.getByTestId('merchant-start-date'));
-    await pause(50);
+    await flushed();
     expect(dateText('merchant-start-date')).toBe('2025-06-01');
     await drawerButton('确认');
     await listed(2);
@@ -290,11 +294,11 @@ describe('AllMerchantsPage filter drawer', () => {
     fireEvent.changeText(screen.getByTestId('merchant-filter-keyword'), '黄子');
     fireEvent.press(chip('merchant-channel-chip-0'));
     fireEvent.press(screen.getByTestId('end-drawer-barrier'));
-    await pause(350);
-    expect(screen.queryByTestId('merchant-filter-sheet')).toBeNull();
+    await slidOut('merchant-filter-sheet');
     await openDrawer();
     expect(drawerKeyword()).toBe('黄子');
     expect(isChosen('merchant-channel-chip-0')).toBe(true);
+    await settled();
     expect(await queries()).toHaveLength(1);
   });
 

@@ -1,15 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { advance, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute, settled } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-
-import { pause } from './testing/pages';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { CUSTOMER_CHART_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) and his team: 7 merchants of 优质用户 (tier 1), 7 of 活跃用户, 8 of 睡眠用户,
 // each tier one page. Of 活跃用户 one goes through 蓝鲸收银 ("ljsy"): 杜梦瑶.
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const CHART = '/v1/customer/chart';
 const ROUTE = CUSTOMER_CHART_ROUTE;
@@ -52,14 +52,14 @@ const tabBody = (sourceId: string) => screen.getByTestId(`chart-tab-${sourceId}`
 
 async function openDrawer(sourceId = '1') {
   fireEvent.press(within(tabBody(sourceId)).getByRole('button', { name: '筛选' }));
-  await screen.findByTestId('chart-filter-sheet');
-  await pause(350);
+  await advance(SLIDE_MS);
+  expect(screen.getByTestId('chart-filter-sheet')).toBeOnTheScreen();
 }
 async function drawerButton(label: '确认' | '重置') {
   fireEvent.press(
     within(screen.getByTestId('chart-filter-sheet')).getByRole('button', { name: label }),
   );
-  await pause(350);
+  await slidOut('chart-filter-sheet');
 }
 const chip = (index: number) => screen.getByTestId(`chart-channel-chip-${index}`);
 const isChosen = (index: number) => chip(index).props.accessibilityState.selected as boolean;
@@ -137,18 +137,17 @@ describe('CustomerChartPage', () => {
     await answer(stub(), CHART, envelope(null, '商户数据维护中', 0));
     await pullDown();
     await charted(2);
-    await waitFor(() => expect(opened.toasts.map((t) => t.message)).toEqual(['商户数据维护中']));
+    expect(opened.toasts.map((t) => t.message)).toEqual(['商户数据维护中']);
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
   });
 
   it('toasts a refused channel list; a failed request keeps the rows and says nothing', async () => {
     await answer(stub(), '/v1/canal/items', envelope(null, '通道暂不可用', 0));
     await open();
-    await waitFor(() => expect(opened.toasts.map((t) => t.message)).toEqual(['通道暂不可用']));
+    expect(opened.toasts.map((t) => t.message)).toEqual(['通道暂不可用']);
     await stub().fault({ path: CHART, kind: 'close' });
     await pullDown();
     await charted(2);
-    await pause(300);
     expect(held('1')).toHaveLength(7);
     expect(opened.toasts.map((t) => t.message)).toEqual(['通道暂不可用']);
   });
@@ -191,9 +190,8 @@ describe('CustomerChartPage', () => {
   it('opens a merchant by its id', async () => {
     await open();
     fireEvent.press(screen.getAllByTestId('chart-row')[0]);
+    await arrivedAt('MerchantDetailPage');
     await answered(stub, '/v1/customer/detail', 1);
-    await pause(300);
-    expect(pagesOnStack().at(-1)).toBe('MerchantDetailPage');
     expect((await requestsTo('/v1/customer/detail'))[0].query).toEqual({ customer_id: '8001' });
   });
 });
@@ -283,11 +281,11 @@ describe('CustomerChartPage filter drawer', () => {
     fireEvent.changeText(screen.getByTestId('chart-filter-keyword'), '黄子');
     fireEvent.press(chip(2));
     fireEvent.press(screen.getByTestId('end-drawer-barrier'));
-    await pause(350);
-    expect(screen.queryByTestId('chart-filter-sheet')).toBeNull();
+    await slidOut('chart-filter-sheet');
     await openDrawer();
     expect(drawerKeyword()).toBe('黄子');
     expect(isChosen(2)).toBe(true);
+    await settled();
     expect(await queries()).toHaveLength(1);
   });
 });

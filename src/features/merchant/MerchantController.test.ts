@@ -52,6 +52,11 @@ function makeController() {
 
 type Answer = 'refused' | 'transport';
 
+/** Waits until the stub has had `count` requests to `path` (each question to it takes a turn). */
+async function reached(path: string, count: number) {
+  while ((await requestsTo(path)).length < count);
+}
+
 /** Makes the next request to `path` refused (with data, as some refusals carry) or cut off. */
 async function prepare(path: string, kind: Answer) {
   if (kind === 'refused') await answer(stub(), path, envelope({ count: 9 }, '系统繁忙', 0));
@@ -125,8 +130,14 @@ describe('MerchantController list', () => {
   it('drops a load-more answer that a refresh overtook', async () => {
     const { controller, run } = makeController();
     await run(MerchantListRequested({ page: 1 }));
-    await stub().fault({ path: '/v1/customer/lists', kind: 'delay', ms: 300 });
-    await run(MerchantListRequested({ page: 2 }), MerchantListRequested({ page: 1 }));
+    // The load-more's reply is held until the refresh has been answered.
+    await stub().fault({ path: '/v1/customer/lists', kind: 'hold' });
+    controller.add(MerchantListRequested({ page: 2 }));
+    await reached('/v1/customer/lists', 2);
+    controller.add(MerchantListRequested({ page: 1 }));
+    await reached('/v1/customer/lists', 3);
+    await stub().release('/v1/customer/lists');
+    await run();
     expect(controller.state.merchants).toHaveLength(10);
   });
 });
@@ -170,15 +181,19 @@ describe('MerchantController tab channels', () => {
   });
 
   it('shows the bigger loading text while it asks and closes every loading box after', async () => {
-    await stub().fault({ path: '/v1/canal/items', kind: 'delay', ms: 200 });
-    const { run } = makeController();
+    await stub().fault({ path: '/v1/canal/items', kind: 'hold' });
+    const { controller, run } = makeController();
     const seenLoadings: { text: string; textSize: number }[][] = [];
     const stop = toastStore.subscribe(() =>
       seenLoadings.push(
         toastStore.getState().loadings.map(({ text, textSize }) => ({ text, textSize })),
       ),
     );
-    await run(ChannelListRequested());
+    controller.add(ChannelListRequested());
+    await reached('/v1/canal/items', 1);
+    expect(toastStore.getState().loadings).toHaveLength(1);
+    await stub().release('/v1/canal/items');
+    await run();
     stop();
     expect(seenLoadings[0]).toEqual([{ text: '加载中', textSize: 18 }]);
     expect(toastStore.getState().loadings).toEqual([]);
@@ -364,8 +379,12 @@ describe('MerchantController transfer', () => {
 
   it('sends one transfer for a double submit', async () => {
     const { controller, outcomes, run } = makeController();
-    await stub().fault({ path: '/v1/customer/transfer', kind: 'delay', ms: 300 });
-    await run(MerchantTransferSubmitted('1025', SN), MerchantTransferSubmitted('1025', SN));
+    await stub().fault({ path: '/v1/customer/transfer', kind: 'hold' });
+    controller.add(MerchantTransferSubmitted('1025', SN));
+    controller.add(MerchantTransferSubmitted('1025', SN));
+    await reached('/v1/customer/transfer', 1);
+    await stub().release('/v1/customer/transfer');
+    await run();
     expect(await requestsTo('/v1/customer/transfer')).toHaveLength(1);
     expect(outcomes).toHaveLength(1);
     expect(controller.isSubmitting('MerchantTransferSubmitted')).toBe(false);

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { advance, SLIDE_MS, withFakeClock } from '@/testing/clock';
 import { answered, openRoute, pagesOnStack } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-
-import { pause } from './testing/pages';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { MERCHANT_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001)'s merchant 黄子涵 (8001, 815224971383010) trades on his terminal N925030001.
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const PATH = '/v1/customer/detail';
 const SN = 'N925030001';
@@ -33,14 +33,14 @@ const shown = () =>
 /** Taps a link row and waits for the page it opens to ask for `path`. */
 async function follow(testID: string, path: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await pause(400);
+  await advance(SLIDE_MS);
   await answered(stub, path, 1);
   return (await requestsTo(path))[0].query;
 }
 
 const goBack = async () => {
   fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-  await pause(400);
+  await advance(SLIDE_MS);
 };
 
 describe('MerchantDetailPage', () => {
@@ -143,7 +143,6 @@ describe('MerchantDetailPage', () => {
     await open('1');
     expect(shown()).not.toContain('机具概况');
     expect(shown()).toContain('商户信息');
-    await pause(100);
     expect(opened.toasts).toEqual([]);
   });
 

@@ -1,15 +1,17 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { advance, SLIDE_MS, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute, pagesOnStack, settled } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
-import { pause } from './testing/pages';
 import { MERCHANT_HOME_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) and his team hold 22 merchants over the channels 禾岚付 (hlpay), 星联通 (xlt)
 // and 蓝鲸收银 (ljsy).
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const ROUTE = MERCHANT_HOME_ROUTE;
 const CHANNELS = '/v1/canal/items';
@@ -20,7 +22,10 @@ let opened: Awaited<ReturnType<typeof openRoute>>;
 const open = async () => {
   opened = await openRoute(ROUTE);
 };
-afterEach(() => opened?.stop());
+afterEach(() => {
+  opened?.stop();
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
+});
 
 const tabTitles = () =>
   screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children as string);
@@ -71,7 +76,9 @@ describe('MerchantHomePage tabs', () => {
     fireEvent.press(screen.getByRole('tab', { name: '星联通' }));
     await answered(stub, OVERVIEW, 2);
     fireEvent.press(screen.getByRole('tab', { name: '全部' }));
-    await pause(300);
+    // The tab slides back in; whatever it set off has run its course.
+    await advance(SLIDE_MS);
+    await settled();
     expect(await overviewCodes()).toEqual(['all', 'xlt']);
     // Both tabs are still built: each shows its own counts.
     const totals = screen.getAllByTestId('merchant-counts').map((card) => countsOf(card)[1]);
@@ -130,7 +137,7 @@ describe('MerchantHomePage without channels', () => {
     expect(opened.toasts[0].message).toMatch(/\(-1\)$/);
     await act(async () => fireEvent(screen.getByTestId('merchant-home-empty'), 'refresh'));
     await answered(stub, CHANNELS, 2);
-    await waitFor(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
+    await waitForInAct(() => expect(screen.getAllByRole('tab')).toHaveLength(4));
     await answered(stub, OVERVIEW, 1);
   });
 });
@@ -145,7 +152,7 @@ describe('MerchantHomePage functions', () => {
     expect(screen.getByText('综合功能')).toBeTruthy();
     expect(screen.getByText(subtitle)).toBeTruthy();
     fireEvent.press(screen.getByText(title));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'MerchantHomePage', page]));
-    await pause(300);
+    await arrivedAt(page);
+    expect(pagesOnStack()).toEqual(['Start', 'MerchantHomePage', page]);
   });
 });

@@ -3,15 +3,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { MERCHANT_INQUIRY_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { barcodeScanner } from '@/platform/barcodeScanner.web';
-import { answered, openRoute } from '@/testing/harness';
+import { withFakeClock } from '@/testing/clock';
+import { answered, openRoute, settled } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-import { pause } from './testing/pages';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
 
 // 张晓明 (13800000001) looks up the fee and rate forms of his terminal N925030001, whose merchant is
 // 黄子涵, and of his partner's N925030013, which the service locks.
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const FEE = '/v1/customer/service.html';
 const RATE = '/v1/term/rate';
@@ -58,14 +59,14 @@ describe('MerchantInquiryPage', () => {
     expect(screen.getByRole('header', { name: title })).toBeTruthy();
     expect(screen.getByPlaceholderText('机具SN/商户名称')).toBeTruthy();
     expect(screen.getByText('沒有數據')).toBeTruthy();
-    await pause(100);
+    await settled();
     expect(await requests()).toEqual([]);
   });
 
   it('asks for a serial number or name when the field is empty, and sends nothing', async () => {
     await open('0');
     fireEvent.press(screen.getByTestId('inquiry-search'));
-    await pause(100);
+    await settled();
     expect(opened.toasts).toEqual([{ message: '请输入机具SN或商户名称', color: RED }]);
     expect(await requests()).toEqual([]);
   });
@@ -117,7 +118,7 @@ describe('MerchantInquiryPage', () => {
     await search(SN, FEE);
     expect(within(screen.getByTestId('inquiry-fee-panel')).getByText('服务费')).toBeTruthy();
     fireEvent.press(screen.getByTestId('inquiry-submit'));
-    await pause(300);
+    await settled();
     if (sent) {
       expect(await saves(FEE)).toEqual([
         { sn: SN, item: '[{"field":"service_fee","value":120.0}]' },
@@ -133,7 +134,7 @@ describe('MerchantInquiryPage', () => {
     await open('1');
     await search('N925030013', RATE);
     fireEvent.press(screen.getByTestId('inquiry-submit'));
-    await pause(100);
+    await settled();
     expect(opened.toasts).toEqual([{ message: '不可提交', color: RED }]);
     expect(await saves(RATE)).toEqual([]);
   });
@@ -183,7 +184,7 @@ describe('MerchantInquiryPage', () => {
     fireEvent.changeText(screen.getByTestId('inquiry-field'), 'typed');
     barcodeScanner.failWith();
     await act(async () => fireEvent.press(screen.getByTestId('inquiry-scan')));
-    await pause(100);
+    await settled();
     expect(fieldText()).toBe('typed');
     expect(await requests()).toEqual([]);
   });
@@ -194,7 +195,7 @@ describe('MerchantInquiryPage', () => {
     fireEvent.press(screen.getByTestId('inquiry-search'));
     barcodeScanner.answerWith('N925030002');
     await act(async () => fireEvent.press(screen.getByTestId('inquiry-scan')));
-    await pause(200);
+    await settled();
     expect(opened.toasts).toEqual([]);
     expect(await requests()).toEqual([]);
   });

@@ -3,16 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { MERCHANT_TRANSFER_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { barcodeScanner } from '@/platform/barcodeScanner.web';
-import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { advance, flushed, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack, settled } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-import { untilReal } from '@/testing/wait';
-import { fieldText, isEnabled, pause, pickPartner, press, rowText, search } from './testing/pages';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { search, fieldText, isEnabled, press, pickPartner, rowText } from './testing/pages';
+
+import { CLOSE_DELAY_MS } from './stepViews';
 
 // 张晓明 (13800000001) moves his merchant 黄子涵, on the terminal N925030001, to one of his direct
 // partners: 李婷 first, 胡海燕 second.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const ROUTE = MERCHANT_TRANSFER_ROUTE;
 const PATH = '/v1/customer/transfer';
@@ -24,7 +28,10 @@ let opened: Awaited<ReturnType<typeof openRoute>>;
 const open = async () => {
   opened = await openRoute(ROUTE);
 };
-afterEach(() => opened?.stop());
+afterEach(() => {
+  opened?.stop();
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
+});
 
 const lookups = async () =>
   (await requestsTo(PATH)).filter((r) => r.method === 'GET').map((r) => r.query.sn);
@@ -39,11 +46,9 @@ async function lookUp(sn = SN) {
 }
 
 /** From a found merchant on to the partner step. */
-async function toPartnerStep() {
+function toPartnerStep() {
   press('下一步');
-  await pause(50);
   press('下一步');
-  await pause(50);
 }
 
 describe('MerchantTransferPage steps', () => {
@@ -56,7 +61,6 @@ describe('MerchantTransferPage steps', () => {
     expect(isEnabled('下一步')).toBe(false);
     expect(isEnabled('上一步')).toBe(false);
     press('下一步');
-    await pause(50);
     expect(screen.getByTestId('transfer-search-step')).toBeTruthy();
   });
 
@@ -76,18 +80,15 @@ describe('MerchantTransferPage steps', () => {
     expect(isEnabled('上一步')).toBe(false);
 
     press('下一步');
-    await pause(50);
     const info = screen.getByTestId('merchant-info');
     for (const text of ['商户名称', '黄子涵', '商户手机号', '138****7163', '机具SN', SN]) {
       expect(within(info).getByText(text)).toBeTruthy();
     }
     press('上一步');
-    await pause(50);
     expect(fieldText()).toBe(SN);
-    await toPartnerStep();
+    toPartnerStep();
     expect(rowText('agent-picker')).toBe('请选择伙伴');
     press('上一步');
-    await pause(50);
     expect(screen.getByTestId('merchant-info')).toBeTruthy();
   });
 
@@ -98,7 +99,6 @@ describe('MerchantTransferPage steps', () => {
     expect(opened.toasts.at(-1)).toEqual({ message: '未查询到该机具的商户', color: RED });
     expect(isEnabled('下一步')).toBe(true);
     press('下一步');
-    await pause(50);
     expect(within(screen.getByTestId('merchant-info')).getByText('黄子涵')).toBeTruthy();
   });
 });
@@ -117,9 +117,10 @@ describe('MerchantTransferPage scan', () => {
     fireEvent.changeText(screen.getByTestId('sn-field'), 'typed');
     queue();
     await act(async () => fireEvent.press(screen.getByTestId('sn-scan')));
-    await pause(50);
+    await flushed();
     expect(fieldText()).toBe(expected);
     expect(barcodeScanner.calls).toEqual([SN_SCAN_OPTIONS]);
+    await settled();
     expect(await lookups()).toEqual([]);
   });
 });
@@ -128,9 +129,10 @@ describe('MerchantTransferPage partner', () => {
   it('answers "请选择伙伴" on red and sends nothing while no partner is chosen', async () => {
     await open();
     await lookUp();
-    await toPartnerStep();
+    toPartnerStep();
     press('提交');
-    await pause(50);
+    // Whatever the tap set off has run its course.
+    await settled();
     expect(opened.toasts.at(-1)).toEqual({ message: '请选择伙伴', color: RED });
     expect(await transfers()).toEqual([]);
   });
@@ -138,7 +140,7 @@ describe('MerchantTransferPage partner', () => {
   it('starts the wheel at the first partner at every opening', async () => {
     await open();
     await lookUp();
-    await toPartnerStep();
+    toPartnerStep();
     await pickPartner(1);
     expect(rowText('agent-picker')).toBe('胡海燕（138****5175）');
     await pickPartner();
@@ -155,16 +157,17 @@ describe('MerchantTransferPage partner', () => {
     );
     await open();
     await lookUp();
-    await toPartnerStep();
+    toPartnerStep();
     fireEvent.press(screen.getByTestId('agent-picker'));
-    const sheet = await screen.findByTestId('agent-sheet');
-    await pause(350);
+    await advance(SLIDE_MS);
+    const sheet = screen.getByTestId('agent-sheet');
     expect(within(sheet).getByTestId('empty-picture')).toBeTruthy();
     fireEvent.press(within(sheet).getByText('确定'));
-    await pause(350);
+    await slidOut('agent-sheet');
     expect(rowText('agent-picker')).toBe('请选择伙伴');
     press('提交');
-    await pause(50);
+    // Whatever the tap set off has run its course.
+    await settled();
     expect(opened.toasts.at(-1)).toEqual({ message: '请选择伙伴', color: RED });
     expect(await transfers()).toEqual([]);
   });
@@ -175,30 +178,29 @@ describe('MerchantTransferPage submit', () => {
     await open();
     await lookUp();
     press('下一步');
-    await pause(50);
     press('上一步');
-    await pause(50);
     fireEvent.changeText(screen.getByTestId('sn-field'), 'N925030002');
-    await toPartnerStep();
+    toPartnerStep();
     await pickPartner(1);
     press('提交');
     await answered(stub, PATH, 2);
     expect(await transfers()).toEqual([{ agent_id: '1026', sn: SN }]);
     expect(opened.toasts.at(-1)).toEqual({ message: '提交成功', color: BLUE });
-    await pause(1200);
+    await advance(CLOSE_DELAY_MS);
     expect(pagesOnStack()).toEqual(['Start']);
   });
 
   it('keeps the page and the choice when the service refuses', async () => {
     await open();
     await lookUp();
-    await toPartnerStep();
+    toPartnerStep();
     await pickPartner();
     await answer(stub(), PATH, envelope(null, '商户已属于该伙伴', 0));
     press('提交');
     await answered(stub, PATH, 2);
     expect(opened.toasts.at(-1)).toEqual({ message: '商户已属于该伙伴', color: RED });
-    await pause(1200);
+    // Past the time a success closes the page after.
+    await advance(CLOSE_DELAY_MS + SLIDE_MS);
     expect(pagesOnStack()).toEqual(['Start', 'MerchantTransferPage']);
     expect(rowText('agent-picker')).toBe('李婷（138****0002）');
   });
@@ -206,13 +208,15 @@ describe('MerchantTransferPage submit', () => {
   it('sends one request for a double tap', async () => {
     await open();
     await lookUp();
-    await toPartnerStep();
+    toPartnerStep();
     await pickPartner();
-    await stub().fault({ path: PATH, kind: 'delay', ms: 300 });
+    // The answer waits until both taps are in.
+    await stub().fault({ path: PATH, kind: 'hold' });
     press('提交');
     press('提交');
+    await waitInAct(async () => (await transfers()).length > 0, 'the transfer');
+    await stub().release(PATH);
     await answered(stub, PATH, 2);
-    await pause(400);
     expect(await transfers()).toHaveLength(1);
     expect(opened.toasts.filter((t) => t.message === '提交成功')).toHaveLength(1);
   });
@@ -220,31 +224,27 @@ describe('MerchantTransferPage submit', () => {
   it('closes the page exactly one second after the success', async () => {
     await open();
     await lookUp();
-    await toPartnerStep();
+    toPartnerStep();
     await pickPartner();
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      press('提交');
-      await untilReal(() => opened.toasts.at(-1)?.message === '提交成功');
-      await act(async () => jest.advanceTimersByTime(999));
-      expect(pagesOnStack()).toEqual(['Start', 'MerchantTransferPage']);
-      await act(async () => jest.advanceTimersByTime(1));
-      await act(async () => jest.advanceTimersByTime(500));
-      expect(pagesOnStack()).toEqual(['Start']);
-    } finally {
-      jest.useRealTimers();
-    }
+    press('提交');
+    await answered(stub, PATH, 2);
+    expect(opened.toasts.at(-1)?.message).toBe('提交成功');
+    await advance(999);
+    expect(pagesOnStack()).toEqual(['Start', 'MerchantTransferPage']);
+    await advance(1);
+    await advance(500);
+    expect(pagesOnStack()).toEqual(['Start']);
   });
 
   it('ends the close timer when the page is left first', async () => {
     await open();
     await lookUp();
-    await toPartnerStep();
+    toPartnerStep();
     await pickPartner();
     press('提交');
     await answered(stub, PATH, 2);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await pause(1300);
+    await advance(CLOSE_DELAY_MS + SLIDE_MS);
     // The start page is not closed by a timer that outlived its page.
     expect(pagesOnStack()).toEqual(['Start']);
   });

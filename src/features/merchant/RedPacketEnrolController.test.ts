@@ -108,9 +108,14 @@ describe('RedPacketEnrolController submit', () => {
   });
 
   it('sends one enrolment for a double submit', async () => {
-    const { outcomes, run } = makeController();
-    await stub().fault({ path: PATH, kind: 'delay', ms: 300 });
-    await run(RedPacketEnrolSubmitted('20001', SN), RedPacketEnrolSubmitted('20001', SN));
+    const { controller, outcomes, run } = makeController();
+    await stub().fault({ path: PATH, kind: 'hold' });
+    controller.add(RedPacketEnrolSubmitted('20001', SN));
+    controller.add(RedPacketEnrolSubmitted('20001', SN));
+    // The first stays unanswered until the stub has it.
+    while ((await requestsTo(PATH)).length === 0);
+    await stub().release(PATH);
+    await run();
     expect(await requestsTo(PATH)).toHaveLength(1);
     expect(outcomes).toHaveLength(1);
   });

@@ -2,16 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { RED_PACKET_ENROL_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { barcodeScanner } from '@/platform/barcodeScanner.web';
-import { answered, openRoute, pagesOnStack, sessionOf } from '@/testing/harness';
+import { advance, flushed, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack, sessionOf, settled } from '@/testing/harness';
 import { plainToastShown } from '@/testing/overlays';
-import { ZHANG, TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-import { untilReal } from '@/testing/wait';
-import { fieldText, isEnabled, pause, press, rowText, search } from './testing/pages';
+import { TOKEN_1024, ZHANG } from '@/testing/stubAgents';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { search, fieldText, isEnabled, press, rowText } from './testing/pages';
 
 // 张晓明 (13800000001, agent_id 20001) enrols his merchant 黄子涵's terminal N925030001.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const ROUTE = RED_PACKET_ENROL_ROUTE;
 const PATH = '/v1/customer/repaper';
@@ -23,7 +25,10 @@ let opened: Awaited<ReturnType<typeof openRoute>>;
 const open = async (user: object = ZHANG) => {
   opened = await openRoute(ROUTE, sessionOf(user));
 };
-afterEach(() => opened?.stop());
+afterEach(() => {
+  opened?.stop();
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
+});
 
 const enrolments = async () =>
   (await requestsTo(PATH)).filter((r) => r.method === 'POST').map((r) => r.form);
@@ -37,9 +42,7 @@ async function lookUp(sn = SN) {
 async function toAgentStep() {
   await lookUp();
   press('下一步');
-  await pause(50);
   press('下一步');
-  await pause(50);
 }
 
 const CONDITIONS =
@@ -77,7 +80,6 @@ describe('RedPacketEnrolPage search step', () => {
     await lookUp('');
     expect(opened.toasts.at(-1)).toEqual({ message: '请输入机具SN', color: RED });
     press('下一步');
-    await pause(50);
     expect(within(screen.getByTestId('merchant-info')).getByText('黄子涵')).toBeTruthy();
   });
 
@@ -85,8 +87,9 @@ describe('RedPacketEnrolPage search step', () => {
     await open();
     barcodeScanner.answerWith('N925030002');
     await act(async () => fireEvent.press(screen.getByTestId('sn-scan')));
-    await pause(50);
+    await flushed();
     expect(fieldText()).toBe('N925030002');
+    await settled();
     expect(await requestsTo(PATH)).toEqual([]);
   });
 });
@@ -96,20 +99,15 @@ describe('RedPacketEnrolPage steps', () => {
     await open();
     await lookUp();
     press('下一步');
-    await pause(50);
     expect(isEnabled('上一步')).toBe(true);
     expect(isEnabled('下一步')).toBe(true);
     for (const text of ['黄子涵', '138****7163', SN]) expect(screen.getByText(text)).toBeTruthy();
     press('上一步');
-    await pause(50);
     expect(screen.getByTestId('red-packet-search-step')).toBeTruthy();
     press('下一步');
-    await pause(50);
     press('下一步');
-    await pause(50);
     expect(isEnabled('提交')).toBe(true);
     press('上一步');
-    await pause(50);
     expect(screen.getByTestId('red-packet-merchant-step')).toBeTruthy();
   });
 
@@ -119,7 +117,7 @@ describe('RedPacketEnrolPage steps', () => {
     expect(screen.getByText('参与的伙伴')).toBeTruthy();
     expect(rowText('enrol-agent')).toBe('张晓明');
     fireEvent.press(screen.getByTestId('enrol-agent'));
-    await pause(50);
+    await flushed();
     expect(plainToastShown()).toEqual({ text: '不能选择', align: [0, 0] });
     expect(screen.queryByTestId('agent-sheet')).toBeNull();
   });
@@ -130,27 +128,18 @@ describe('RedPacketEnrolPage submit', () => {
     await open();
     await lookUp();
     press('下一步');
-    await pause(50);
     press('上一步');
-    await pause(50);
     fireEvent.changeText(screen.getByTestId('sn-field'), 'N925030002');
     press('下一步');
-    await pause(50);
     press('下一步');
-    await pause(50);
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      press('提交');
-      await untilReal(() => opened.toasts.at(-1)?.message === '提交成功');
-      expect(opened.toasts.at(-1)).toEqual({ message: '提交成功', color: BLUE });
-      await act(async () => jest.advanceTimersByTime(999));
-      expect(pagesOnStack()).toEqual(['Start', 'RedPacketEnrolPage']);
-      await act(async () => jest.advanceTimersByTime(1));
-      await act(async () => jest.advanceTimersByTime(500));
-      expect(pagesOnStack()).toEqual(['Start']);
-    } finally {
-      jest.useRealTimers();
-    }
+    press('提交');
+    await answered(stub, PATH, 2);
+    expect(opened.toasts.at(-1)).toEqual({ message: '提交成功', color: BLUE });
+    await advance(999);
+    expect(pagesOnStack()).toEqual(['Start', 'RedPacketEnrolPage']);
+    await advance(1);
+    await advance(500);
+    expect(pagesOnStack()).toEqual(['Start']);
     expect(await enrolments()).toEqual([{ agent_id: '20001', sn: SN }]);
   });
 
@@ -180,13 +169,14 @@ describe('RedPacketEnrolPage submit', () => {
   it('sends one request for a double tap', async () => {
     await open();
     await toAgentStep();
-    await stub().fault({ path: PATH, kind: 'delay', ms: 300 });
+    // The answer waits until both taps are in.
+    await stub().fault({ path: PATH, kind: 'hold' });
     press('提交');
     press('提交');
+    await waitInAct(async () => (await enrolments()).length > 0, 'the enrolment');
+    await stub().release(PATH);
     await answered(stub, PATH, 2);
-    await pause(400);
     expect(await enrolments()).toHaveLength(1);
     expect(opened.toasts.filter((t) => t.message === '提交成功')).toHaveLength(1);
-    await pause(900);
   });
 });

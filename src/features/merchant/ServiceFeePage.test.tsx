@@ -3,15 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { SERVICE_FEE_ROUTE } from '@/features/merchant/merchantRoutes';
+import { advance, SLIDE_MS, withFakeClock } from '@/testing/clock';
 import { answered, openRoute, pagesOnStack } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-
-import { pause } from './testing/pages';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 // 张晓明 (13800000001) sets the fees of his own terminal N925030001 under the policy "禾岚付 激活返现
 // 199 政策": 服务费 199 (0~299), the hidden 流量费 48 (0~69) and 押金 99 (0~199).
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const PATH = '/v1/customer/service.html';
 const SN = 'N925030001';
@@ -77,7 +77,7 @@ describe('ServiceFeePage', () => {
     plus(0);
     await submit();
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await pause(350);
+    await advance(SLIDE_MS);
     expect(pagesOnStack()).toEqual(['Start']);
     await act(async () => {
       void NavigatorUtils.push(rootNavigator, `${SERVICE_FEE_ROUTE}?sn=${SN}`);
@@ -200,7 +200,6 @@ describe('ServiceFeePage', () => {
     await open('NOPE');
     expect(screen.getByText('没有任何数据')).toBeTruthy();
     expect(screen.queryByTestId('service-fee-submit')).toBeNull();
-    await pause(100);
     expect(opened.toasts).toEqual([]);
   });
 

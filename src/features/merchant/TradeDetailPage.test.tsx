@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-
-import { pause } from '@/features/agent/testing/agentHarness';
-import { TRADE_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
-import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { advance, SLIDE_MS, withFakeClock } from '@/testing/clock';
+import { answered, pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-import { findInAct, inAct, methodsInAct, waitForInAct, waitInAct } from '@/testing/wait';
+import { findInAct, inAct, methodsInAct, waitForInAct } from '@/testing/wait';
+
+import { TRADE_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
 
 const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
@@ -18,13 +18,21 @@ const requestsTo = (path: string) => inAct(() => session.requestsTo(path));
 afterEach(() =>
   expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
 );
+withFakeClock();
 
 const DETAIL = '/v1/trade/detail.html';
 const RED = 0xffe65c5c;
 
+/** Opens the bill above a start page and lets it slide in. */
 async function openBill(tradeId: string) {
   await renderAgentRoute(`${TRADE_DETAIL_ROUTE}?tradeId=${tradeId}`);
-  await pause(400);
+  await advance(SLIDE_MS);
+}
+
+/** Waits until the bill's answer is in: its loading box has closed with it. */
+async function billIn() {
+  await answered(stub, DETAIL, 1);
+  expect(toastStore.getState().loadings).toEqual([]);
 }
 
 /** The seven rows of the bill as "label value". */
@@ -41,11 +49,14 @@ const pullDown = () =>
 
 describe('TradeDetailPage', () => {
   it('shows "无数据" until the bill comes, then the amount and the seven rows in order', async () => {
-    await stub().fault({ path: DETAIL, kind: 'delay', ms: 900 });
+    await stub().fault({ path: DETAIL, kind: 'hold' });
     await openBill('90006');
+    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     expect(screen.getByText('账单详情')).toBeOnTheScreen();
     expect(screen.getByText('无数据')).toBeOnTheScreen();
-    expect(await findInAct(() => screen.getByText('￥ 5000.99'))).toBeOnTheScreen();
+    await stub().release(DETAIL);
+    await billIn();
+    expect(screen.getByText('￥ 5000.99')).toBeOnTheScreen();
     expect(screen.getByText('交易金额')).toBeOnTheScreen();
     expect(rows()).toEqual([
       '产品通道 禾岚付',
@@ -82,9 +93,7 @@ describe('TradeDetailPage', () => {
   it('stays on "无数据" for an answer that carries nothing it knows', async () => {
     await answer(stub(), DETAIL, envelope({ something: 'else' }));
     await openBill('2');
-    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
-    await waitInAct(() => toastStore.getState().loadings.length === 0, 'the answer');
-    await pause(100);
+    await billIn();
     expect(screen.getByText('无数据')).toBeOnTheScreen();
     expect(pagesOnStack()).toEqual(['Start', 'TradeDetailPage']);
   });
@@ -93,15 +102,12 @@ describe('TradeDetailPage', () => {
     await openBill('404');
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '交易不存在', color: RED });
-    await pause(400);
   });
 
   it('stays on "无数据" after a transport failure, and a pull-down tries again', async () => {
     await stub().fault({ path: DETAIL, kind: 'close' });
     await openBill('90006');
-    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
-    await waitInAct(() => toastStore.getState().loadings.length === 0, 'the answer');
-    await pause(100);
+    await billIn();
     expect(screen.getByText('无数据')).toBeOnTheScreen();
     expect(pagesOnStack()).toEqual(['Start', 'TradeDetailPage']);
     expect(shownToast()).toBeNull();
@@ -117,6 +123,5 @@ describe('TradeDetailPage', () => {
     await pullDown();
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '账单已撤销', color: RED });
-    await pause(400);
   });
 });

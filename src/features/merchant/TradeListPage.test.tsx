@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
-import { toastStore } from '@/core/Toast';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet } from 'react-native';
 
-import type { TradeItem } from '@/models';
-import { pause } from '@/features/agent/testing/agentHarness';
-import { datePicker } from '@/platform/datePicker.web';
-import { TRADE_LIST_ROUTE } from '@/features/merchant/merchantRoutes';
-import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { toastStore } from '@/core/Toast';
+import { advance, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, pagesOnStack, renderAgentRoute, settled } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-import { findInAct, inAct, methodsInAct, waitForInAct, waitInAct } from '@/testing/wait';
+import { findInAct, inAct, methodsInAct, waitForInAct } from '@/testing/wait';
+
+import type { TradeItem } from '@/models';
+import { datePicker } from '@/platform/datePicker.web';
+import { TRADE_LIST_ROUTE } from '@/features/merchant/merchantRoutes';
 
 const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
@@ -22,6 +22,7 @@ const requestsTo = (path: string) => inAct(() => session.requestsTo(path));
 afterEach(() =>
   expect(out().filter((line) => /not wrapped in act|overlapping act/.test(line))).toEqual([]),
 );
+withFakeClock();
 const LIST = '/v1/trade/index.html';
 const DETAIL = '/v1/trade/detail.html';
 
@@ -33,28 +34,27 @@ const listForms = async () => (await requestsTo(LIST)).map((r) => r.form);
 /** Opens the trade list above a start page and lets its slide-in end. */
 async function openList() {
   await renderAgentRoute(TRADE_LIST_ROUTE);
-  await pause(400);
+  await advance(SLIDE_MS);
+}
+
+/** Waits until the list has sent `count` requests and the page has taken the last one in. */
+async function listed(count: number) {
+  await answered(stub, LIST, count);
+  // The loading box closes when the answer is in.
+  expect(toastStore.getState().loadings).toEqual([]);
 }
 
 /** Opens the trade list and waits until its first page is on screen. */
 async function openTrades() {
   await openList();
-  await findInAct(() => screen.getAllByTestId('trade-total'));
-  await waitForInAct(async () => expect(await requestsTo(LIST)).toHaveLength(1));
-}
-
-/** Waits until the list has sent `count` requests and the page has taken the last one in. */
-async function listed(count: number) {
-  await waitForInAct(async () => expect(await requestsTo(LIST)).toHaveLength(count));
-  // The loading box closes when the answer is in.
-  await waitInAct(() => toastStore.getState().loadings.length === 0, 'the answer');
-  await pause(100);
+  await listed(1);
+  expect(screen.getAllByTestId('trade-total').length).toBeGreaterThan(0);
 }
 
 async function openDrawer() {
   fireEvent.press(screen.getByText('筛选'));
-  await findInAct(() => screen.getByTestId('trade-filter-sheet'));
-  await pause(300);
+  await advance(SLIDE_MS);
+  expect(screen.getByTestId('trade-filter-sheet')).toBeOnTheScreen();
   return within(screen.getByTestId('end-drawer'));
 }
 
@@ -84,14 +84,17 @@ const ids = () =>
 
 describe('TradeListPage opening and paging', () => {
   it('shows "暂无数据" and no cards until the first page, then the totals and the trades', async () => {
-    await stub().fault({ path: LIST, kind: 'delay', ms: 500 });
+    await stub().fault({ path: LIST, kind: 'hold' });
     await openList();
+    await waitForInAct(async () => expect(await requestsTo(LIST)).toHaveLength(1));
     expect(screen.getByText('交易记录')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('请输入机具编号/商户名称')).toBeOnTheScreen();
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
     expect(screen.queryByTestId('trade-totals')).toBeNull();
 
-    await findInAct(() => screen.getAllByTestId('trade-total'));
+    await stub().release(LIST);
+    await listed(1);
+    expect(screen.getAllByTestId('trade-total').length).toBeGreaterThan(0);
     expect(screen.getByText('交易总额(元)')).toBeOnTheScreen();
     expect(screen.getByText('交易笔数')).toBeOnTheScreen();
     expect(ids()).toHaveLength(10);
@@ -176,7 +179,6 @@ describe('TradeListPage drawer', () => {
     }
     expect(drawer.getAllByText('YYYY-MM-DD')).toHaveLength(2);
     fireEvent.press(drawer.getByText('确认'));
-    await pause(400);
     await listed(3);
     const form = (await listForms())[2];
     // The drawer's keyword replaces the one searched on the page.
@@ -190,8 +192,7 @@ describe('TradeListPage drawer', () => {
       state: '',
     });
     expect(Object.keys(form)).toEqual(['page', 'keyword', 'start', 'end', 'code', 'type', 'state']);
-    await pause(400);
-    expect(screen.queryByTestId('end-drawer')).toBeNull();
+    await slidOut('end-drawer');
     expect(screen.getByTestId('trade-search').props.value).toBe('N925');
   });
 
@@ -213,7 +214,8 @@ describe('TradeListPage drawer', () => {
 
     // Closed by a tap beside it: nothing is asked, the choices stay.
     fireEvent.press(screen.getByTestId('end-drawer-barrier'));
-    await pause(400);
+    await slidOut('end-drawer');
+    await settled();
     expect(await requestsTo(LIST)).toHaveLength(1);
     drawer = await openDrawer();
     expect(drawer.getByTestId('filter-keyword').props.value).toBe('药房');
@@ -221,7 +223,7 @@ describe('TradeListPage drawer', () => {
     fireEvent.press(chip('status', 1));
     expect(chosen('status')).toEqual([]);
     fireEvent.press(drawer.getByText('确认'));
-    await pause(400);
+    await slidOut('end-drawer');
     await listed(2);
     const channels = (await stub().requests()).find((r) => r.path === '/v1/canal/items');
     expect(channels).toBeDefined();
@@ -246,16 +248,14 @@ describe('TradeListPage drawer', () => {
     datePicker.answerWith(new Date(2025, 10, 1));
     await act(async () => void fireEvent.press(screen.getByTestId('trade-start-date')));
     fireEvent.press(drawer.getByText('确认'));
-    await pause(400);
+    await slidOut('end-drawer');
     await listed(2);
 
     drawer = await openDrawer();
     fireEvent.press(drawer.getByText('重置'));
-    await pause(400);
     await listed(3);
     expect((await listForms())[2]).toEqual({ page: '1' });
-    await pause(400);
-    expect(screen.queryByTestId('end-drawer')).toBeNull();
+    await slidOut('end-drawer');
 
     drawer = await openDrawer();
     expect(drawer.getByTestId('filter-keyword').props.value).toBe('');
@@ -323,11 +323,10 @@ describe('TradeListPage rows and cards', () => {
     await answer(stub(), DETAIL, envelope({ id: '9&x=1', amount: '12.00' }));
     await openList();
     fireEvent.press(await findInAct(() => screen.getByText('侯记药房')));
-    expect(await findInAct(() => screen.getByText('￥ 12.00'))).toBeOnTheScreen();
-    await waitForInAct(() =>
-      expect(pagesOnStack()).toEqual(['Start', 'TradeListPage', 'TradeDetailPage']),
-    );
-    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
+    await arrivedAt('TradeDetailPage');
+    await answered(stub, DETAIL, 1);
+    expect(screen.getByText('￥ 12.00')).toBeOnTheScreen();
+    expect(pagesOnStack()).toEqual(['Start', 'TradeListPage', 'TradeDetailPage']);
     expect((await requestsTo(DETAIL))[0].query).toEqual({ trade_id: '9&x=1' });
   });
 });

@@ -1,16 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { advance, SLIDE_MS, withFakeClock } from '@/testing/clock';
 import { answered, openRoute, pagesOnStack } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-
-import { pause } from './testing/pages';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { TRANSACTION_RATE_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) sets the rates of his terminal N925030001 (禾岚 H9 智能POS) for his merchant
 // 黄子涵 (815224971383010): 刷卡费率 with 贷记卡费率 0.60 (0.55~0.68, step 0.01), 借记卡封顶 25 and
 // 秒到费 3.0; 扫码费率 with three rates of 0.38. N925030013 belongs to his partner.
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const PATH = '/v1/term/rate';
 const SN = 'N925030001';
@@ -66,7 +66,6 @@ describe('TransactionRatePage', () => {
     expect(Object.keys(form)).toEqual(['sn', 'item', 'merchant_id']);
     expect(form).toEqual({ sn: SN, item: UNTOUCHED, merchant_id: MERCHANT });
     expect(opened.toasts).toEqual([{ message: '费率修改成功', color: BLUE }]);
-    await pause(350);
     expect(pagesOnStack()).toEqual(['Start']);
   });
 
@@ -110,7 +109,7 @@ describe('TransactionRatePage', () => {
     plus(0, 0);
     await submit();
     expect(opened.toasts).toEqual([{ message: '只能设置自己的机具', color: RED }]);
-    await pause(350);
+    await advance(SLIDE_MS);
     expect(pagesOnStack()).toEqual(['Start', 'TransactionRatePage']);
     expect(field(0, 0).props.value).toBe('0.610');
   });

@@ -1,25 +1,32 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, pagesOnStack } from '@/testing/harness';
+import { advance, flushed, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, pagesOnStack, settled } from '@/testing/harness';
 import { plainToastShown } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { openForm, pick, pickerText, chooseTerminals } from './testing/pages';
 
 import { TerminalAllocatePage } from './TerminalAllocatePage';
-import { barcodeScanner } from '@/platform/barcodeScanner.web';
-import { chooseTerminals, openForm, pause, pick, pickerText } from './testing/pages';
 
 // 张晓明 (13800000001) allocates; his first partner is 李婷, his first product model the H9, whose
 // first policy "禾岚付 2025 标准政策" offers his unbound N925030009 to N925030011.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 let opened: Awaited<ReturnType<typeof openForm>>;
 const open = async () => {
   opened = await openForm(TerminalAllocatePage, stub);
 };
-afterEach(() => opened?.stop());
+afterEach(() => {
+  opened?.stop();
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
+});
 
 const POLICIES = '/v1/policy/item';
+const ALLOCATE = '/v1/term/allocate';
 
 /** Chooses the first partner, the first model and, once its policies are in, the first policy. */
 async function chooseAll({ model = 0 } = {}) {
@@ -36,7 +43,7 @@ const fieldText = (testID: string) => screen.getByTestId(testID).props.value as 
 const submit = () => fireEvent.press(screen.getByTestId('allocate-submit'));
 const switchToChoice = () => fireEvent.press(screen.getByRole('radio', { name: /选择机具/ }));
 const switchToRange = () => fireEvent.press(screen.getByRole('radio', { name: /连号下拨/ }));
-const allocations = async () => (await requestsTo('/v1/term/allocate')).map((r) => r.form);
+const allocations = async () => (await requestsTo(ALLOCATE)).map((r) => r.form);
 
 describe('TerminalAllocatePage', () => {
   it('opens with its title, untouched choosers and the range mode', async () => {
@@ -82,7 +89,8 @@ describe('TerminalAllocatePage', () => {
     if (state.end !== undefined) type('range-end', state.end);
     if (state.mode === '1') switchToChoice();
     submit();
-    await pause(100);
+    // Whatever the tap set off has run its course.
+    await settled();
     expect(plainToastShown()).toEqual({ text: message, align: [0, 0] });
     expect(await allocations()).toEqual([]);
   });
@@ -108,8 +116,7 @@ describe('TerminalAllocatePage', () => {
     type('range-start', '25030009');
     type('range-end', '25030010');
     submit();
-    await answered(stub, '/v1/term/allocate', 1);
-    await pause();
+    await answered(stub, ALLOCATE, 1);
 
     const [form] = await allocations();
     expect(Object.entries(form)).toEqual([
@@ -133,15 +140,14 @@ describe('TerminalAllocatePage', () => {
     type('range-start', '25030001');
     type('range-end', '25030002');
     submit();
-    await answered(stub, '/v1/term/allocate', 1);
+    await answered(stub, ALLOCATE, 1);
     expect(opened.toasts).toEqual([{ message: '号段内没有可下拨的机具', color: 0xffe65c5c }]);
 
     switchToChoice();
-    await pause(50);
     await chooseTerminals(['N925030011', 'N925030009']);
     expect(screen.getByText('已经选择机具2个')).toBeTruthy();
     submit();
-    await answered(stub, '/v1/term/allocate', 2);
+    await answered(stub, ALLOCATE, 2);
     const [, form] = await allocations();
     expect(form).toEqual({
       agent_id: '1025',
@@ -150,7 +156,6 @@ describe('TerminalAllocatePage', () => {
       is_default: '1',
       code: 'N925030011,N925030009',
     });
-    await pause();
     expect(pagesOnStack()).toEqual(['Home']);
   });
 
@@ -159,13 +164,10 @@ describe('TerminalAllocatePage', () => {
     await chooseAll();
     type('range-prefix', 'N9');
     switchToChoice();
-    await pause(50);
     await chooseTerminals(['N925030010']);
     switchToRange();
-    await pause(50);
     expect(fieldText('range-prefix')).toBe('N9');
     switchToChoice();
-    await pause(50);
     expect(screen.getByText('已经选择机具1个')).toBeTruthy();
   });
 
@@ -175,11 +177,13 @@ describe('TerminalAllocatePage', () => {
     type('range-prefix', 'N9');
     type('range-start', '25030009');
     type('range-end', '25030010');
-    await stub().fault({ path: '/v1/term/allocate', kind: 'delay', ms: 300 });
+    // The answer waits until both taps are in.
+    await stub().fault({ path: ALLOCATE, kind: 'hold' });
     submit();
     submit();
-    await answered(stub, '/v1/term/allocate', 1);
-    await pause(400);
+    await waitInAct(async () => (await allocations()).length > 0, 'the allocation');
+    await stub().release(ALLOCATE);
+    await answered(stub, ALLOCATE, 1);
     expect(await allocations()).toHaveLength(1);
     expect(opened.toasts).toHaveLength(1);
   });
@@ -188,7 +192,6 @@ describe('TerminalAllocatePage', () => {
     await open();
     await chooseAll();
     switchToChoice();
-    await pause(50);
     await chooseTerminals(['N925030009']);
     await pick('model', 1);
     await answered(stub, POLICIES, 2);
@@ -207,10 +210,11 @@ describe('TerminalAllocatePage', () => {
     await pick('policy');
     expect(pickerText('policy')).toBe('请选择政策');
     fireEvent.press(screen.getByTestId('policy-picker'));
-    const empty = await screen.findByTestId('policy-sheet');
+    await advance(SLIDE_MS);
+    const empty = screen.getByTestId('policy-sheet');
     expect(within(empty).getByTestId('empty-picture')).toBeTruthy();
     fireEvent.press(within(empty).getByText('确定'));
-    await pause();
+    await slidOut('policy-sheet');
     expect(pickerText('policy')).toBe('请选择政策');
 
     await pick('agent', 1);
@@ -224,21 +228,22 @@ describe('TerminalAllocatePage', () => {
   it('shows "暂无数据" in the chooser without a policy, and starts it unticked at every opening', async () => {
     await open();
     switchToChoice();
-    await pause(50);
     fireEvent.press(screen.getByTestId('choose-terminals'));
-    const sheet = await screen.findByTestId('terminal-chooser');
+    await advance(SLIDE_MS);
+    const sheet = screen.getByTestId('terminal-chooser');
     expect(within(sheet).getByText('暂无数据')).toBeTruthy();
     fireEvent.press(within(sheet).getByText('取消'));
-    await pause();
+    await slidOut('terminal-chooser');
 
     await chooseAll();
     await chooseTerminals(['N925030009', 'N925030010']);
     fireEvent.press(screen.getByTestId('choose-terminals'));
-    const again = await screen.findByTestId('terminal-chooser');
+    await advance(SLIDE_MS);
+    const again = screen.getByTestId('terminal-chooser');
     expect(within(again).queryAllByRole('checkbox', { checked: true })).toEqual([]);
     expect(within(again).getAllByRole('checkbox')).toHaveLength(3);
     fireEvent.press(within(again).getByText('取消'));
-    await pause();
+    await slidOut('terminal-chooser');
     expect(screen.getByText('已经选择机具2个')).toBeTruthy();
     await chooseTerminals([]);
     expect(screen.getByText('已经选择机具0个')).toBeTruthy();
@@ -281,7 +286,7 @@ describe('TerminalAllocatePage', () => {
     type('range-end', 'typed');
     queue();
     await act(async () => fireEvent.press(screen.getByTestId(button)));
-    await pause(50);
+    await flushed();
     expect(fieldText(button === 'scan-start' ? 'range-start' : 'range-end')).toBe(shown);
     expect(barcodeScanner.calls).toEqual([
       expect.objectContaining({
@@ -295,9 +300,9 @@ describe('TerminalAllocatePage', () => {
   it('closes with true by its back arrow', async () => {
     await open();
     fireEvent.press(screen.getByLabelText('返回'));
-    await pause();
+    await flushed();
     expect(pagesOnStack()).toEqual(['Home']);
-    expect(opened.closed.result).toBe(true);
+    expect(opened.closed).toEqual({ result: true });
     expect(await allocations()).toEqual([]);
   });
 
@@ -309,7 +314,7 @@ describe('TerminalAllocatePage', () => {
     type('range-start', '25030009');
     type('range-end', '25030010');
     submit();
-    await answered(stub, '/v1/term/allocate', 1);
+    await answered(stub, ALLOCATE, 1);
     expect(opened.toasts).toEqual([{ message: '伙伴已冻结', color: 0xffe65c5c }]);
     expect(pagesOnStack()).toEqual(['Home', 'TerminalAllocatePage']);
     expect(pickerText('agent')).toBe('李婷');

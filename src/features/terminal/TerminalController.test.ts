@@ -76,6 +76,11 @@ async function prepare(path: string, kind: Answer) {
   if (kind === 'transport') await stub().fault({ path, kind: 'close' });
 }
 
+/** Waits until the stub has had `count` requests to `path` (each question to it takes a turn). */
+async function reached(path: string, count: number) {
+  while ((await requestsTo(path)).length < count);
+}
+
 /** The plain toast on screen: its text and where it stands. */
 const plain = () => {
   const toast = toastStore.getState().plain;
@@ -293,10 +298,14 @@ describe('TerminalController policies', () => {
     'keeps the latest policies when the reply before comes last: %s',
     async (_, first, second, sns) => {
       const { controller, seen, run } = makeController();
-      await stub().fault({ path: '/v1/policy/item', kind: 'delay', ms: 400 });
+      // The first reply is held until the second request has been answered.
+      await stub().fault({ path: '/v1/policy/item', kind: 'hold' });
       controller.add(TerminalPoliciesRequested(first));
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      await run(TerminalPoliciesRequested(second));
+      await reached('/v1/policy/item', 1);
+      controller.add(TerminalPoliciesRequested(second));
+      await reached('/v1/policy/item', 2);
+      await stub().release('/v1/policy/item');
+      await run();
       const requests = await requestsTo('/v1/policy/item');
       expect(requests).toHaveLength(2);
       expect(controller.state.policies[0].items).toEqual(sns);
@@ -356,9 +365,13 @@ describe('TerminalController allocation', () => {
   });
 
   it('sends one request for a submit repeated while the first is in flight', async () => {
-    await stub().fault({ path: '/v1/term/allocate', kind: 'delay', ms: 200 });
-    const { outcomes, run } = makeController();
-    await run(TerminalAllocateSubmitted(RANGE_FORM), TerminalAllocateSubmitted(RANGE_FORM));
+    await stub().fault({ path: '/v1/term/allocate', kind: 'hold' });
+    const { controller, outcomes, run } = makeController();
+    controller.add(TerminalAllocateSubmitted(RANGE_FORM));
+    controller.add(TerminalAllocateSubmitted(RANGE_FORM));
+    await reached('/v1/term/allocate', 1);
+    await stub().release('/v1/term/allocate');
+    await run();
     expect(await requestsTo('/v1/term/allocate')).toHaveLength(1);
     expect(outcomes).toHaveLength(1);
 
@@ -416,9 +429,13 @@ describe('TerminalController recall', () => {
   });
 
   it('sends one request for a submit repeated while the first is in flight', async () => {
-    await stub().fault({ path: '/v1/term/reback', kind: 'delay', ms: 200 });
-    const { outcomes, run } = makeController();
-    await run(TerminalRecallSubmitted(RECALL_FORM), TerminalRecallSubmitted(RECALL_FORM));
+    await stub().fault({ path: '/v1/term/reback', kind: 'hold' });
+    const { controller, outcomes, run } = makeController();
+    controller.add(TerminalRecallSubmitted(RECALL_FORM));
+    controller.add(TerminalRecallSubmitted(RECALL_FORM));
+    await reached('/v1/term/reback', 1);
+    await stub().release('/v1/term/reback');
+    await run();
     expect(await requestsTo('/v1/term/reback')).toHaveLength(1);
     expect(outcomes).toHaveLength(1);
   });
@@ -485,10 +502,14 @@ describe('TerminalController list paging', () => {
     const { controller, run } = makeController();
     await run(TerminalListRequested({ page: 1 }));
     const firstPage = sns(controller.state);
-    await stub().fault({ path: '/v1/term/lists', kind: 'delay', ms: 300 });
+    // The load-more's reply is held until the refresh has been answered.
+    await stub().fault({ path: '/v1/term/lists', kind: 'hold' });
     controller.add(TerminalListRequested({ page: controller.nextTerminalPage }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await run(TerminalListRequested({ page: 1 }));
+    await reached('/v1/term/lists', 2);
+    controller.add(TerminalListRequested({ page: 1 }));
+    await reached('/v1/term/lists', 3);
+    await stub().release('/v1/term/lists');
+    await run();
     expect(await page(2)).toHaveLength(1);
     expect(sns(controller.state)).toEqual(firstPage);
     expect(controller.nextTerminalPage).toBe(2);
@@ -496,10 +517,14 @@ describe('TerminalController list paging', () => {
 
   it('drops a first page answered after a later one', async () => {
     const { controller, run } = makeController();
-    await stub().fault({ path: '/v1/term/lists', kind: 'delay', ms: 300 });
+    // The first reply is held until the later request has been answered.
+    await stub().fault({ path: '/v1/term/lists', kind: 'hold' });
     controller.add(TerminalListRequested({ page: 1 }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    await run(TerminalListRequested({ page: 1, keyword: 'XL5' }));
+    await reached('/v1/term/lists', 1);
+    controller.add(TerminalListRequested({ page: 1, keyword: 'XL5' }));
+    await reached('/v1/term/lists', 2);
+    await stub().release('/v1/term/lists');
+    await run();
     expect(sns(controller.state).every((sn) => sn?.startsWith('XL5'))).toBe(true);
     expect(controller.state.terminals).toHaveLength(10);
   });

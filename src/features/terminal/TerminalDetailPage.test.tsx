@@ -2,16 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import { pause } from '@/features/merchant/testing/pages';
-import { TERMINAL_DETAIL_ROUTE } from '@/features/terminal/terminalRoutes';
+import { advance, flushed, SLIDE_MS, withFakeClock } from '@/testing/clock';
 import { answered, openRoute, pagesOnStack } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { TERMINAL_DETAIL_ROUTE } from '@/features/terminal/terminalRoutes';
 import { failedAnswers } from '../../../tests/stub-server/failures';
 
 // 张晓明 (13800000001) owns N925030001 (禾岚付, 禾岚 H9 智能POS), bound to his merchant 黄子涵, and
 // N925030009, which no merchant uses yet.
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const PATH = '/v1/term/show.html';
 const SN = 'N925030001';
@@ -38,9 +39,15 @@ function valueOf(label: string): string {
 /** Taps a link row and waits for the page it opens to ask for `path`. */
 async function follow(testID: string, path: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await pause(400);
+  await advance(SLIDE_MS);
   await answered(stub, path, 1);
   return (await requestsTo(path))[0].query;
+}
+
+/** Goes back from the page on top by its arrow, and lets that page slide out. */
+async function back() {
+  fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
+  await advance(SLIDE_MS);
 }
 
 /** A detail answer of the given members. */
@@ -92,8 +99,7 @@ describe('TerminalDetailPage', () => {
       merchant_id: '815224971383010',
     });
     expect(pagesOnStack()).toEqual(['Start', 'TerminalDetailPage', 'TransactionRatePage']);
-    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await pause(400);
+    await back();
     expect(await follow('terminal-fee-link', '/v1/customer/service.html')).toEqual({ sn: SN });
   });
 
@@ -116,8 +122,7 @@ describe('TerminalDetailPage', () => {
       sn,
       merchant_id: 'M&1',
     });
-    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await pause(400);
+    await back();
     expect(await follow('terminal-fee-link', '/v1/customer/service.html')).toEqual({ sn });
   });
 
@@ -150,7 +155,6 @@ describe('TerminalDetailPage', () => {
       expect(screen.getByTestId('empty-picture')).toBeTruthy();
       expect(screen.getByText('沒有數據')).toBeTruthy();
       expect(screen.queryByTestId('terminal-detail')).toBeNull();
-      await pause(100);
       expect(opened.toasts).toEqual([]);
 
       await pullDown();
@@ -185,8 +189,8 @@ describe('TerminalDetailPage', () => {
       closed = NavigatorUtils.push(rootNavigator, `${TERMINAL_DETAIL_ROUTE}?sn=${SN}`);
     });
     await answered(stub, PATH, 2);
-    fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await pause(400);
+    await back();
+    await flushed();
     expect(pagesOnStack()).toEqual(['Start', 'TerminalDetailPage']);
     expect(await closed).toBe(true);
   });

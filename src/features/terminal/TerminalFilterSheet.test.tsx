@@ -1,11 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pause } from '@/features/merchant/testing/pages';
-import { Channel, ProductModel } from '@/models';
-import type { ParamMap } from '@/net';
-import { renderAgentPage } from '@/testing/harness';
+import { answered, renderAgentPage } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { setUpSignedInStub } from '@/testing/stubSession';
+import { Channel, ProductModel } from '@/models';
+import type { ParamMap } from '@/net';
 
 import {
   NO_TAB,
@@ -18,7 +17,10 @@ import {
 import { TerminalFilterSheet } from './TerminalFilterSheet';
 
 // The stub offers three channels: 禾岚付 (hlpay), 星联通 (xlt), 蓝鲸收银 (ljsy).
-setUpSignedInStub(TOKEN_1024);
+const { stub, console: printed } = setUpSignedInStub(TOKEN_1024);
+afterEach(() =>
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]),
+);
 
 let controller: TerminalController;
 const onConfirm = jest.fn<void, [ParamMap]>();
@@ -37,7 +39,7 @@ async function openSheet(keyword = '') {
       <TerminalFilterSheet state={controller.state} onConfirm={onConfirm} onReset={onReset} />
     </TerminalScope.Share>,
   );
-  await pause(500);
+  await answered(stub, '/v1/canal/items', 1);
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -1,16 +1,20 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pause } from '@/features/merchant/testing/pages';
-import { TERMINAL_LIST_ROUTE } from '@/features/terminal/terminalRoutes';
-import { answered, arrivedAt, openRoute, pagesOnStack } from '@/testing/harness';
+import { PULL_MS } from '@/widgets/pullTime';
+import { advance, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute, settled } from '@/testing/harness';
 import { shownPageBar } from '@/testing/pageBar';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+
+import { TERMINAL_LIST_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) and his team hold 46 terminals, ten to a page: five pages. Ten of them are
 // activated (state 2); 28 are his own.
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const LIST = '/v1/term/lists';
 const ROUTE = TERMINAL_LIST_ROUTE;
@@ -51,15 +55,15 @@ const listed = (count: number) => answered(stub, LIST, count);
 
 async function openDrawer() {
   fireEvent.press(screen.getByTestId('terminal-filter'));
-  await screen.findByTestId('terminal-filter-sheet');
-  await pause(350);
+  await advance(SLIDE_MS);
+  expect(screen.getByTestId('terminal-filter-sheet')).toBeOnTheScreen();
 }
 /** Presses "确认" or "重置" and lets the drawer close. */
 async function drawerButton(label: '确认' | '重置') {
   fireEvent.press(
     within(screen.getByTestId('terminal-filter-sheet')).getByRole('button', { name: label }),
   );
-  await pause(350);
+  await slidOut('terminal-filter-sheet');
 }
 const chip = (testID: string) => screen.getByTestId(testID);
 const isChosen = (testID: string) => chip(testID).props.accessibilityState.selected as boolean;
@@ -108,7 +112,8 @@ describe('TerminalListPage', () => {
     expect(held()).toBe(20);
     expect(sns().slice(0, 10)).toEqual(firstPage);
 
-    await pause(2100);
+    // The pull-up's indicator runs its fixed time first.
+    await advance(PULL_MS);
     await pullDown();
     await listed(3);
     expect(await lastQuery()).toEqual({ page: '1' });
@@ -121,7 +126,8 @@ describe('TerminalListPage', () => {
     await pullUp();
     await listed(2);
     expect(held()).toBe(10);
-    await pause(2100);
+    // The failed pull-up's indicator runs its fixed time first.
+    await advance(PULL_MS);
     await pullUp();
     await listed(3);
     expect((await queries()).slice(1)).toEqual([{ page: '2' }, { page: '2' }]);
@@ -133,7 +139,9 @@ describe('TerminalListPage', () => {
     await open();
     expect(screen.getByText('无更多数据')).toBeOnTheScreen();
     await pullUp();
-    await pause(300);
+    // Whatever the pull set off has run its course.
+    await advance(SLIDE_MS);
+    await settled();
     expect(await queries()).toHaveLength(1);
   });
 
@@ -141,9 +149,8 @@ describe('TerminalListPage', () => {
     await answer(stub(), LIST, envelope({ data: [{ sn: 'N9 25/03&1' }] }));
     await open();
     fireEvent.press(rows()[0]);
-    await pause(400);
+    await arrivedAt('TerminalDetailPage');
     await answered(stub, '/v1/term/show.html', 1);
-    expect(pagesOnStack().at(-1)).toBe('TerminalDetailPage');
     expect((await requestsTo('/v1/term/show.html'))[0].query).toEqual({ sn: 'N9 25/03&1' });
   });
 
@@ -249,11 +256,11 @@ describe('TerminalListPage filter drawer', () => {
     fireEvent.changeText(screen.getByTestId('terminal-filter-keyword'), 'N925');
     fireEvent.press(chip('owner-chip-1'));
     fireEvent.press(screen.getByTestId('end-drawer-barrier'));
-    await pause(350);
-    expect(screen.queryByTestId('terminal-filter-sheet')).toBeNull();
+    await slidOut('terminal-filter-sheet');
     await openDrawer();
     expect(drawerKeyword()).toBe('N925');
     expect(isChosen('owner-chip-1')).toBe(true);
+    await settled();
     expect(await queries()).toHaveLength(1);
   });
 
@@ -292,12 +299,15 @@ describe('TerminalListPage filter drawer', () => {
 
 describe('TerminalListPage "重新试试"', () => {
   it('shows "暂无数据" before the first answer, without a pull', async () => {
-    await stub().fault({ path: LIST, kind: 'delay', ms: 600 });
+    await stub().fault({ path: LIST, kind: 'hold' });
     opened = await openRoute(ROUTE);
+    await waitInAct(async () => (await queries()).length === 1, 'the list request');
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '重新试试' })).toBeOnTheScreen();
     expect(screen.queryByTestId('terminal-list')).toBeNull();
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    await stub().release(LIST);
+    await listed(1);
+    expect(rows()).toHaveLength(10);
   });
 
   it('reloads the first page of the filter chosen, and the next page follows it', async () => {

@@ -2,16 +2,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/merchant/testing/pages';
-import { TERMINAL_MANAGER_ROUTE } from '@/features/terminal/terminalRoutes';
-import { arrivedAt, openRoute } from '@/testing/harness';
+import { withFakeClock } from '@/testing/clock';
+import { answered, arrivedAt, openRoute } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-import { untilInAct } from '@/testing/wait';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { TERMINAL_MANAGER_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) and his team hold 46 terminals: 24 unbound, 22 bound, 14 activated and 4
 // up to standard; 28 of them are his own. Two direct partners hold terminals.
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+// The rings grow for 3 seconds; they stand still here, the clock moving only when told.
+withFakeClock();
 
 const STATS = '/v1/term/index';
 const ROUTE = TERMINAL_MANAGER_ROUTE;
@@ -25,14 +27,10 @@ afterEach(() => {
 /** Whether a loading overlay is up: the stats request shows one until its answer is in. */
 const loading = () => toastStore.getState().loadings.length > 0;
 
-/**
- * Waits, inside act, until `count` stats requests have been answered, then lets the rings grow
- * for their 3 seconds: each frame of the growth redraws the chart.
- */
+/** Waits until `count` stats requests have been answered and the page has taken them in. */
 async function statsIn(count: number) {
-  // The stub logs a request as it arrives; its answer is in once the page closes the loading.
-  await untilInAct(async () => (await requestsTo(STATS)).length >= count && !loading());
-  await pause(3200);
+  await answered(stub, STATS, count);
+  expect(loading()).toBe(false);
 }
 
 async function open() {
@@ -85,9 +83,9 @@ describe('TerminalManagerPage', () => {
   });
 
   it('draws no ring before the counts come, "0" in the legends and "暂无数据" in the table', async () => {
-    // Long enough that the page is surely drawn, on a loaded machine too, before the answer.
-    await stub().fault({ path: STATS, kind: 'delay', ms: 2000 });
+    await stub().fault({ path: STATS, kind: 'hold' });
     opened = await openRoute(ROUTE);
+    await waitInAct(async () => (await requestsTo(STATS)).length === 1, 'the stats request');
     expect(loading()).toBe(true);
     expect(hasRing('total-terminals')).toBe(false);
     expect(hasRing('my-terminals')).toBe(false);
@@ -95,6 +93,7 @@ describe('TerminalManagerPage', () => {
       expect(Object.values(legendOf(card))).toEqual(['0', '0', '0', '0']);
     }
     expect(within(screen.getByTestId('team-terminals')).getByText('暂无数据')).toBeOnTheScreen();
+    await stub().release(STATS);
     await statsIn(1);
     expect(hasRing('total-terminals')).toBe(true);
   });

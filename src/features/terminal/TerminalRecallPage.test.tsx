@@ -1,22 +1,28 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, pagesOnStack } from '@/testing/harness';
+import { advance, flushed, SLIDE_MS, slidOut, withFakeClock } from '@/testing/clock';
+import { answered, pagesOnStack, settled } from '@/testing/harness';
 import { plainToastShown } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { openForm, pick, pickerText, chooseTerminals } from './testing/pages';
 
-import { chooseTerminals, openForm, pause, pick, pickerText } from './testing/pages';
 import { TerminalRecallPage } from './TerminalRecallPage';
 
 // 张晓明 (13800000001) recalls from 李婷, his first partner, who holds the unbound H9 terminals
 // N925030015 and N925030016 under "禾岚付 2025 标准政策"; 胡海燕, the second, holds no H9.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 let opened: Awaited<ReturnType<typeof openForm>>;
 const open = async () => {
   opened = await openForm(TerminalRecallPage, stub);
 };
-afterEach(() => opened?.stop());
+afterEach(() => {
+  opened?.stop();
+  expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
+});
 
 const POLICIES = '/v1/policy/item';
 const RECALL = '/v1/term/reback';
@@ -59,7 +65,8 @@ describe('TerminalRecallPage', () => {
     }
     if (steps >= 3) await pick('policy');
     submit();
-    await pause(100);
+    // Whatever the tap set off has run its course.
+    await settled();
     expect(plainToastShown()).toEqual({ text: message, align: [0, 0] });
     expect(await recalls()).toEqual([]);
   });
@@ -67,6 +74,7 @@ describe('TerminalRecallPage', () => {
   it('asks for the partner first when a model is chosen before one, and then loads with "agent_id"', async () => {
     await open();
     await pick('model');
+    await settled();
     expect(opened.toasts).toEqual([{ message: '请选择伙伴', color: RED }]);
     expect(await policyRequests()).toEqual([]);
     await pick('agent');
@@ -82,7 +90,6 @@ describe('TerminalRecallPage', () => {
     expect(screen.getByText('已经选择机具2个')).toBeTruthy();
     submit();
     await answered(stub, RECALL, 1);
-    await pause();
     const [form] = await recalls();
     expect(Object.entries(form)).toEqual([
       ['agent_id', '1025'],
@@ -110,10 +117,11 @@ describe('TerminalRecallPage', () => {
     expect(pagesOnStack()).toEqual(['Home', 'TerminalRecallPage']);
     expect(pickerText('policy')).toBe('禾岚付 2025 标准政策');
     fireEvent.press(screen.getByTestId('agent-picker'));
-    const sheet = await screen.findByTestId('agent-sheet');
+    await advance(SLIDE_MS);
+    const sheet = screen.getByTestId('agent-sheet');
     expect(within(sheet).getByText('胡海燕')).toBeTruthy();
     fireEvent.press(within(sheet).getByText('取消'));
-    await pause();
+    await slidOut('agent-sheet');
 
     // The choices can be submitted again as they stand.
     submit();
@@ -125,11 +133,13 @@ describe('TerminalRecallPage', () => {
     await open();
     await chooseAll();
     await chooseTerminals(['N925030015']);
-    await stub().fault({ path: RECALL, kind: 'delay', ms: 300 });
+    // The answer waits until both taps are in.
+    await stub().fault({ path: RECALL, kind: 'hold' });
     submit();
     submit();
+    await waitInAct(async () => (await recalls()).length > 0, 'the recall');
+    await stub().release(RECALL);
     await answered(stub, RECALL, 1);
-    await pause(400);
     expect(await recalls()).toHaveLength(1);
   });
 
@@ -146,11 +156,12 @@ describe('TerminalRecallPage', () => {
     // 胡海燕 holds no unbound H9: the policy offers an empty list.
     await pick('policy');
     fireEvent.press(screen.getByTestId('choose-terminals'));
-    const sheet = await screen.findByTestId('terminal-chooser');
+    await advance(SLIDE_MS);
+    const sheet = screen.getByTestId('terminal-chooser');
     expect(within(sheet).queryAllByRole('checkbox')).toEqual([]);
     expect(within(sheet).queryByText('暂无机具')).toBeNull();
     fireEvent.press(within(sheet).getByText('取消'));
-    await pause();
+    await slidOut('terminal-chooser');
   });
 
   it('clears the policy and the ticked terminals for another product model', async () => {
@@ -166,10 +177,11 @@ describe('TerminalRecallPage', () => {
   it('shows "暂无机具" in the chooser before a policy is chosen', async () => {
     await open();
     fireEvent.press(screen.getByTestId('choose-terminals'));
-    const sheet = await screen.findByTestId('terminal-chooser');
+    await advance(SLIDE_MS);
+    const sheet = screen.getByTestId('terminal-chooser');
     expect(within(sheet).getByText('暂无机具')).toBeTruthy();
     fireEvent.press(within(sheet).getByText('确认'));
-    await pause();
+    await slidOut('terminal-chooser');
     expect(screen.getByText('已经选择机具0个')).toBeTruthy();
   });
 
@@ -177,15 +189,15 @@ describe('TerminalRecallPage', () => {
     await open();
     await pick('agent');
     fireEvent.press(screen.getByTestId('recall-back'));
-    await pause();
+    await flushed();
     expect(pagesOnStack()).toEqual(['Home']);
-    expect(opened.closed.result).toBeUndefined();
+    expect(opened.closed).toEqual({ result: undefined });
     expect(await recalls()).toEqual([]);
 
     opened.stop();
     await open();
     fireEvent.press(screen.getByLabelText('返回'));
-    await pause();
-    expect(opened.closed.result).toBe(true);
+    await flushed();
+    expect(opened.closed).toEqual({ result: true });
   });
 });

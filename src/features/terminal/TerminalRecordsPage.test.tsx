@@ -4,14 +4,15 @@ import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { Text } from 'react-native';
 
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import { pause } from '@/features/merchant/testing/pages';
-import { TERMINAL_RECORDS_ROUTE } from '@/features/terminal/terminalRoutes';
-import { renderAgentPage, answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { advance, flushed, SLIDE_MS, withFakeClock } from '@/testing/clock';
+import { answered, openRoute, pagesOnStack, renderAgentPage } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
-import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { answer, askedInAct, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { TERMINAL_RECORDS_ROUTE } from '@/features/terminal/terminalRoutes';
 
 // 张晓明 (13800000001) handed out 18 terminals (two pages) and received 46 (five pages).
-const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, console: printed } = askedInAct(setUpSignedInStub(TOKEN_1024));
+withFakeClock();
 
 const LOGS = '/v1/term/logs.html';
 const ROUTE = TERMINAL_RECORDS_ROUTE;
@@ -109,7 +110,8 @@ describe('TerminalRecordsPage', () => {
         .map((log) => log.sn),
     ).toEqual(firstPage);
 
-    await pause(1100);
+    // The footer says "加载完成" for a second; the next pull comes after it.
+    await advance(1000);
     await pullUp();
     await answered(stub, LOGS, 3);
     // Past the last page: asked all the same, and nothing is added.
@@ -119,7 +121,6 @@ describe('TerminalRecordsPage', () => {
     await answered(stub, LOGS, 4);
     expect(held('1').map((log) => log.sn)).toEqual(firstPage);
     expect((await forms()).map((form) => form.page)).toEqual(['1', '2', '3', '1']);
-    await pause(2100);
   });
 
   it('keeps a refused page out, asking for the same page next', async () => {
@@ -129,7 +130,8 @@ describe('TerminalRecordsPage', () => {
     await answered(stub, LOGS, 2);
     expect(held('1')).toHaveLength(10);
     expect(screen.queryByText('系统繁忙')).toBeNull();
-    await pause(1100);
+    // The footer says "加载完成" for a second; the next pull comes after it.
+    await advance(1000);
     await pullUp();
     await answered(stub, LOGS, 3);
     expect((await forms()).map((form) => form.page)).toEqual(['1', '2', '2']);
@@ -163,7 +165,8 @@ describe('TerminalRecordsPage', () => {
     });
     await answered(stub, LOGS, 1);
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await pause(500);
+    await advance(SLIDE_MS);
+    await flushed();
     expect(pagesOnStack()).toEqual(['Start']);
     expect(result).toBe(true);
   });

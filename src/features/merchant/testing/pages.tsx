@@ -1,11 +1,9 @@
 // Page-test helpers of the merchant forms: the serial-number search, the step buttons, the partner
 // sheet and the value rows as a user's steps take them. The pages open through the kit's
-// `openRoute` (`@/testing/harness`).
+// `openRoute` (`@/testing/harness`), on its fake clock (`@/testing/clock`).
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
-
-export { pause };
+import { advance, SLIDE_MS, slidOut } from '@/testing/clock';
 
 /** Types into the serial-number field and presses "搜索". */
 export function search(sn: string) {
@@ -24,18 +22,18 @@ export const isEnabled = (label: string) =>
 /** Presses a step button. */
 export const press = (label: string) => fireEvent.press(stepButton(label));
 
-/** Opens the partner sheet, turns its wheel by `rows` and presses `button`. */
+/** Opens the partner sheet, turns its wheel by `rows`, presses `button` and lets the sheet go. */
 export async function pickPartner(rows = 0, button: '确定' | '取消' = '确定') {
   fireEvent.press(screen.getByTestId('agent-picker'));
-  const sheet = await screen.findByTestId('agent-sheet');
-  await pause(350);
+  await advance(SLIDE_MS);
+  const sheet = screen.getByTestId('agent-sheet');
   if (rows > 0) {
     fireEvent.scroll(screen.getByTestId('agent-wheel'), {
       nativeEvent: { contentOffset: { y: rows * 40 } },
     });
   }
   fireEvent.press(within(sheet).getByText(button));
-  await pause(350);
+  await slidOut('agent-sheet');
 }
 
 /** What a value row shows. */
