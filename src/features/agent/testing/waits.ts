@@ -1,0 +1,51 @@
+// Waits of the page tests that the screen alone cannot give.
+import { act } from '@testing-library/react-native';
+
+import type { StubHandle } from '../../../../tests/stub-server/client';
+import { inAct, methodsInAct, waitInAct } from '@/widgets/testing/waitInAct';
+
+type Operation = (...args: never[]) => Promise<unknown>;
+
+/**
+ * Watches `name` of the repository class in each test of the file: pages build their own
+ * repositories, and what they do with an answer is not always on the screen. `settled(count)`
+ * waits until the operation has been called `count` times (at least), every call has been
+ * answered, and what the page did with the answers is done.
+ */
+export function watchAnswers<R extends object>(
+  Repository: { prototype: R },
+  name: keyof R & string,
+) {
+  let spy: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    spy = jest.spyOn(Repository.prototype as Record<string, Operation>, name);
+  });
+  afterEach(() => spy?.mockRestore());
+  const calls = () => spy?.mock.results ?? [];
+  return {
+    /** The calls so far; a page asks on the tap itself, so this tells at once whether it asked. */
+    count: () => calls().length,
+    async settled(count = 1) {
+      await waitInAct(() => calls().length >= count, `${count} calls of ${name}`);
+      await act(async () => {
+        await Promise.allSettled(calls().map((call) => call.value as unknown));
+        // What the page does with an answer runs in promise steps: one turn of the loop ends them.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    },
+  };
+}
+
+/**
+ * The stub of `setUpSignedInStub`, asked inside act: a sheet or drawer may still be sliding, or
+ * a list settling, while the test waits for the stub.
+ */
+export function stubInAct(session: {
+  stub: () => StubHandle;
+  requestsTo: (path: string) => ReturnType<StubHandle['requests']>;
+}) {
+  return {
+    stub: () => methodsInAct(session.stub()),
+    requestsTo: (path: string) => inAct(() => session.requestsTo(path)),
+  };
+}
