@@ -10,15 +10,28 @@ type Operation = (...args: never[]) => Promise<unknown>;
  * Watches `name` of the repository class in each test of the file: pages build their own
  * repositories, and what they do with an answer is not always on the screen. `settled(count)`
  * waits until the operation has been called `count` times (at least), every call has been
- * answered, and what the page did with the answers is done.
+ * answered, and what the page did with the answers is done. `holdNext` keeps the answer to the
+ * next call from the page until the test releases it, for a test of an answer that comes late.
  */
 export function watchAnswers<R extends object>(
   Repository: { prototype: R },
   name: keyof R & string,
 ) {
+  const prototype = Repository.prototype as Record<string, Operation>;
   let spy: jest.SpyInstance | undefined;
+  const holds: Promise<void>[] = [];
   beforeEach(() => {
-    spy = jest.spyOn(Repository.prototype as Record<string, Operation>, name);
+    holds.length = 0;
+    const real = prototype[name];
+    spy = jest.spyOn(prototype, name).mockImplementation(function (this: unknown, ...args) {
+      const answer = real.apply(this, args);
+      const hold = holds.shift();
+      if (!hold) return answer;
+      return answer.then(async (result) => {
+        await hold;
+        return result;
+      });
+    });
   });
   afterEach(() => spy?.mockRestore());
   const calls = () => spy?.mock.results ?? [];
@@ -32,6 +45,12 @@ export function watchAnswers<R extends object>(
         // What the page does with an answer runs in promise steps: one turn of the loop ends them.
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
+    },
+    /** Holds the answer to the next call; the page gets it once the returned function is called. */
+    holdNext(): () => void {
+      let release = () => {};
+      holds.push(new Promise<void>((resolve) => (release = resolve)));
+      return () => release();
     },
   };
 }
