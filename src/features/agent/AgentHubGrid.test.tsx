@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { toastStore } from '@/core/Toast';
@@ -11,13 +11,18 @@ import {
 } from '@/features/account/testing/stubSession';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { hasAssetImage } from '@/widgets/assetImages';
+import { waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
 
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
 import { AgentHubBody } from './AgentHubBody';
-import { pagesOnStack, pause, renderAgentPage, sessionOf, signedOut } from './testing/agentHarness';
+import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
 const TOKEN = 'stub-token-1024';
-const { stub, requestsTo } = setUpSignedInStub(TOKEN);
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN));
+// The real-name check of a tap.
+const infoAnswers = watchAnswers(AccountRepository, 'fetchAccountInfo');
+const reminderShown = () => screen.queryByText('实名认证提醒') !== null;
 const INFO = '/v1/account/info';
 const HUB_PAGE = 'MainFramePage';
 
@@ -88,7 +93,7 @@ describe('AgentHubGrid tiles', () => {
   ])('"%s" opens %s once the account check passes', async (title, page, type) => {
     await openHub();
     tap(title);
-    await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, page]));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual([HUB_PAGE, page]));
     // The inquiry is titled by the type it was opened with.
     if (type !== undefined)
       expect(
@@ -102,7 +107,7 @@ describe('AgentHubGrid tiles', () => {
   it('"代理政策" opens the policy web page with the stored token', async () => {
     await openHub();
     tap('代理政策');
-    await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'WebViewPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'WebViewPage']));
     expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}/index/policy/index?token=${TOKEN}`);
     expect(screen.getByRole('header', { name: '代理政策' })).toBeOnTheScreen();
   });
@@ -115,7 +120,7 @@ describe('AgentHubGrid tiles', () => {
     };
     renderAgentPage('Grid', <AgentHubGrid tiles={[tile]} repository={new AccountRepository()} />);
     tap('政策说明');
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Grid', 'WebViewPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Grid', 'WebViewPage']));
     expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}/p?token=`);
   });
 
@@ -123,7 +128,8 @@ describe('AgentHubGrid tiles', () => {
     await openHub();
     tap('榜单排行');
     expect(plainToast()).toBe('功能开发中');
-    await pause(300);
+    // The check would be asked on the tap itself.
+    expect(infoAnswers.count()).toBe(0);
     expect(await requestsTo(INFO)).toEqual([]);
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
   });
@@ -134,7 +140,7 @@ describe('AgentHubGrid tiles', () => {
       tap(title);
       expect(plainToast()).toBe('请登录后操作');
     }
-    await pause(300);
+    expect(infoAnswers.count()).toBe(0);
     expect(await requestsTo(INFO)).toEqual([]);
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
   });
@@ -143,7 +149,7 @@ describe('AgentHubGrid tiles', () => {
     await openHub();
     tap('交易明细');
     tap('交易明细');
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual([HUB_PAGE, 'TradeListPage', 'TradeListPage']),
     );
     expect(await requestsTo(INFO)).toHaveLength(2);
@@ -160,7 +166,7 @@ describe('AgentHubGrid real-name gate', () => {
     await openHub();
     await info(data);
     tap('交易明细');
-    await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'TradeListPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'TradeListPage']));
     expect(screen.queryByText('实名认证提醒')).toBeNull();
   });
 
@@ -176,9 +182,8 @@ describe('AgentHubGrid real-name gate', () => {
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
 
     fireEvent.press(screen.getByText('我知道了'));
-    await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'RealNamePage']));
-    await pause(300);
-    expect(screen.queryByText('实名认证提醒')).toBeNull();
+    await waitForInAct(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'RealNamePage']));
+    await waitInAct(() => !reminderShown(), 'the reminder to close');
   });
 
   it('reminds on the web tile too, and a tap beside the reminder opens nothing', async () => {
@@ -187,8 +192,7 @@ describe('AgentHubGrid real-name gate', () => {
     tap('代理政策');
     await screen.findByText('实名认证提醒');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await pause(400);
-    expect(screen.queryByText('实名认证提醒')).toBeNull();
+    await waitInAct(() => !reminderShown(), 'the reminder to close');
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
     expect(webViews).toEqual([]);
   });
@@ -206,8 +210,8 @@ describe('AgentHubGrid real-name gate', () => {
     await openHub();
     await fault();
     tap('交易明细');
-    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-    await pause(400);
+    await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    await infoAnswers.settled(1);
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
     expect(screen.queryByText('实名认证提醒')).toBeNull();
     expect(shownToast()).toBeNull();

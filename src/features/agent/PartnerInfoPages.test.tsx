@@ -5,9 +5,11 @@ import { resetToasts, toastStore } from '@/core/Toast';
 import { setUpSignedInStub } from '@/features/account/testing/stubSession';
 import { PARTNER_ACTIVITY_ROUTE, PARTNER_UPGRADE_ROUTE } from '@/features/agent/agentRoutes';
 
-import { pagesOnStack, pause, renderAgentRoute, signedOut } from './testing/agentHarness';
+import { pagesOnStack, renderAgentRoute, signedOut } from './testing/agentHarness';
+import { stubInAct } from './testing/waits';
 
-const { stub } = setUpSignedInStub('stub-token-1024');
+// The ring fills while the stub is asked: it is asked inside act.
+const { stub } = stubInAct(setUpSignedInStub('stub-token-1024'));
 const plain = () => toastStore.getState().plain;
 
 describe('PartnerActivityPage', () => {
@@ -50,7 +52,7 @@ describe('PartnerActivityPage', () => {
     await screen.findByText('156');
     fireEvent.press(screen.getByText('拉新伙伴奖'));
     fireEvent.press(screen.getByText('奖励规则'));
-    await pause(300);
+    // A tap opens its page or its toast at once.
     expect(pagesOnStack()).toEqual(['Start', 'PartnerActivityPage']);
     expect(plain()).toBeNull();
     expect(await stub().requests()).toEqual([]);
@@ -118,7 +120,7 @@ describe('PartnerUpgradePage', () => {
     }
     fireEvent.press(screen.getByText('万0.0'));
     fireEvent.press(screen.getByText('0元'));
-    await pause(300);
+    // A tap opens its page at once.
     expect(pagesOnStack()).toEqual(['Start', 'PartnerUpgradePage']);
   });
 

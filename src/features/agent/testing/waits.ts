@@ -12,6 +12,7 @@ type Operation = (...args: never[]) => Promise<unknown>;
  * waits until the operation has been called `count` times (at least), every call has been
  * answered, and what the page did with the answers is done. `holdNext` keeps the answer to the
  * next call from the page until the test releases it, for a test of an answer that comes late.
+ * Controller tests, which build their repositories themselves, may hold answers the same way.
  */
 export function watchAnswers<R extends object>(
   Repository: { prototype: R },
@@ -46,6 +47,8 @@ export function watchAnswers<R extends object>(
         await new Promise((resolve) => setTimeout(resolve, 0));
       });
     },
+    /** The answer to call `index` (from 0), as the caller gets it; the call must have been made. */
+    answerOf: (index: number) => calls()[index].value as Promise<unknown>,
     /** Holds the answer to the next call; the page gets it once the returned function is called. */
     holdNext(): () => void {
       let release = () => {};
@@ -67,4 +70,18 @@ export function stubInAct(session: {
     stub: () => methodsInAct(session.stub()),
     requestsTo: (path: string) => inAct(() => session.requestsTo(path)),
   };
+}
+
+/** Waits, outside act (controller tests), until the stub has had `count` requests to `path`. */
+export async function requestsArrived(
+  requestsTo: (path: string) => Promise<unknown[]>,
+  path: string,
+  count: number,
+  ms = 8000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  // Each look is a round trip to the stub.
+  while ((await requestsTo(path)).length < count) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${count} requests to ${path}`);
+  }
 }
