@@ -1,21 +1,24 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { DEFAULT_PLAIN_ALIGNMENT, toastStore } from '@/core/Toast';
 import { BarGround } from '@/widgets/PageBar';
 import { shownPageBar } from '@/widgets/testing/pageBar';
+import { waitForInAct } from '@/widgets/testing/waitInAct';
 import {
   pagesOnStack,
-  pause,
   renderAgentRoute,
   topRouteArguments,
 } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { MOBILE_COLLECTION_ROUTE } from '@/features/store/storeRoutes';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 
 import { TOKEN, answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const infoAnswers = watchAnswers(AccountRepository, 'fetchAccountInfo');
 
 const INFO = '/v1/account/info';
 const WEB_HOST = 'https://h5.helan.test';
@@ -76,7 +79,8 @@ describe('MobileCollectionPage "确认"', () => {
       text: '请输入收款金额',
       align: DEFAULT_PLAIN_ALIGNMENT,
     });
-    await pause(200);
+    // The check would be asked on the tap itself.
+    expect(infoAnswers.count()).toBe(0);
     expect(await requestsTo(INFO)).toEqual([]);
   });
 
@@ -87,12 +91,15 @@ describe('MobileCollectionPage "确认"', () => {
     'opens the collection page for an is_valid %s, with "请稍后" while it asks',
     async (_, info) => {
       await answer(stub(), INFO, envelope(info));
-      await stub().fault({ path: INFO, kind: 'delay', ms: 300 });
+      const release = infoAnswers.holdNext();
       await open();
       type('10');
       confirm();
       expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
-      await waitFor(() =>
+      await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+      expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
+      release();
+      await waitForInAct(() =>
         expect(pagesOnStack()).toEqual(['Start', 'MobileCollectionPage', 'WebViewPage']),
       );
       expect(webViews.at(-1)?.source.uri).toBe(
@@ -110,7 +117,7 @@ describe('MobileCollectionPage "确认"', () => {
     await open();
     type('0.');
     confirm();
-    await waitFor(() => expect(webViews).toHaveLength(1));
+    await waitForInAct(() => expect(webViews).toHaveLength(1));
     expect(webViews[0].source.uri).toBe(
       `${WEB_HOST}/index/Colled/index?token=a%2Bb%26c%3Dd&amount=0.&type=1`,
     );
@@ -121,7 +128,7 @@ describe('MobileCollectionPage "确认"', () => {
     await open();
     type('10');
     confirm();
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual(['Start', 'MobileCollectionPage', 'RealNamePage']),
     );
     expect(topRouteArguments()).toEqual({ isValid: '0' });
@@ -140,8 +147,8 @@ describe('MobileCollectionPage "确认"', () => {
     await open();
     type('10');
     confirm();
-    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-    await pause(300);
+    await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    await infoAnswers.settled(1);
     expect(toastStore.getState().loadings).toEqual([]);
     expect(shownToast()).toBeNull();
     expect(pagesOnStack()).toEqual(['Start', 'MobileCollectionPage']);
