@@ -2,20 +2,17 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { AGENCY_POLICY_ROUTE } from '@/features/agent/agentRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-import { waitForInAct } from '@/widgets/testing/waitInAct';
 
-import { pagesOnStack, renderAgentRoute } from './testing/agentHarness';
 import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = stubInAct(setUpSignedInStub('stub-token-1024'));
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
 const policyAnswers = watchAnswers(BusinessRepository, 'fetchAgencyPolicy');
 const POLICY = '/v1/policy/agent';
 const HEADS = ['分润档位', '分润', '拉新', '交易', '采购'];

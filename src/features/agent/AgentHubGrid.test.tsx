@@ -2,23 +2,18 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { hasAssetImage } from '@/widgets/assetImages';
-import { waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
 import { AgentHubBody } from './AgentHubBody';
-import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from './testing/agentHarness';
 import { stubInAct, watchAnswers } from './testing/waits';
 
-const TOKEN = 'stub-token-1024';
 const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN));
 // The real-name check of a tap.
 const infoAnswers = watchAnswers(AccountRepository, 'fetchAccountInfo');

@@ -1,27 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthenticationStatus } from '@/features/account/session';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
+import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { waitForInAct } from '@/widgets/testing/waitInAct';
 
 import { AgentHubBody } from './AgentHubBody';
-import {
-  SIGNED_IN_USER,
-  pagesOnStack,
-  renderAgentPage,
-  sessionOf,
-  signedOut,
-} from './testing/agentHarness';
 import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = stubInAct(setUpSignedInStub('stub-token-1024'));
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
 const hubAnswers = watchAnswers(AccountRepository, 'fetchAgentIndexTotals');
 const HUB = '/v1/agent/index';
 const CHART = '/v1/agent/chart';

@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { toastStore } from '@/core/Toast';
 import { PARTNER_DETAIL_ROUTE } from '@/features/agent/agentRoutes';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
-import { pagesOnStack, renderAgentRoute } from './testing/agentHarness';
 import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = stubInAct(setUpSignedInStub('stub-token-1024'));
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
 const detailAnswers = watchAnswers(BusinessRepository, 'fetchAgentDetail');
 
 const DETAIL = '/v1/agent/detail';

@@ -2,25 +2,21 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { locator } from '@/core/locator';
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
 import { PARTNER_MANAGER_ROUTE } from '@/features/agent/agentRoutes';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-import { waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
-import { pagesOnStack, renderAgentRoute, topRouteArguments } from './testing/agentHarness';
 import { stubInAct, watchAnswers } from './testing/waits';
 
 // 张晓明 (13800000001) has 23 direct partners, 8 to a page, newest first; his team has 9 more.
 // 胡海燕 (1026) is a direct partner at level 2.
-const { stub, requestsTo } = stubInAct(setUpSignedInStub('stub-token-1024'));
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
 const listAnswers = watchAnswers(BusinessRepository, 'fetchPartnerList');
 // The manager's own levels and those of a partner's level change.
 const levelAnswers = watchAnswers(BusinessRepository, 'fetchAgentLevels');

@@ -2,22 +2,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { DateFormatter } from '@/core/DateFormatter';
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
-import { chooseOnDateWheels } from '@/widgets/testing/dateWheels';
 import { PARTNER_PERFORMANCE_ROUTE } from '@/features/agent/agentRoutes';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-import { waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import { chooseOnDateWheels } from '@/testing/dateWheels';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
-import { pagesOnStack, renderAgentRoute } from './testing/agentHarness';
 import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = stubInAct(setUpSignedInStub('stub-token-1024'));
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
 const chartAnswers = watchAnswers(BusinessRepository, 'fetchAgentPerformance');
 beforeEach(() => datePicker.reset());
 

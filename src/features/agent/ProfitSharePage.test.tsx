@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
 import { PROFIT_SHARE_ROUTE } from '@/features/agent/agentRoutes';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
-import { pagesOnStack, renderAgentRoute } from './testing/agentHarness';
 import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = stubInAct(setUpSignedInStub('stub-token-1024'));
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
 const shareAnswers = watchAnswers(AccountRepository, 'fetchProfitShares');
 const SHARES = '/v1/share/items.html';
 const CHANNELS = '/v1/canal/items';

@@ -4,27 +4,29 @@ import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
+import type { AuthenticationState } from '@/features/account/session';
+import { BarGround } from '@/widgets/PageBar';
+import { APPLY_CASHIER_ROUTE } from '@/features/store/storeRoutes';
 import {
-  SIGNED_IN_USER,
   pagesOnStack,
   renderAgentPage,
   renderAgentRoute,
   sessionOf,
   signedOut,
   topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
+} from '@/testing/harness';
 import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
-import type { AuthenticationState } from '@/features/account/session';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-import { BarGround } from '@/widgets/PageBar';
-import { shownPageBar } from '@/widgets/testing/pageBar';
-import { waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
-import { APPLY_CASHIER_ROUTE } from '@/features/store/storeRoutes';
+import { shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { SIGNED_IN_USER } from '@/testing/stubAgents';
+import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
 import { ApplyCashierPage } from './ApplyCashierPage';
 import { CollectionMenuPage } from './CollectionMenuPage';
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = stubInAct(setUpStoreStub());
 const infoAnswers = watchAnswers(AccountRepository, 'fetchAccountInfo');

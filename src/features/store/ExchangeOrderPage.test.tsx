@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pagesOnStack, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { EXCHANGE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays, shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
-import { answer, envelope, recordOverlays, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = stubInAct(setUpStoreStub());
 const orderAnswers = watchAnswers(IndexRepository, 'fetchExchangeOrders');

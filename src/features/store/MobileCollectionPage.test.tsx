@@ -4,18 +4,17 @@ import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { DEFAULT_PLAIN_ALIGNMENT, toastStore } from '@/core/Toast';
 import { BarGround } from '@/widgets/PageBar';
-import { shownPageBar } from '@/widgets/testing/pageBar';
-import { waitForInAct } from '@/widgets/testing/waitInAct';
-import {
-  pagesOnStack,
-  renderAgentRoute,
-  topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
 import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { MOBILE_COLLECTION_ROUTE } from '@/features/store/storeRoutes';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
-import { TOKEN, answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = stubInAct(setUpStoreStub());
 const infoAnswers = watchAnswers(AccountRepository, 'fetchAccountInfo');

@@ -1,25 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { routeAddress } from '@/core/navigation/routeAddress';
-import { pagesOnStack, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
-import { waitForInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 import {
   EXCHANGE_ORDER_DETAIL_ROUTE,
   PURCHASE_ORDER_DETAIL_ROUTE,
 } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { plainToast, recordOverlays, shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
-import {
-  answer,
-  envelope,
-  plainToast,
-  recordOverlays,
-  setUpStoreStub,
-  shownToast,
-} from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 import { failedAnswers } from '../../../tests/stub-server/failures';
 
 const { stub, requestsTo } = stubInAct(setUpStoreStub());

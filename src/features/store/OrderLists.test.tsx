@@ -1,13 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pagesOnStack, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { EXCHANGE_ORDERS_ROUTE, PURCHASE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
-import { answer, envelope, recordOverlays, setUpStoreStub } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = stubInAct(setUpStoreStub());
 const purchaseAnswers = watchAnswers(BusinessRepository, 'fetchPurchaseOrders');

@@ -1,14 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pagesOnStack, renderAgentRoute } from '@/features/agent/testing/agentHarness';
 import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { POINTS_RECORDS_ROUTE } from '@/features/store/storeRoutes';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
 import { recordTimeText } from './PointsRecordPage';
-import { answer, envelope, recordOverlays, setUpStoreStub } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = stubInAct(setUpStoreStub());
 const recordAnswers = watchAnswers(IndexRepository, 'fetchPointsRecords');

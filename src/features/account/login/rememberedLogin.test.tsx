@@ -10,7 +10,6 @@ import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { AuthenticationRepository, UserRepository } from '@/features/account/session';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { captureConsole, startApiStub, type CapturedConsole } from '@/net/testing/netTestKit';
 import {
   credentialEntries,
   credentialStore,
@@ -19,9 +18,12 @@ import {
 import { resetOverlays } from '@/core/overlays';
 import { resetToasts } from '@/core/Toast';
 import { CANCEL_ACCOUNT_ROUTE, CHANGE_PASSWORD_ROUTE } from '@/features/account/accountRoutes';
+import { pagesOnStack } from '@/testing/harness';
+import { TOKEN_1025 } from '@/testing/stubAgents';
+import { captureConsole, startApiStub, type CapturedConsole } from '@/testing/stubSession';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
-import { fieldText, pagesOnStack, typeText } from '../testing/accountHarness';
+import { fieldText, typeText } from '../testing/accountHarness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -33,7 +35,7 @@ jest.mock(
 // sign-in asks it to load ahead.
 jest.mock('@/features/home/HomePage', () => ({
   HomePage: Object.assign(
-    jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', { bar: false }),
+    jest.requireActual('@/testing/placeholderPage').placeholderPage('HomePage', { bar: false }),
     { preload: () => undefined },
   ),
 }));
@@ -180,7 +182,7 @@ describe('a cancelled account', () => {
     ['keeps a login remembered for another account', AGENT, [AGENT.phone, AGENT.password]],
   ])('%s', async (_, kept, shown) => {
     await remember(kept);
-    await storeSession('stub-token-1025');
+    await storeSession(TOKEN_1025);
     startApp();
     await onPage('MainFramePage');
 

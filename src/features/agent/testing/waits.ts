@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
-import { inAct, methodsInAct, waitInAct } from '@/widgets/testing/waitInAct';
+import { inAct, methodsInAct, waitInAct } from '@/testing/wait';
 
 type Operation = (...args: never[]) => Promise<unknown>;
 

@@ -1,8 +1,10 @@
 import { act } from '@testing-library/react-native';
 
-// Waits for page tests (real timers) that take small steps, each inside `act`: whatever the
-// screen does meanwhile (an answer arriving, an animation stepping) is taken in as a user would
-// see it, and none of it warns, however slow the machine is.
+// The tests' waits for a condition. Page tests (real timers) wait in small steps, each inside
+// `act` (`waitInAct` and the helpers built on it): whatever the screen does meanwhile (an answer
+// arriving, an animation stepping) is taken in as a user would see it, and none of it warns,
+// however slow the machine is. `until` polls outside `act`, for tests with no screen; `untilReal`
+// lets only real I/O move while the clock is fake.
 
 /** Waits until `check` holds; it may read the screen or ask the stub. */
 export async function waitInAct(
@@ -67,4 +69,33 @@ export function methodsInAct<T extends object>(target: T): T {
         inAct(() => Promise.resolve(member.apply(object, args) as unknown));
     },
   });
+}
+
+/** Waits until `check` holds (real timers), polling outside `act`, or fails after `ms`. */
+export async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Polls `check` inside one `act` every 20 ms until it holds (real timers), or fails after `ms`. */
+export function untilInAct(check: () => boolean | Promise<boolean>, ms = 5000) {
+  return act(async () => {
+    const end = Date.now() + ms;
+    while (!(await check())) {
+      if (Date.now() > end) throw new Error('timed out waiting');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+}
+
+/** Lets the stub answer while the clock is fake: only real I/O moves on. */
+export async function untilReal(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
 }
