@@ -29,13 +29,13 @@ const styleOf = (view: ReactTestInstance) =>
 
 describe('AgencyPolicyPage', () => {
   it('shows "加载中" first, then one row per level in the service order', async () => {
-    const release = policyAnswers.holdNext();
+    await stub().fault({ path: POLICY, kind: 'hold' });
     await open();
     await waitForInAct(async () => expect(await requestsTo(POLICY)).toHaveLength(1));
     expect(screen.getByText('加载中')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '伙伴政策详情' })).toBeOnTheScreen();
     expect(screen.getByText('交易分润')).toBeOnTheScreen();
-    release();
+    await stub().release(POLICY);
     await rowsShown(5);
     expect(screen.queryByText('加载中')).toBeNull();
     expect(cellsOf(rows()[1])).toEqual(['二级伙伴', '万5.5', '5', '500000', '20']);
@@ -98,12 +98,12 @@ describe('AgencyPolicyPage', () => {
     expect(await screen.findByText('无数据')).toBeOnTheScreen();
     expect(shownToast()).toBeNull();
 
-    const release = policyAnswers.holdNext();
+    await stub().fault({ path: POLICY, kind: 'hold' });
     fireEvent.press(screen.getByText('刷新重试'));
     await waitForInAct(async () => expect(await requestsTo(POLICY)).toHaveLength(2));
     // The failure stays until the answer comes.
     expect(screen.getByText('无数据')).toBeOnTheScreen();
-    release();
+    await stub().release(POLICY);
     await rowsShown(5);
     expect(await requestsTo(POLICY)).toHaveLength(2);
   });
@@ -111,14 +111,14 @@ describe('AgencyPolicyPage', () => {
   it('keeps the rows while a pull reloads, and ends the pull at once', async () => {
     await open();
     await rowsShown(5);
-    const release = policyAnswers.holdNext();
+    await stub().fault({ path: POLICY, kind: 'hold' });
     const list = screen.getByTestId('agency-policy-list');
     await act(async () => fireEvent(list, 'refresh'));
     expect(list.props.refreshControl.props.refreshing).toBe(false);
     expect(rows()).toHaveLength(5);
     await waitForInAct(async () => expect(await requestsTo(POLICY)).toHaveLength(2));
     expect(rows()).toHaveLength(5);
-    release();
+    await stub().release(POLICY);
     await policyAnswers.settled(2);
     expect(rows()).toHaveLength(5);
   });

@@ -128,14 +128,17 @@ describe('AgentHubPage figures', () => {
   it('ends the pull at once and sends one request per pull', async () => {
     openHub();
     await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(1));
-    const releases = [hubAnswers.holdNext(), hubAnswers.holdNext()];
+    await stub().fault([
+      { path: HUB, kind: 'hold' },
+      { path: HUB, kind: 'hold' },
+    ]);
     const list = screen.getByTestId('agent-hub-list');
     await act(async () => fireEvent(list, 'refresh'));
     expect(list.props.refreshControl.props.refreshing).toBe(false);
     await act(async () => fireEvent(list, 'refresh'));
     await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(3));
     // Both answers come back before the test ends.
-    releases.forEach((release) => release());
+    await stub().release(HUB);
     await hubAnswers.settled(3);
   });
 });

@@ -112,11 +112,11 @@ describe('PartnerDetailPage', () => {
   });
 
   it('shows "--" and "企业" before the answer, and keeps the rows after a failed refresh', async () => {
-    const release = detailAnswers.holdNext();
+    await stub().fault({ path: DETAIL, kind: 'hold' });
     await open('1026');
     await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     expect(values()).toEqual(['--', '--', '--', '--', '企业', '--', '--', '--', '--']);
-    release();
+    await stub().release(DETAIL);
     await waitForInAct(() => expect(values()[0]).toBe('胡海燕'));
 
     await answer(stub(), DETAIL, envelope(null, '伙伴不存在', 0));

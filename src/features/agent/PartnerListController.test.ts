@@ -95,13 +95,13 @@ describe('PartnerListController list', () => {
     const { controller, run } = makeController();
     await run(PartnerListFetched(query(1)));
     // The load-more's answer is held until the refresh's has come.
-    const releaseMore = listAnswers.holdNext();
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     controller.add(PartnerListFetched(query(controller.nextPage)));
     await requestsArrived(requestsTo, ITEMS, 2);
     await answer(stub(), ITEMS, listPage(partners(1, 2), { current_page: 1, last_page: 2 }));
     const refreshed = run(PartnerListFetched(query(1)));
     await listAnswers.answerOf(2);
-    releaseMore();
+    await stub().release(ITEMS);
     await refreshed;
     expect(ids(controller.state)).toEqual([1, 2]);
     expect(controller.nextPage).toBe(2);

@@ -189,14 +189,14 @@ describe('PartnerPerformancePage requests', () => {
 
 describe('PartnerPerformancePage answers', () => {
   it('shows only the answer to the latest request', async () => {
-    const releaseYear = chartAnswers.holdNext();
+    await stub().fault({ path: CHART, kind: 'hold' });
     await open();
     await waitForInAct(async () => expect(await requestsTo(CHART)).toHaveLength(1));
     await answer(stub(), CHART, envelope(figures('123.45', '7')));
     await tapTab('当月业绩');
     await waitForInAct(() => expect(total()).toBe('123.45'));
     // The year's answer comes after the month's: the month stays on screen.
-    releaseYear();
+    await stub().release(CHART);
     await chartAnswers.settled(2);
     expect(total()).toBe('123.45');
     expect(rowsOf('year-month')).toEqual(['7', '7', '7', '7', '7']);
@@ -230,11 +230,11 @@ describe('PartnerPerformancePage answers', () => {
   });
 
   it('shows "--" for the name and total before the first answer', async () => {
-    const release = chartAnswers.holdNext();
+    await stub().fault({ path: CHART, kind: 'hold' });
     await open();
     await waitForInAct(async () => expect(await requestsTo(CHART)).toHaveLength(1));
     expect(screen.getAllByText('--')).toHaveLength(7);
-    release();
+    await stub().release(CHART);
     await waitForInAct(() => expect(screen.getByText('张晓明')).toBeOnTheScreen());
   });
 

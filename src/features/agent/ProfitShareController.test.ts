@@ -127,13 +127,13 @@ describe('ProfitShareController pages', () => {
     await run(ProfitShareFetched({ page: 1, source_id: '0' }));
     // The load-more (the stub's own page 2) is overtaken by a refresh: its answer is held until
     // the refresh's has come.
-    const releaseMore = shareAnswers.holdNext();
+    await stub().fault({ path: SHARES, kind: 'hold' });
     controller.add(ProfitShareFetched({ page: controller.nextPage, source_id: '0' }));
     await requestsArrived(requestsTo, SHARES, 2);
     await answer(stub(), SHARES, sharePage(1, 2, { current_page: 1, last_page: 3 }));
     controller.add(ProfitShareFetched({ page: 1, source_id: '0' }));
     await shareAnswers.answerOf(2);
-    releaseMore();
+    await stub().release(SHARES);
     await settled();
     expect(ids(controller.state)).toEqual(['1', '2']);
     expect(controller.nextPage).toBe(2);

@@ -163,14 +163,15 @@ describe('ExchangeOrderPage', () => {
     await openOrders();
     await listShows(() => expect(tiles().length).toBe(1));
     // Page 2 is asked for first; its answer is held until the pull-down's has been shown.
-    await answer(stub(), ITEMS, ordersPage(['L1'], { current_page: 2, last_page: 3 }));
-    const releasePage2 = orderAnswers.holdNext();
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     await pullUp();
     await waitForInAct(async () => expect(await queries()).toHaveLength(2));
     await answer(stub(), ITEMS, ordersPage(['R1'], { current_page: 1, last_page: 3 }));
     await pullDown();
     await listShows(() => expect(sns()).toEqual(['订单编号:R1']));
-    releasePage2();
+    // The held page 2 gets the answer queued now, once released.
+    await answer(stub(), ITEMS, ordersPage(['L1'], { current_page: 2, last_page: 3 }));
+    await stub().release(ITEMS);
     await orderAnswers.settled(3);
     expect(sns()).toEqual(['订单编号:R1']);
   });

@@ -89,15 +89,16 @@ describe('MobileCollectionPage "确认"', () => {
   ])(
     'opens the collection page for an is_valid %s, with "请稍后" while it asks',
     async (_, info) => {
+      // The check is held; the answer behind the hold is the one it gets.
+      await stub().fault({ path: INFO, kind: 'hold' });
       await answer(stub(), INFO, envelope(info));
-      const release = infoAnswers.holdNext();
       await open();
       type('10');
       confirm();
       expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
       await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
       expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
-      release();
+      await stub().release(INFO);
       await waitForInAct(() =>
         expect(pagesOnStack()).toEqual(['Start', 'MobileCollectionPage', 'WebViewPage']),
       );

@@ -82,12 +82,12 @@ async function openPurchase(id = '1101') {
 
 describe('PurchaseOrderDetailPage', () => {
   it('shows "加载中" while the order loads, then its address, goods, rows and the re-pay bar', async () => {
-    const release = detailAnswers[PURCHASE_DETAIL].holdNext();
+    await stub().fault({ path: PURCHASE_DETAIL, kind: 'hold' });
     await openPurchase();
     await waitForInAct(async () => expect(await requestsTo(PURCHASE_DETAIL)).toHaveLength(1));
     expect(screen.getByRole('header', { name: '采购详情' })).toBeOnTheScreen();
     expect(screen.getByText('加载中')).toBeOnTheScreen();
-    release();
+    await stub().release(PURCHASE_DETAIL);
     await screen.findByTestId('order-detail-body');
     expect((await requestsTo(PURCHASE_DETAIL)).map((r) => r.query)).toEqual([{ order_id: '1101' }]);
     expect(overlays.loadings).toEqual(['正在查詢']);

@@ -141,13 +141,13 @@ describe('PurchaseOrderPage', () => {
 
   it('loads page 2 once for two pull-ups before its reply', async () => {
     await open();
-    const releasePage2 = orderAnswers.holdNext();
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     await pullUp();
     expect(orderAnswers.count()).toBe(2);
     await pullUp();
     // A second page 2 would be asked for on the pull itself.
     expect(orderAnswers.count()).toBe(2);
-    releasePage2();
+    await stub().release(ITEMS);
     await orderAnswers.settled(2);
     expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
     // The list holds the twelve orders once (it draws ten here: tests make no layout passes).
@@ -160,13 +160,13 @@ describe('PurchaseOrderPage', () => {
 
   it('drops a page-2 reply that comes after a pull-down', async () => {
     await open();
-    const releasePage2 = orderAnswers.holdNext();
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     await pullUp();
     await pullDown();
     await waitForInAct(async () => expect(await requested()).toHaveLength(3));
     await orderAnswers.answerOf(2);
     // The late page 2 would be the last page: its end label would show.
-    releasePage2();
+    await stub().release(ITEMS);
     await orderAnswers.settled(3);
     expect(screen.queryByText('暂无更多数据')).toBeNull();
     expect(tiles()).toHaveLength(10);

@@ -10,9 +10,8 @@ type Operation = (...args: never[]) => Promise<unknown>;
  * Watches `name` of the repository class in each test of the file: pages build their own
  * repositories, and what they do with an answer is not always on the screen. `settled(count)`
  * waits until the operation has been called `count` times (at least), every call has been
- * answered, and what the page did with the answers is done. `holdNext` keeps the answer to the
- * next call from the page until the test releases it, for a test of an answer that comes late.
- * Controller tests, which build their repositories themselves, may hold answers the same way.
+ * answered, and what the page did with the answers is done. A test of a late answer holds it at
+ * the stub (`stub.fault({ path, kind: 'hold' })`, then `stub.release(path)`).
  */
 export function watchAnswers<R extends object>(
   Repository: { prototype: R },
@@ -20,19 +19,8 @@ export function watchAnswers<R extends object>(
 ) {
   const prototype = Repository.prototype as Record<string, Operation>;
   let spy: jest.SpyInstance | undefined;
-  const holds: Promise<void>[] = [];
   beforeEach(() => {
-    holds.length = 0;
-    const real = prototype[name];
-    spy = jest.spyOn(prototype, name).mockImplementation(function (this: unknown, ...args) {
-      const answer = real.apply(this, args);
-      const hold = holds.shift();
-      if (!hold) return answer;
-      return answer.then(async (result) => {
-        await hold;
-        return result;
-      });
-    });
+    spy = jest.spyOn(prototype, name);
   });
   afterEach(() => spy?.mockRestore());
   const calls = () => spy?.mock.results ?? [];
@@ -49,12 +37,6 @@ export function watchAnswers<R extends object>(
     },
     /** The answer to call `index` (from 0), as the caller gets it; the call must have been made. */
     answerOf: (index: number) => calls()[index].value as Promise<unknown>,
-    /** Holds the answer to the next call; the page gets it once the returned function is called. */
-    holdNext(): () => void {
-      let release = () => {};
-      holds.push(new Promise<void>((resolve) => (release = resolve)));
-      return () => release();
-    },
   };
 }
 
