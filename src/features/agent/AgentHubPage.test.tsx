@@ -77,10 +77,13 @@ describe('AgentHubPage lock', () => {
     await waitForInAct(() => expect(figures()[0]).toBe('86.4'));
     session.set(sessionOf(userWith('1')));
     expect(screen.getByText('暂无数据~')).toBeOnTheScreen();
-    await stub().fault({ path: HUB, kind: 'delay', ms: 400 });
+    await stub().fault({ path: HUB, kind: 'hold' });
     session.set(sessionOf());
     // A new controller starts from nothing.
     expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+    await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(2));
+    expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+    await stub().release(HUB);
     await waitForInAct(() => expect(figures()[0]).toBe('86.4'));
     expect(await requestsTo(HUB)).toHaveLength(2);
   });
@@ -88,9 +91,12 @@ describe('AgentHubPage lock', () => {
 
 describe('AgentHubPage figures', () => {
   it('reads "0" until the answer, then each figure as the service wrote it', async () => {
-    await stub().fault({ path: HUB, kind: 'delay', ms: 400 });
+    await stub().fault({ path: HUB, kind: 'hold' });
     openHub();
     expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+    await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(1));
+    expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+    await stub().release(HUB);
     await waitForInAct(() =>
       expect(figures()).toEqual(['86.4', '2316.85', '32', '22', '15720.0', '421380.5']),
     );
