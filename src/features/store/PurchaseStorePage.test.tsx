@@ -6,6 +6,7 @@ import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
 import { setUpStoreStub } from './testing/stub';
 
@@ -66,11 +67,11 @@ describe('PurchaseStorePage', () => {
     await waitFor(() => expect(tiles()).toHaveLength(10));
     await stub().fault({ path: ITEMS, kind: 'close' });
     await pullUp('all');
-    await waitFor(async () => expect(await itemQueries()).toHaveLength(2));
-    await waitFor(() => expect(shownToast()?.message).toMatch(/socket hang up/));
+    await waitForInAct(async () => expect(await itemQueries()).toHaveLength(2));
+    await waitForInAct(() => expect(shownToast()?.message).toMatch(/socket hang up/));
     expect(tiles()).toHaveLength(10);
     await pullUp('all');
-    await waitFor(() => expect(tiles()).toHaveLength(14));
+    await waitForInAct(() => expect(tiles()).toHaveLength(14));
     expect((await itemQueries()).map((q) => q.page)).toEqual(['1', '2', '2']);
     expect(tileNames().slice(-1)).toEqual(['蓝鲸收银 立牌收款码']);
   });
