@@ -364,7 +364,10 @@ describe('PurchaseStoreController order and payment', () => {
 
   it('creates the order, pays its order text and tells the memo in the centre', async () => {
     const { controller, outcomes, run } = makeController();
-    await run(PurchaseCheckoutRequested('202'), PurchaseOrderCreated(PARAMS));
+    // The checkout is in before the order: sent together, its answer could land after the result.
+    await run(PurchaseCheckoutRequested('202'));
+    expect(controller.state.checkout).not.toEqual(PurchaseCheckout.empty);
+    await run(PurchaseOrderCreated(PARAMS));
     const [request] = await requestsTo(ORDER);
     expect(request.method).toBe('POST');
     expect(request.form).toEqual({ sku: '202', address_id: '501', num: '2' });
