@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,15 +7,19 @@ import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-import { pause } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
+const policyAnswers = watchAnswers(BusinessRepository, 'fetchAgencyPolicy');
 const POLICY = '/v1/policy/agent';
 const HEADS = ['分润档位', '分润', '拉新', '交易', '采购'];
 
 const open = () => renderAgentRoute(AGENCY_POLICY_ROUTE);
 const rows = () => screen.queryAllByTestId('agency-policy-row');
+const rowsShown = (count: number) => waitForInAct(() => expect(rows().length).toBe(count));
 const cellsOf = (row: ReturnType<typeof rows>[number]) =>
   within(row)
     .getAllByText(/.*/)
@@ -25,12 +29,14 @@ const styleOf = (view: ReactTestInstance) =>
 
 describe('AgencyPolicyPage', () => {
   it('shows "加载中" first, then one row per level in the service order', async () => {
-    await stub().fault({ path: POLICY, kind: 'delay', ms: 400 });
+    await stub().fault({ path: POLICY, kind: 'hold' });
     await open();
+    await waitForInAct(async () => expect(await requestsTo(POLICY)).toHaveLength(1));
     expect(screen.getByText('加载中')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: '伙伴政策详情' })).toBeOnTheScreen();
     expect(screen.getByText('交易分润')).toBeOnTheScreen();
-    await waitFor(() => expect(rows()).toHaveLength(5));
+    await stub().release(POLICY);
+    await rowsShown(5);
     expect(screen.queryByText('加载中')).toBeNull();
     expect(cellsOf(rows()[1])).toEqual(['二级伙伴', '万5.5', '5', '500000', '20']);
     const [request] = await requestsTo(POLICY);
@@ -49,7 +55,7 @@ describe('AgencyPolicyPage', () => {
       ]),
     );
     await open();
-    await waitFor(() => expect(rows()).toHaveLength(3));
+    await rowsShown(3);
     expect(rows().map((row) => styleOf(row).backgroundColor)).toEqual([
       '#FFFFFF',
       '#EDFBF7',
@@ -76,7 +82,7 @@ describe('AgencyPolicyPage', () => {
   it('shows the heads only for an empty list', async () => {
     await answer(stub(), POLICY, envelope([]));
     await open();
-    await waitFor(() => expect(screen.getByTestId('agency-policy-list')).toBeOnTheScreen());
+    await waitForInAct(() => expect(screen.getByTestId('agency-policy-list')).toBeOnTheScreen());
     expect(rows()).toEqual([]);
     for (const head of HEADS) expect(screen.getByText(head)).toBeOnTheScreen();
     expect(screen.queryByText('无数据')).toBeNull();
@@ -92,32 +98,35 @@ describe('AgencyPolicyPage', () => {
     expect(await screen.findByText('无数据')).toBeOnTheScreen();
     expect(shownToast()).toBeNull();
 
-    await stub().fault({ path: POLICY, kind: 'delay', ms: 400 });
+    await stub().fault({ path: POLICY, kind: 'hold' });
     fireEvent.press(screen.getByText('刷新重试'));
-    await pause(200);
+    await waitForInAct(async () => expect(await requestsTo(POLICY)).toHaveLength(2));
     // The failure stays until the answer comes.
     expect(screen.getByText('无数据')).toBeOnTheScreen();
-    await waitFor(() => expect(rows()).toHaveLength(5));
+    await stub().release(POLICY);
+    await rowsShown(5);
     expect(await requestsTo(POLICY)).toHaveLength(2);
   });
 
   it('keeps the rows while a pull reloads, and ends the pull at once', async () => {
     await open();
-    await waitFor(() => expect(rows()).toHaveLength(5));
-    await stub().fault({ path: POLICY, kind: 'delay', ms: 400 });
+    await rowsShown(5);
+    await stub().fault({ path: POLICY, kind: 'hold' });
     const list = screen.getByTestId('agency-policy-list');
     await act(async () => fireEvent(list, 'refresh'));
     expect(list.props.refreshControl.props.refreshing).toBe(false);
     expect(rows()).toHaveLength(5);
-    await waitFor(async () => expect(await requestsTo(POLICY)).toHaveLength(2));
-    await pause(500);
+    await waitForInAct(async () => expect(await requestsTo(POLICY)).toHaveLength(2));
+    expect(rows()).toHaveLength(5);
+    await stub().release(POLICY);
+    await policyAnswers.settled(2);
     expect(rows()).toHaveLength(5);
   });
 
   it('goes back with its back arrow', async () => {
     await open();
-    await waitFor(() => expect(rows()).toHaveLength(5));
+    await rowsShown(5);
     fireEvent.press(screen.getByLabelText('返回'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
   });
 });

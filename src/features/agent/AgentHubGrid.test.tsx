@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { toastStore } from '@/core/Toast';
@@ -8,12 +8,16 @@ import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/h
 import { plainToast, shownToast } from '@/testing/overlays';
 import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
 import { AgentHubBody } from './AgentHubBody';
-import { pause } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN);
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN));
+// The real-name check of a tap.
+const infoAnswers = watchAnswers(AccountRepository, 'fetchAccountInfo');
+const reminderShown = () => screen.queryByText('实名认证提醒') !== null;
 const INFO = '/v1/account/info';
 const HUB_PAGE = 'MainFramePage';
 
@@ -84,7 +88,7 @@ describe('AgentHubGrid tiles', () => {
   ])('"%s" opens %s once the account check passes', async (title, page, type) => {
     await openHub();
     tap(title);
-    await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, page]));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual([HUB_PAGE, page]));
     // The inquiry is titled by the type it was opened with.
     if (type !== undefined)
       expect(
@@ -98,7 +102,7 @@ describe('AgentHubGrid tiles', () => {
   it('"代理政策" opens the policy web page with the stored token', async () => {
     await openHub();
     tap('代理政策');
-    await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'WebViewPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'WebViewPage']));
     expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}/index/policy/index?token=${TOKEN}`);
     expect(screen.getByRole('header', { name: '代理政策' })).toBeOnTheScreen();
   });
@@ -111,7 +115,7 @@ describe('AgentHubGrid tiles', () => {
     };
     renderAgentPage('Grid', <AgentHubGrid tiles={[tile]} repository={new AccountRepository()} />);
     tap('政策说明');
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Grid', 'WebViewPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Grid', 'WebViewPage']));
     expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}/p?token=`);
   });
 
@@ -119,7 +123,8 @@ describe('AgentHubGrid tiles', () => {
     await openHub();
     tap('榜单排行');
     expect(plainToast()).toBe('功能开发中');
-    await pause(300);
+    // The check would be asked on the tap itself.
+    expect(infoAnswers.count()).toBe(0);
     expect(await requestsTo(INFO)).toEqual([]);
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
   });
@@ -130,7 +135,7 @@ describe('AgentHubGrid tiles', () => {
       tap(title);
       expect(plainToast()).toBe('请登录后操作');
     }
-    await pause(300);
+    expect(infoAnswers.count()).toBe(0);
     expect(await requestsTo(INFO)).toEqual([]);
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
   });
@@ -139,7 +144,7 @@ describe('AgentHubGrid tiles', () => {
     await openHub();
     tap('交易明细');
     tap('交易明细');
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual([HUB_PAGE, 'TradeListPage', 'TradeListPage']),
     );
     expect(await requestsTo(INFO)).toHaveLength(2);
@@ -156,7 +161,7 @@ describe('AgentHubGrid real-name gate', () => {
     await openHub();
     await info(data);
     tap('交易明细');
-    await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'TradeListPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'TradeListPage']));
     expect(screen.queryByText('实名认证提醒')).toBeNull();
   });
 
@@ -172,9 +177,8 @@ describe('AgentHubGrid real-name gate', () => {
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
 
     fireEvent.press(screen.getByText('我知道了'));
-    await waitFor(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'RealNamePage']));
-    await pause(300);
-    expect(screen.queryByText('实名认证提醒')).toBeNull();
+    await waitForInAct(() => expect(pagesOnStack()).toEqual([HUB_PAGE, 'RealNamePage']));
+    await waitInAct(() => !reminderShown(), 'the reminder to close');
   });
 
   it('reminds on the web tile too, and a tap beside the reminder opens nothing', async () => {
@@ -183,8 +187,7 @@ describe('AgentHubGrid real-name gate', () => {
     tap('代理政策');
     await screen.findByText('实名认证提醒');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await pause(400);
-    expect(screen.queryByText('实名认证提醒')).toBeNull();
+    await waitInAct(() => !reminderShown(), 'the reminder to close');
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
     expect(webViews).toEqual([]);
   });
@@ -202,8 +205,8 @@ describe('AgentHubGrid real-name gate', () => {
     await openHub();
     await fault();
     tap('交易明细');
-    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-    await pause(400);
+    await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    await infoAnswers.settled(1);
     expect(pagesOnStack()).toEqual([HUB_PAGE]);
     expect(screen.queryByText('实名认证提醒')).toBeNull();
     expect(shownToast()).toBeNull();

@@ -1,15 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthenticationStatus } from '@/features/account/session';
 import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/harness';
 import { plainToast, shownToast } from '@/testing/overlays';
 import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 
 import { AgentHubBody } from './AgentHubBody';
-import { pause } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
+const hubAnswers = watchAnswers(AccountRepository, 'fetchAgentIndexTotals');
 const HUB = '/v1/agent/index';
 const CHART = '/v1/agent/chart';
 
@@ -58,7 +61,8 @@ describe('AgentHubPage lock', () => {
       expect(screen.getByText('伙伴业绩')).toBeOnTheScreen();
       expect(screen.getByText('暂无数据~')).toBeOnTheScreen();
       expect(screen.queryByText('总分润')).toBeNull();
-      await pause(300);
+      // The hub asks for its figures as it is drawn.
+      expect(hubAnswers.count()).toBe(0);
       expect(await requestsTo(HUB)).toEqual([]);
     } else {
       expect(screen.queryByText('暂无数据~')).toBeNull();
@@ -70,24 +74,30 @@ describe('AgentHubPage lock', () => {
 
   it('closes its controller when the user becomes locked and loads anew when unlocked', async () => {
     const session = openHub();
-    await waitFor(() => expect(figures()[0]).toBe('86.4'));
+    await waitForInAct(() => expect(figures()[0]).toBe('86.4'));
     session.set(sessionOf(userWith('1')));
     expect(screen.getByText('暂无数据~')).toBeOnTheScreen();
-    await stub().fault({ path: HUB, kind: 'delay', ms: 400 });
+    await stub().fault({ path: HUB, kind: 'hold' });
     session.set(sessionOf());
     // A new controller starts from nothing.
     expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
-    await waitFor(() => expect(figures()[0]).toBe('86.4'));
+    await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(2));
+    expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+    await stub().release(HUB);
+    await waitForInAct(() => expect(figures()[0]).toBe('86.4'));
     expect(await requestsTo(HUB)).toHaveLength(2);
   });
 });
 
 describe('AgentHubPage figures', () => {
   it('reads "0" until the answer, then each figure as the service wrote it', async () => {
-    await stub().fault({ path: HUB, kind: 'delay', ms: 400 });
+    await stub().fault({ path: HUB, kind: 'hold' });
     openHub();
     expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
-    await waitFor(() =>
+    await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(1));
+    expect(figures()).toEqual(['0', '0', '0', '0', '0', '0']);
+    await stub().release(HUB);
+    await waitForInAct(() =>
       expect(figures()).toEqual(['86.4', '2316.85', '32', '22', '15720.0', '421380.5']),
     );
     const [request] = await requestsTo(HUB);
@@ -103,7 +113,7 @@ describe('AgentHubPage figures', () => {
       envelope({ shareDayTotal: '1.5', shareMonthTotal: '2', agentCount: 3, tradeMonthTotal: '' }),
     );
     openHub();
-    await waitFor(() => expect(figures()).toEqual(['1.5', '2', '3', '0', '0', '']));
+    await waitForInAct(() => expect(figures()).toEqual(['1.5', '2', '3', '0', '0', '']));
   });
 
   it.each([
@@ -111,11 +121,11 @@ describe('AgentHubPage figures', () => {
     ['a transport failure', () => stub().fault({ path: HUB, kind: 'close' }), /\(-1\)$/],
   ])('keeps the figures after %s on a pull down', async (_, fault, toast) => {
     openHub();
-    await waitFor(() => expect(figures()[0]).toBe('86.4'));
+    await waitForInAct(() => expect(figures()[0]).toBe('86.4'));
     await fault();
     await act(async () => fireEvent(screen.getByTestId('agent-hub-list'), 'refresh'));
-    await waitFor(async () => expect(await requestsTo(HUB)).toHaveLength(2));
-    await pause(300);
+    await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(2));
+    await hubAnswers.settled(2);
     expect(figures()).toEqual(['86.4', '2316.85', '32', '22', '15720.0', '421380.5']);
     if (toast === null) expect(shownToast()).toBeNull();
     else expect(shownToast()?.message).toMatch(toast);
@@ -123,18 +133,19 @@ describe('AgentHubPage figures', () => {
 
   it('ends the pull at once and sends one request per pull', async () => {
     openHub();
-    await waitFor(async () => expect(await requestsTo(HUB)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(1));
     await stub().fault([
-      { path: HUB, kind: 'delay', ms: 500 },
-      { path: HUB, kind: 'delay', ms: 500 },
+      { path: HUB, kind: 'hold' },
+      { path: HUB, kind: 'hold' },
     ]);
     const list = screen.getByTestId('agent-hub-list');
     await act(async () => fireEvent(list, 'refresh'));
     expect(list.props.refreshControl.props.refreshing).toBe(false);
     await act(async () => fireEvent(list, 'refresh'));
-    await waitFor(async () => expect(await requestsTo(HUB)).toHaveLength(3));
+    await waitForInAct(async () => expect(await requestsTo(HUB)).toHaveLength(3));
     // Both answers come back before the test ends.
-    await pause(700);
+    await stub().release(HUB);
+    await hubAnswers.settled(3);
   });
 });
 
@@ -147,7 +158,7 @@ describe('AgentHubPage links', () => {
   ])('"%s" opens %s', async (label, page) => {
     await openLoadedHub();
     fireEvent.press(screen.getByLabelText(label));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['MainFramePage', page]));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['MainFramePage', page]));
   });
 
   it.each([
@@ -158,10 +169,10 @@ describe('AgentHubPage links', () => {
   ])('"业绩统计" sends %s', async (_, user, ids) => {
     await openLoadedHub(sessionOf(user));
     fireEvent.press(screen.getByLabelText('业绩统计'));
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual(['MainFramePage', 'PartnerPerformancePage']),
     );
-    await waitFor(async () => expect(await requestsTo(CHART)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(CHART)).toHaveLength(1));
     expect((await requestsTo(CHART))[0].query.agent_id).toBe(ids);
   });
 
@@ -169,7 +180,7 @@ describe('AgentHubPage links', () => {
     const session = await openLoadedHub();
     session.set(sessionOf({ userinfo: { agent_id: 777 }, isLock: '0' }));
     fireEvent.press(screen.getByLabelText('业绩统计'));
-    await waitFor(async () => expect(await requestsTo(CHART)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(CHART)).toHaveLength(1));
     expect((await requestsTo(CHART))[0].query.agent_id).toBe('777');
   });
 
@@ -179,16 +190,20 @@ describe('AgentHubPage links', () => {
       fireEvent.press(screen.getByLabelText(label));
       expect(plainToast()).toBe('请登录后操作');
     }
-    await pause(300);
+    // A page opens on the tap itself.
     expect(pagesOnStack()).toEqual(['MainFramePage']);
     fireEvent.press(screen.getByLabelText('伙伴管理'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['MainFramePage', 'PartnerManagerPage']));
+    await waitForInAct(() =>
+      expect(pagesOnStack()).toEqual(['MainFramePage', 'PartnerManagerPage']),
+    );
   });
 
   it('shows the shortcuts as usual in the unknown status', async () => {
     await openLoadedHub(sessionOf(SIGNED_IN_USER, AuthenticationStatus.unknown));
     fireEvent.press(screen.getByLabelText('商户分析'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['MainFramePage', 'CustomerChartPage']));
+    await waitForInAct(() =>
+      expect(pagesOnStack()).toEqual(['MainFramePage', 'CustomerChartPage']),
+    );
     expect(plainToast()).toBeNull();
   });
 });

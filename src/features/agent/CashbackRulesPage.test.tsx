@@ -1,45 +1,61 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
 import { CASHBACK_RULES_ROUTE } from '@/features/agent/agentRoutes';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { renderAgentRoute, sessionOf } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
-import { pause } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
 // The stub's channels are 禾岚付 (hlpay, policies 101 "禾岚付 2025 标准政策" and 102), 星联通 (xlt,
 // policy 201) and 蓝鲸收银; every policy has the same four rule groups' rules, 交易返现 held
 // within 1.00~5.00.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
 const REBATE = '/v1/reward/rebate';
 const LIGHT_BLUE = 0xff03a9f4;
+const channelAnswers = watchAnswers(BusinessRepository, 'fetchChannels');
+const policyAnswers = watchAnswers(BusinessRepository, 'fetchPolicyList');
+const ruleAnswers = watchAnswers(BusinessRepository, 'fetchCashbackRules');
 
 /** Opens the page and waits for the channels and the first channel's policies. */
 async function openRules(query = '?ids=1026', session = sessionOf()) {
   await renderAgentRoute(`${CASHBACK_RULES_ROUTE}${query}`, session);
-  await waitFor(async () => expect(await requestsTo('/v1/policy/lists')).toHaveLength(1));
-  await pause(100);
+  await waitForInAct(async () => expect(await requestsTo('/v1/policy/lists')).toHaveLength(1));
+  await policyAnswers.settled(1);
 }
 
 const form = (index = 0) => screen.getAllByTestId('cashback-form')[index];
 
-/** Opens the chooser of a form, taps the row `row` when given, and presses `button`. */
+/**
+ * Opens the chooser of a form, taps the row `row` when given, and presses `button`. After "确认"
+ * it waits until the rules are asked for, while the chooser slides out.
+ */
 async function choose(button: '确认' | '取消', row?: number, index = 0) {
+  // A chooser still on its way out takes no more taps.
+  await chooserClosed();
+  const asked = ruleAnswers.count();
   fireEvent.press(within(form(index)).getByTestId('policy-row'));
   const chooser = await screen.findByTestId('policy-chooser');
-  await pause();
   if (row !== undefined) fireEvent.press(within(chooser).getByTestId(`policy-option-${row}`));
   fireEvent.press(within(chooser).getByText(button));
-  await pause();
+  if (button === '取消') await chooserClosed();
+  else await waitInAct(() => ruleAnswers.count() > asked, 'the rules to be asked for');
 }
+
+/** Waits until the chooser has slid out. */
+const chooserClosed = () =>
+  waitInAct(() => screen.queryByTestId('policy-chooser') === null, 'the chooser to close');
 
 /** Waits for `count` rule requests, and for the form to take the last one in. */
 async function rulesAnswered(count: number) {
-  await waitFor(async () => expect(await requestsTo(REBATE)).toHaveLength(count));
-  await waitFor(() => expect(toastStore.getState().loadings).toEqual([]));
-  await pause(50);
+  await waitForInAct(async () => expect(await requestsTo(REBATE)).toHaveLength(count));
+  await ruleAnswers.settled(count);
+  expect(toastStore.getState().loadings).toEqual([]);
 }
 
 const marked = () =>
@@ -209,12 +225,11 @@ describe('CashbackRulesPage for a partner', () => {
     await openRules();
     fireEvent.press(within(form()).getByTestId('policy-row'));
     await screen.findByTestId('policy-chooser');
-    await pause();
     expect(marked()).toEqual([true, false]);
     fireEvent.press(screen.getByTestId('policy-option-1'));
     expect(marked()).toEqual([false, true]);
     fireEvent.press(within(screen.getByTestId('policy-chooser')).getByText('取消'));
-    await pause();
+    await chooserClosed();
     expect(within(form()).getByText('请选择政策')).toBeTruthy();
     expect(await requestsTo(REBATE)).toEqual([]);
 
@@ -229,14 +244,13 @@ describe('CashbackRulesPage for a partner', () => {
     await openRules();
     fireEvent.press(within(form()).getByTestId('policy-row'));
     const chooser = await screen.findByTestId('policy-chooser');
-    await pause();
     expect(within(chooser).getByText('无可选政策')).toBeTruthy();
     fireEvent.press(within(chooser).getByText('确认'));
-    await pause();
+    // A sheet that closes starts to leave at once; this one stays open.
+    expect(hasOpenOverlay()).toBe(true);
     expect(screen.getByTestId('policy-chooser')).toBeOnTheScreen();
     fireEvent.press(within(chooser).getByText('取消'));
-    await pause();
-    expect(screen.queryByTestId('policy-chooser')).toBeNull();
+    await chooserClosed();
     expect(await requestsTo(REBATE)).toEqual([]);
   });
 
@@ -244,11 +258,11 @@ describe('CashbackRulesPage for a partner', () => {
     await openWithRules(rule({}));
     plus('A');
     fireEvent.press(screen.getByRole('tab', { name: '星联通' }));
-    await waitFor(async () => expect(await requestsTo('/v1/policy/lists')).toHaveLength(2));
+    await waitForInAct(async () => expect(await requestsTo('/v1/policy/lists')).toHaveLength(2));
     expect((await requestsTo('/v1/policy/lists'))[1].query).toEqual({ canal: 'xlt' });
-    await pause();
+    await policyAnswers.settled(2);
     fireEvent.press(screen.getByRole('tab', { name: '禾岚付' }));
-    await pause();
+    await waitForInAct(() => expect(screen.getByRole('tab', { name: '禾岚付' })).toBeSelected());
     expect(shownAmount('A')).toBe('3.00');
     expect((await save()).item).toBe('[{"field":"A","id":"7","value":3.0}]');
   });
@@ -261,15 +275,17 @@ describe('CashbackRulesPage for a partner', () => {
     await rulesAnswered(1);
     expect(within(form()).getByText('无编号政策')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
-    await pause(200);
+    // A save asks the repository at once, on the press.
+    expect(ruleAnswers.count()).toBe(1);
+    expect(toastStore.getState().loadings).toEqual([]);
     expect(await requestsTo(REBATE)).toHaveLength(1);
   });
 
   it('has no tabs and no forms for an empty channel list', async () => {
     await answer(stub(), '/v1/canal/items', envelope([]));
     await renderAgentRoute(`${CASHBACK_RULES_ROUTE}?ids=1026`);
-    await waitFor(async () => expect(await requestsTo('/v1/canal/items')).toHaveLength(1));
-    await pause();
+    await waitForInAct(async () => expect(await requestsTo('/v1/canal/items')).toHaveLength(1));
+    await channelAnswers.settled(1);
     expect(screen.queryAllByRole('tab')).toEqual([]);
     expect(screen.queryByTestId('cashback-form')).toBeNull();
   });

@@ -1,17 +1,18 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
 import { PARTNER_DETAIL_ROUTE } from '@/features/agent/agentRoutes';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { plainToast, shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
-import { pause } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
-// Lists and transitions finish their last renders before the page goes.
-afterEach(() => pause(200));
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
+const detailAnswers = watchAnswers(BusinessRepository, 'fetchAgentDetail');
 
 const DETAIL = '/v1/agent/detail';
 const LABELS = [
@@ -26,11 +27,7 @@ const LABELS = [
   '开户支行',
 ];
 
-/** Opens the page and lets its slide-in end. */
-async function open(ids: string) {
-  await renderAgentRoute(`${PARTNER_DETAIL_ROUTE}?ids=${ids}`);
-  await pause(400);
-}
+const open = (ids: string) => renderAgentRoute(`${PARTNER_DETAIL_ROUTE}?ids=${ids}`);
 /** The value each detail row shows, by its label. */
 const values = () =>
   LABELS.map(
@@ -42,7 +39,7 @@ const values = () =>
 describe('PartnerDetailPage', () => {
   it('asks for the partner of the route and shows its rows in order', async () => {
     await open('1026');
-    await waitFor(() => expect(values()[0]).toBe('胡海燕'));
+    await waitForInAct(() => expect(values()[0]).toBe('胡海燕'));
     expect(values()).toEqual([
       '胡海燕',
       '1026',
@@ -67,7 +64,7 @@ describe('PartnerDetailPage', () => {
     ['an account without a bank', '1028', { kind: '个人', bank: '--' }],
   ])('shows %s from the service', async (_, ids, { kind, bank }) => {
     await open(ids);
-    await waitFor(() => expect(values()[1]).toBe(ids));
+    await waitForInAct(() => expect(values()[1]).toBe(ids));
     expect(values()[4]).toBe(kind);
     expect(values()[7]).toBe(bank);
     expect(values()[8]).not.toBe('--');
@@ -111,23 +108,27 @@ describe('PartnerDetailPage', () => {
   ])('shows a partner with %s', async (_, detail, shown) => {
     await answer(stub(), DETAIL, envelope(detail));
     await open('1');
-    await waitFor(() => expect(values()).toEqual(shown));
+    await waitForInAct(() => expect(values()).toEqual(shown));
   });
 
   it('shows "--" and "企业" before the answer, and keeps the rows after a failed refresh', async () => {
-    await stub().fault({ path: DETAIL, kind: 'delay', ms: 1000 });
+    await stub().fault({ path: DETAIL, kind: 'hold' });
     await open('1026');
+    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     expect(values()).toEqual(['--', '--', '--', '--', '企业', '--', '--', '--', '--']);
-    await waitFor(() => expect(values()[0]).toBe('胡海燕'));
+    await stub().release(DETAIL);
+    await waitForInAct(() => expect(values()[0]).toBe('胡海燕'));
 
     await answer(stub(), DETAIL, envelope(null, '伙伴不存在', 0));
     await act(async () => fireEvent(screen.getByTestId('partner-detail-list'), 'refresh'));
-    await waitFor(() => expect(shownToast()).toEqual({ message: '伙伴不存在', color: 0xffe65c5c }));
+    await waitForInAct(() =>
+      expect(shownToast()).toEqual({ message: '伙伴不存在', color: 0xffe65c5c }),
+    );
     expect(values()[0]).toBe('胡海燕');
 
     await stub().fault({ path: DETAIL, kind: 'close' });
     await act(async () => fireEvent(screen.getByTestId('partner-detail-list'), 'refresh'));
-    await waitFor(() => expect(shownToast()?.message).toMatch(/socket hang up/));
+    await waitForInAct(() => expect(shownToast()?.message).toMatch(/socket hang up/));
     expect(values()[0]).toBe('胡海燕');
     expect((await requestsTo(DETAIL)).map((r) => r.search)).toEqual([
       'agent_id=1026',
@@ -138,27 +139,27 @@ describe('PartnerDetailPage', () => {
 
   it('replaces the record with the answer to a pull', async () => {
     await open('1026');
-    await waitFor(() => expect(values()[0]).toBe('胡海燕'));
+    await waitForInAct(() => expect(values()[0]).toBe('胡海燕'));
     await answer(stub(), DETAIL, envelope({ name: '胡海燕（新）', id: '1026' }));
     await act(async () => fireEvent(screen.getByTestId('partner-detail-list'), 'refresh'));
-    await waitFor(() => expect(values()[0]).toBe('胡海燕（新）'));
+    await waitForInAct(() => expect(values()[0]).toBe('胡海燕（新）'));
     expect(values()[3]).toBe('--');
-    await pause(1100);
   });
 
   it.each(['分润模板', '返现规则'])(
     'shows "修改" on "%s", and a tap only tells it is not ready',
     async (label) => {
       await open('1026');
-      await waitFor(() => expect(values()[0]).toBe('胡海燕'));
+      await waitForInAct(() => expect(values()[0]).toBe('胡海燕'));
       const row = screen.getByTestId(`partner-detail-${label}`);
       expect(within(row).getByText('修改')).toBeOnTheScreen();
       fireEvent.press(row);
       expect(plainToast()).toBe('页面开发中');
       expect(toastStore.getState().plain?.align).toEqual([0, 0]);
-      await pause(300);
-      expect(pagesOnStack()).toEqual(['Start', 'PartnerDetailPage']);
+      // A page pushed on the tap would be on the stack once the stub has been asked.
       expect(await requestsTo(DETAIL)).toHaveLength(1);
+      expect(detailAnswers.count()).toBe(1);
+      expect(pagesOnStack()).toEqual(['Start', 'PartnerDetailPage']);
     },
   );
 });

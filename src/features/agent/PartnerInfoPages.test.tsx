@@ -7,9 +7,10 @@ import { pagesOnStack, renderAgentRoute, signedOut } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { setUpSignedInStub } from '@/testing/stubSession';
 
-import { pause } from './testing/agentHarness';
+import { stubInAct } from './testing/waits';
 
-const { stub } = setUpSignedInStub(TOKEN_1024);
+// The ring fills while the stub is asked: it is asked inside act.
+const { stub } = stubInAct(setUpSignedInStub(TOKEN_1024));
 const plain = () => toastStore.getState().plain;
 
 describe('PartnerActivityPage', () => {
@@ -52,7 +53,7 @@ describe('PartnerActivityPage', () => {
     await screen.findByText('156');
     fireEvent.press(screen.getByText('拉新伙伴奖'));
     fireEvent.press(screen.getByText('奖励规则'));
-    await pause(300);
+    // A tap opens its page or its toast at once.
     expect(pagesOnStack()).toEqual(['Start', 'PartnerActivityPage']);
     expect(plain()).toBeNull();
     expect(await stub().requests()).toEqual([]);
@@ -120,7 +121,7 @@ describe('PartnerUpgradePage', () => {
     }
     fireEvent.press(screen.getByText('万0.0'));
     fireEvent.press(screen.getByText('0元'));
-    await pause(300);
+    // A tap opens its page at once.
     expect(pagesOnStack()).toEqual(['Start', 'PartnerUpgradePage']);
   });
 

@@ -23,10 +23,12 @@ import {
   type PartnerListEvent as AnyPartnerListEvent,
   type PartnerListState,
 } from './PartnerListController';
+import { requestsArrived, watchAnswers } from './testing/waits';
 
 // 张晓明 (13800000001) has 23 direct partners, 8 to a list page; 胡海燕 (1026) is one of them,
 // at level 2.
 const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const listAnswers = watchAnswers(BusinessRepository, 'fetchPartnerList');
 const ITEMS = '/v1/agent/items';
 const LEVELS = '/v1/agent/levels';
 const RED = 0xffe65c5c;
@@ -92,11 +94,15 @@ describe('PartnerListController list', () => {
   it('drops a load-more answer that comes after a later refresh', async () => {
     const { controller, run } = makeController();
     await run(PartnerListFetched(query(1)));
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 300 });
+    // The load-more's answer is held until the refresh's has come.
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     controller.add(PartnerListFetched(query(controller.nextPage)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsArrived(requestsTo, ITEMS, 2);
     await answer(stub(), ITEMS, listPage(partners(1, 2), { current_page: 1, last_page: 2 }));
-    await run(PartnerListFetched(query(1)));
+    const refreshed = run(PartnerListFetched(query(1)));
+    await listAnswers.answerOf(2);
+    await stub().release(ITEMS);
+    await refreshed;
     expect(ids(controller.state)).toEqual([1, 2]);
     expect(controller.nextPage).toBe(2);
   });

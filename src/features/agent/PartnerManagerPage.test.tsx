@@ -1,20 +1,26 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { locator } from '@/core/locator';
 import { toastStore } from '@/core/Toast';
 import { datePicker } from '@/platform/datePicker.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
 import { PARTNER_MANAGER_ROUTE } from '@/features/agent/agentRoutes';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
 import { plainToast, shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
-import { pause } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
 // 张晓明 (13800000001) has 23 direct partners, 8 to a page, newest first; his team has 9 more.
 // 胡海燕 (1026) is a direct partner at level 2.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
+const listAnswers = watchAnswers(BusinessRepository, 'fetchPartnerList');
+// The manager's own levels and those of a partner's level change.
+const levelAnswers = watchAnswers(BusinessRepository, 'fetchAgentLevels');
+const levelChanges = watchAnswers(BusinessRepository, 'updateAgentLevel');
 const ITEMS = '/v1/agent/items';
 const LEVELS = '/v1/agent/levels';
 const MANAGER = PARTNER_MANAGER_ROUTE;
@@ -30,9 +36,10 @@ beforeEach(() => {
 /** Opens the manager and waits for the first tab's first page and the levels. */
 async function openManager() {
   await renderAgentRoute(MANAGER);
-  await waitFor(async () => expect(await requestsTo(LEVELS)).toHaveLength(1));
-  await waitFor(() => expect(screen.queryByText('请稍后')).toBeNull());
-  await pause(100);
+  await waitForInAct(async () => expect(await requestsTo(LEVELS)).toHaveLength(1));
+  await listAnswers.settled(1);
+  await levelAnswers.settled(1);
+  expect(toastStore.getState().loadings).toEqual([]);
 }
 
 /** The list of the tab on show (the first one unless told). */
@@ -46,9 +53,9 @@ const lastQuery = async () => (await listQueries()).at(-1);
 
 /** Waits until `count` list requests have been answered and taken in. */
 async function listAnswered(count: number) {
-  await waitFor(async () => expect(await requestsTo(ITEMS)).toHaveLength(count));
-  await waitFor(() => expect(toastStore.getState().loadings).toEqual([]));
-  await pause(50);
+  await waitForInAct(async () => expect(await requestsTo(ITEMS)).toHaveLength(count));
+  await listAnswers.settled(count);
+  expect(toastStore.getState().loadings).toEqual([]);
 }
 
 async function pullUp(tab = 0) {
@@ -74,19 +81,23 @@ async function search(text: string) {
   await listAnswered(before + 1);
 }
 
+const drawerShown = () => screen.queryByTestId('end-drawer') !== null;
+/** Waits until the drawer has slid out. */
+const drawerClosed = () => waitInAct(() => !drawerShown(), 'the drawer to close');
+
 /** Opens the filter drawer of the first tab. */
 async function openFilter() {
+  // A drawer still on its way out takes no more taps.
+  await drawerClosed();
   fireEvent.press(screen.getAllByText('筛选')[0]);
-  await screen.findByTestId('end-drawer');
-  await pause();
+  await waitInAct(drawerShown, 'the drawer');
 }
 
 async function pressInDrawer(label: '确认' | '重置') {
   const before = (await requestsTo(ITEMS)).length;
   fireEvent.press(within(screen.getByTestId('end-drawer')).getByText(label));
-  await pause();
-  expect(screen.queryByTestId('end-drawer')).toBeNull();
   await listAnswered(before + 1);
+  await drawerClosed();
 }
 
 async function chooseLevel(index: number) {
@@ -113,9 +124,9 @@ describe('PartnerManagerPage lists', () => {
     expect(cards().length).toBeGreaterThan(8);
     expect((await listQueries()).map((q) => q.page)).toEqual(['1', '2', '3']);
     expect(screen.getByText('没有更多数据了')).toBeOnTheScreen();
-    // Typing alone sends nothing.
+    // Typing alone sends nothing: a search would ask on the change itself.
     fireEvent.changeText(screen.getByTestId('partner-search'), '李');
-    await pause(100);
+    expect(listAnswers.count()).toBe(3);
     expect(await requestsTo(ITEMS)).toHaveLength(3);
   });
 
@@ -146,7 +157,9 @@ describe('PartnerManagerPage lists', () => {
         await openFilter();
         fireEvent.press(screen.getByTestId('level-chip-1'));
         fireEvent.press(screen.getByTestId('partner-start-date'));
-        await pause(100);
+        await waitForInAct(() =>
+          within(screen.getByTestId('partner-start-date')).getByText('2025-01-01'),
+        );
         await pressInDrawer('确认');
         expect(await lastQuery()).toEqual({
           ...FIRST,
@@ -198,7 +211,7 @@ describe('PartnerManagerPage lists', () => {
     expect(within(list(1)).queryAllByTestId('partner-card')).toHaveLength(8);
 
     fireEvent.press(screen.getByRole('tab', { name: '我的伙伴' }));
-    await pause();
+    await waitForInAct(() => expect(screen.getByRole('tab', { name: '我的伙伴' })).toBeSelected());
     expect(within(list(0)).queryAllByTestId('partner-card')).toHaveLength(1);
     expect(screen.getAllByTestId('partner-search')[0].props.value).toBe('胡');
     expect(await requestsTo(ITEMS)).toHaveLength(3);
@@ -230,16 +243,14 @@ describe('PartnerCard', () => {
     await openWith({ mobileview: '139****0007', grades: { name: '三级伙伴' } });
     expect(within(cards()[0]).getByText('周到\t三级伙伴')).toBeTruthy();
     fireEvent.press(cards()[0]);
-    await pause(50);
-    expect(phone.calls).toEqual(['13900000007']);
+    await waitForInAct(() => expect(phone.calls).toEqual(['13900000007']));
     expect(pagesOnStack()).toEqual(['Start', 'PartnerManagerPage']);
   });
 
   it('dials an empty number for a partner without one', async () => {
     await openWith({ mobile: undefined });
     fireEvent.press(cards()[0]);
-    await pause(50);
-    expect(phone.calls).toEqual(['']);
+    await waitForInAct(() => expect(phone.calls).toEqual(['']));
   });
 
   it.each([
@@ -248,8 +259,7 @@ describe('PartnerCard', () => {
   ])('"%s" opens %s with the partner\'s id', async (label, page) => {
     await openWith({});
     fireEvent.press(within(cards()[0]).getByText(label));
-    await pause();
-    expect(pagesOnStack()).toEqual(['Start', 'PartnerManagerPage', page]);
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start', 'PartnerManagerPage', page]));
     expect(topRouteArguments()).toMatchObject({ ids: '7' });
     expect(phone.calls).toEqual([]);
   });
@@ -258,12 +268,16 @@ describe('PartnerCard', () => {
 describe('PartnerCard level change', () => {
   const levels = (...names: string[]) => names.map((name, i) => ({ name, level: i + 1 }));
 
-  /** Presses "修改分润" on the first card and waits for the sheet or the toast. */
-  async function change() {
-    fireEvent.press(within(cards()[0]).getByText('修改分润'));
-    await pause();
+  /** Presses "修改分润" on `card` and waits for the partner's levels: the sheet or the toast. */
+  async function change(card = cards()[0]) {
+    const asked = levelAnswers.count();
+    fireEvent.press(within(card).getByText('修改分润'));
+    await levelAnswers.settled(asked + 1);
   }
 
+  const sheetShown = () => screen.queryByTestId('level-sheet') !== null;
+
+  /** Turns the wheel, presses `button` and waits for the change to be sent or the sheet to go. */
   async function turnAndPress(rows: number, button: '确定' | '取消') {
     const sheet = screen.getByTestId('level-sheet');
     if (rows > 0) {
@@ -271,8 +285,10 @@ describe('PartnerCard level change', () => {
         nativeEvent: { contentOffset: { y: rows * 40 } },
       });
     }
+    const sent = levelChanges.count();
     fireEvent.press(within(sheet).getByText(button));
-    await pause();
+    if (button === '确定') await waitInAct(() => levelChanges.count() > sent, 'the level change');
+    else await waitInAct(() => !sheetShown(), 'the sheet to close');
   }
 
   const posts = async () =>
@@ -289,7 +305,7 @@ describe('PartnerCard level change', () => {
     expect(within(sheet).getByText('一级伙伴')).toBeTruthy();
     expect(within(sheet).queryByText('二级伙伴')).toBeNull();
     await turnAndPress(0, '确定');
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(shownToast()).toEqual({ message: '等级调整成功', color: LIGHT_BLUE }),
     );
     expect(await posts()).toEqual([{ agent_id: '1026', level: '1' }]);
@@ -306,7 +322,7 @@ describe('PartnerCard level change', () => {
     await answer(stub(), LEVELS, envelope(levels('甲级')));
     await change();
     await turnAndPress(0, '确定');
-    await waitFor(async () => expect(await posts()).toEqual([{ agent_id: '7', level: '1' }]));
+    await waitForInAct(async () => expect(await posts()).toEqual([{ agent_id: '7', level: '1' }]));
   });
 
   it('submits the level turned to', async () => {
@@ -314,7 +330,7 @@ describe('PartnerCard level change', () => {
     await answer(stub(), LEVELS, envelope(levels('一级', '二级', '三级')));
     await change();
     await turnAndPress(2, '确定');
-    await waitFor(async () => expect(await posts()).toEqual([{ agent_id: '7', level: '3' }]));
+    await waitForInAct(async () => expect(await posts()).toEqual([{ agent_id: '7', level: '3' }]));
   });
 
   it('sends nothing on "取消"', async () => {
@@ -330,10 +346,7 @@ describe('PartnerCard level change', () => {
     await openManager();
     fireEvent.press(screen.getByRole('tab', { name: '团队伙伴' }));
     await listAnswered(2);
-    fireEvent.press(
-      within(within(list(1)).getAllByTestId('partner-card')[0]).getByText('修改分润'),
-    );
-    await pause();
+    await change(within(list(1)).getAllByTestId('partner-card')[0]);
     expect(plainToast()).toBe('无可修改等级');
     expect(toastStore.getState().plain?.align).toEqual([0, 0]);
     expect(screen.queryByTestId('level-sheet')).toBeNull();

@@ -1,21 +1,22 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { DateFormatter } from '@/core/DateFormatter';
 import { datePicker } from '@/platform/datePicker.web';
 import { PARTNER_PERFORMANCE_ROUTE } from '@/features/agent/agentRoutes';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { chooseOnDateWheels } from '@/testing/dateWheels';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
-import { pause } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
+const chartAnswers = watchAnswers(BusinessRepository, 'fetchAgentPerformance');
 beforeEach(() => datePicker.reset());
-// Lists and transitions finish their last renders before the page goes.
-afterEach(() => pause(200));
 
 const CHART = '/v1/agent/chart';
 const DETAIL = '/v1/agent/detail';
@@ -26,28 +27,42 @@ const year = () => DateFormatter.format(today(), 'yyyy');
 const month = () => DateFormatter.format(today(), 'yyyy-MM');
 const day = () => DateFormatter.format(today(), 'yyyy-MM-dd');
 
-/** Opens the page and lets its slide-in and its first answer end. */
-async function open(ids = '20001') {
-  await renderAgentRoute(`${PARTNER_PERFORMANCE_ROUTE}?ids=${encodeURIComponent(ids)}`);
-  await pause(400);
-}
+const open = (ids = '20001') =>
+  renderAgentRoute(`${PARTNER_PERFORMANCE_ROUTE}?ids=${encodeURIComponent(ids)}`);
 
 const sent = async () => (await requestsTo(CHART)).map((r) => r.search);
 /** Waits until `count` requests have been answered and shown. */
-const requestsMade = (count: number) =>
-  waitFor(async () => expect(await requestsTo(CHART)).toHaveLength(count));
+async function requestsMade(count: number) {
+  await waitForInAct(async () => expect(await requestsTo(CHART)).toHaveLength(count));
+  await chartAnswers.settled(count);
+}
+
+const tabSelected = (index: number) =>
+  waitInAct(
+    () => screen.getAllByRole('tab')[index].props.accessibilityState?.selected === true,
+    `tab ${index}`,
+  );
+const TITLES = ['今年业绩', '当月业绩', '当日业绩'];
 
 const swipeTo = async (index: number) => {
   const width = Dimensions.get('window').width;
   fireEvent(screen.getByTestId('tab-pages'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: index * width, y: 0 } },
   });
-  await pause(200);
+  await tabSelected(index);
 };
 const tapTab = async (title: string) => {
   fireEvent.press(screen.getByRole('tab', { name: title }));
-  await pause(200);
+  await tabSelected(TITLES.indexOf(title));
 };
+
+/** Presses the date row of `mode` and waits for the wheels of its sheet. */
+async function openWheels(mode: Mode) {
+  fireEvent.press(screen.getByTestId(`performance-date-${mode}`));
+  await waitInAct(() => screen.queryByTestId('date-wheel-sheet') !== null, 'the wheels');
+}
+const dateTurnedTo = (mode: Mode, shown: string) =>
+  waitForInAct(() => expect(dateShown(mode)).toBe(shown));
 
 const dateShown = (mode: Mode) =>
   within(screen.getByTestId(`performance-date-${mode}`)).getByText(/^\d{4}/).props
@@ -75,7 +90,7 @@ const figures = (tradeTotal: string, counts: string) => ({
 describe('PartnerPerformancePage requests', () => {
   it('asks for this year of the partner when it opens, and shows the answer', async () => {
     await open();
-    await waitFor(() => expect(screen.getByText('张晓明')).toBeOnTheScreen());
+    await waitForInAct(() => expect(screen.getByText('张晓明')).toBeOnTheScreen());
     expect(await sent()).toEqual([`type=year&value=${year()}&agent_id=20001`]);
     expect(screen.getByRole('header', { name: '伙伴业绩' })).toBeOnTheScreen();
     expect(screen.getByText('总交易金额')).toBeOnTheScreen();
@@ -104,23 +119,22 @@ describe('PartnerPerformancePage requests', () => {
     await open();
     await tapTab('当月业绩');
     await tapTab('当月业绩');
+    // A request goes out on the tap itself.
+    expect(chartAnswers.count()).toBe(2);
     await requestsMade(2);
     await act(async () => fireEvent(screen.getByTestId('partner-performance-scroll'), 'refresh'));
     await requestsMade(3);
     const [, monthly, pulled] = await sent();
     expect(monthly).toBe(`type=month&value=${month()}&agent_id=20001`);
     expect(pulled).toBe(monthly);
-    await pause(1100);
   });
 
   it('keeps May 2023 on the month tab across tab changes', async () => {
     await open();
     await tapTab('当月业绩');
-    fireEvent.press(screen.getByTestId('performance-date-year-month'));
-    await pause(400);
+    await openWheels('year-month');
     chooseOnDateWheels(new Date(2023, 4, 1));
-    await pause(400);
-    expect(dateShown('year-month')).toBe('2023-05');
+    await dateTurnedTo('year-month', '2023-05');
     await tapTab('当日业绩');
     await tapTab('今年业绩');
     await tapTab('当月业绩');
@@ -145,14 +159,16 @@ describe('PartnerPerformancePage requests', () => {
     async (mode, title, choose, shown, period) => {
       await open();
       if (title !== '今年业绩') await tapTab(title);
-      if (mode === 'date') choose();
-      fireEvent.press(screen.getByTestId(`performance-date-${mode}`));
-      await pause(400);
-      if (mode === 'year') choose();
-      await pause(400);
-      expect(dateShown(mode)).toBe(shown);
-      const queries = await sent();
-      expect(queries.at(-1)).toBe(`type=${period.replace('=', '&value=')}&agent_id=20001`);
+      if (mode === 'date') {
+        choose();
+        fireEvent.press(screen.getByTestId(`performance-date-${mode}`));
+      } else {
+        await openWheels(mode);
+        choose();
+      }
+      await dateTurnedTo(mode, shown);
+      const query = `type=${period.replace('=', '&value=')}&agent_id=20001`;
+      await waitForInAct(async () => expect((await sent()).at(-1)).toBe(query));
       if (mode === 'date')
         expect(DateFormatter.format(datePicker.calls[0], 'yyyy-MM-dd')).toBe(day());
     },
@@ -163,23 +179,25 @@ describe('PartnerPerformancePage requests', () => {
     await tapTab('当日业绩');
     datePicker.answerWith(null);
     fireEvent.press(screen.getByTestId('performance-date-date'));
-    await pause(300);
-    expect(dateShown('date')).toBe(day());
+    expect(datePicker.calls).toHaveLength(1);
+    // The picker's answer is taken in while the stub is asked.
     expect(await sent()).toHaveLength(2);
+    expect(chartAnswers.count()).toBe(2);
+    expect(dateShown('date')).toBe(day());
   });
 });
 
 describe('PartnerPerformancePage answers', () => {
   it('shows only the answer to the latest request', async () => {
-    await stub().fault([
-      { path: CHART, kind: 'delay', ms: 800 },
-      { path: CHART, kind: 'envelope', body: envelope(figures('123.45', '7')) },
-    ]);
+    await stub().fault({ path: CHART, kind: 'hold' });
     await open();
+    await waitForInAct(async () => expect(await requestsTo(CHART)).toHaveLength(1));
+    await answer(stub(), CHART, envelope(figures('123.45', '7')));
     await tapTab('当月业绩');
-    await waitFor(() => expect(total()).toBe('123.45'));
+    await waitForInAct(() => expect(total()).toBe('123.45'));
     // The year's answer comes after the month's: the month stays on screen.
-    await pause(900);
+    await stub().release(CHART);
+    await chartAnswers.settled(2);
     expect(total()).toBe('123.45');
     expect(rowsOf('year-month')).toEqual(['7', '7', '7', '7', '7']);
     expect(await requestsTo(CHART)).toHaveLength(2);
@@ -188,7 +206,7 @@ describe('PartnerPerformancePage answers', () => {
   it('shows "--" in all six places for a partner without "achievement"', async () => {
     await answer(stub(), CHART, envelope({ name: '李婷' }));
     await open();
-    await waitFor(() => expect(screen.getByText('李婷')).toBeOnTheScreen());
+    await waitForInAct(() => expect(screen.getByText('李婷')).toBeOnTheScreen());
     expect(total()).toBe('--');
     expect(rowsOf('year')).toEqual(['--', '--', '--', '--', '--']);
   });
@@ -202,20 +220,22 @@ describe('PartnerPerformancePage answers', () => {
     ['a transport failure', () => stub().fault({ path: CHART, kind: 'close' }), /socket hang up/],
   ])('keeps the figures after %s, with a toast', async (_, fault, message) => {
     await open();
-    await waitFor(() => expect(screen.getByText('张晓明')).toBeOnTheScreen());
+    await waitForInAct(() => expect(screen.getByText('张晓明')).toBeOnTheScreen());
     const before = rowsOf('year');
     await fault();
     await tapTab('当日业绩');
-    await waitFor(() => expect(shownToast()?.message).toMatch(message));
+    await waitForInAct(() => expect(shownToast()?.message).toMatch(message));
     expect(screen.getByText('张晓明')).toBeOnTheScreen();
     expect(rowsOf('date')).toEqual(before);
   });
 
   it('shows "--" for the name and total before the first answer', async () => {
-    await stub().fault({ path: CHART, kind: 'delay', ms: 800 });
+    await stub().fault({ path: CHART, kind: 'hold' });
     await open();
+    await waitForInAct(async () => expect(await requestsTo(CHART)).toHaveLength(1));
     expect(screen.getAllByText('--')).toHaveLength(7);
-    await waitFor(() => expect(screen.getByText('张晓明')).toBeOnTheScreen());
+    await stub().release(CHART);
+    await waitForInAct(() => expect(screen.getByText('张晓明')).toBeOnTheScreen());
   });
 
   it('opens the details of the same partner, its id encoded in the link', async () => {
@@ -223,11 +243,10 @@ describe('PartnerPerformancePage answers', () => {
     await requestsMade(1);
     expect((await sent())[0]).toBe(`type=year&value=${year()}&agent_id=1026%26x%3D1`);
     fireEvent.press(screen.getByLabelText('详情'));
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual(['Start', 'PartnerPerformancePage', 'PartnerDetailPage']),
     );
-    await waitFor(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     expect((await requestsTo(DETAIL))[0].search).toBe('agent_id=1026%26x%3D1');
-    await pause(400);
   });
 });

@@ -9,6 +9,7 @@ import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { trackedRepository } from '@/testing/trackedRepository';
+import { until } from '@/testing/wait';
 
 import {
   ProfitShareChannelSelected,
@@ -22,8 +23,10 @@ import {
   initialProfitShareState,
   type ProfitShareState,
 } from './ProfitShareController';
+import { requestsArrived, watchAnswers } from './testing/waits';
 
 const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const shareAnswers = watchAnswers(AccountRepository, 'fetchProfitShares');
 const SHARES = '/v1/share/items.html';
 const CHANNELS = '/v1/canal/items';
 
@@ -119,17 +122,18 @@ describe('ProfitShareController pages', () => {
   });
 
   it('drops a page that comes back after a later first-page request, and asks it again', async () => {
-    await stub().fault([
-      { path: SHARES, kind: 'envelope', body: sharePage(1, 2, { current_page: 1, last_page: 3 }) },
-      { path: SHARES, kind: 'delay', ms: 500 },
-      { path: SHARES, kind: 'envelope', body: sharePage(1, 2, { current_page: 1, last_page: 3 }) },
-    ]);
+    await answer(stub(), SHARES, sharePage(1, 2, { current_page: 1, last_page: 3 }));
     const { controller, run, settled } = makeController();
     await run(ProfitShareFetched({ page: 1, source_id: '0' }));
-    // The load-more (delayed, the stub's own page 2) is overtaken by a refresh.
+    // The load-more (the stub's own page 2) is overtaken by a refresh: its answer is held until
+    // the refresh's has come.
+    await stub().fault({ path: SHARES, kind: 'hold' });
     controller.add(ProfitShareFetched({ page: controller.nextPage, source_id: '0' }));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await requestsArrived(requestsTo, SHARES, 2);
+    await answer(stub(), SHARES, sharePage(1, 2, { current_page: 1, last_page: 3 }));
     controller.add(ProfitShareFetched({ page: 1, source_id: '0' }));
+    await shareAnswers.answerOf(2);
+    await stub().release(SHARES);
     await settled();
     expect(ids(controller.state)).toEqual(['1', '2']);
     expect(controller.nextPage).toBe(2);
@@ -190,10 +194,10 @@ describe('ProfitShareController pages', () => {
     };
     const controller = new ProfitShareController(failing, failing);
     controller.add(ProfitShareFetched({ page: 1 }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => shownToast() !== null, 1000);
     expect(shownToast()?.message).toBe('解析失败');
     controller.add(ProfitShareChannelsRequested);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await until(() => shownToast()?.message !== '解析失败', 1000);
     expect(shownToast()?.message).toBe('通道失败');
     expect(controller.state).toBe(initialProfitShareState);
   });

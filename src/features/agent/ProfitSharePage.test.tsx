@@ -1,18 +1,19 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { datePicker } from '@/platform/datePicker.web';
 import { PROFIT_SHARE_ROUTE } from '@/features/agent/agentRoutes';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
-import { pause } from './testing/agentHarness';
+import { stubInAct, watchAnswers } from './testing/waits';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
-// Lists and transitions finish their last renders before the page goes.
-afterEach(() => pause(200));
+const { stub, requestsTo } = stubInAct(setUpSignedInStub(TOKEN_1024));
+const shareAnswers = watchAnswers(AccountRepository, 'fetchProfitShares');
 const SHARES = '/v1/share/items.html';
 const CHANNELS = '/v1/canal/items';
 const TAB_IDS = ['profit-share-all-0', 'profit-share-other-1', 'profit-share-other-2'];
@@ -22,23 +23,22 @@ beforeEach(() => datePicker.reset());
 /** The query strings of the record requests so far, in order. */
 const sentQueries = async () => (await requestsTo(SHARES)).map((r) => r.search);
 
-/** Opens the page and lets its slide-in end. */
-async function showPage() {
-  await renderAgentRoute(PROFIT_SHARE_ROUTE);
-  await pause(400);
-}
+const showPage = () => renderAgentRoute(PROFIT_SHARE_ROUTE);
 
 /** Opens the page and waits for the first tab's first answer. */
 async function openPage() {
   await showPage();
-  await waitFor(() => expect(tiles(0)).toHaveLength(10));
-  await waitFor(async () => expect(await requestsTo(CHANNELS)).toHaveLength(1));
+  await tilesDrawn(0, 10);
+  await waitForInAct(async () => expect(await requestsTo(CHANNELS)).toHaveLength(1));
 }
 
 const tab = (index: number) => within(screen.getByTestId(TAB_IDS[index]));
 /** The tiles drawn (the list draws its first ten before any layout). */
 const tiles = (index: number) =>
   screen.queryByTestId(TAB_IDS[index]) ? tab(index).queryAllByTestId('profit-share-tile') : [];
+/** Waits until tab `index` draws `count` tiles. */
+const tilesDrawn = (index: number, count: number) =>
+  waitInAct(() => tiles(index).length === count, `${count} tiles on tab ${index}`);
 /** How many records the tab's list holds. */
 const rowCount = (index: number) =>
   screen.queryByTestId(TAB_IDS[index])
@@ -60,10 +60,13 @@ const pullUp = (index: number) =>
     }),
   );
 
+const drawerShown = () => screen.queryByTestId('end-drawer') !== null;
+
 async function openDrawer(index = 0) {
+  // A drawer still on its way out takes no more taps.
+  await waitInAct(() => !drawerShown(), 'the last drawer to close');
   fireEvent.press(tab(index).getByText('筛选'));
-  await screen.findByTestId('end-drawer');
-  await pause(300);
+  await waitInAct(drawerShown, 'the drawer');
   return within(screen.getByTestId('end-drawer'));
 }
 
@@ -78,11 +81,8 @@ async function pressInDrawer(label: '确认' | '重置') {
   await closed();
 }
 
-/** Lets the drawer slide out. */
-async function closed() {
-  await pause(350);
-  expect(screen.queryByTestId('end-drawer')).toBeNull();
-}
+/** Waits until the drawer has slid out. */
+const closed = () => waitInAct(() => !drawerShown(), 'the drawer to close');
 
 describe('ProfitSharePage tabs', () => {
   it('shows the title, the totals and the first page of all records', async () => {
@@ -109,13 +109,13 @@ describe('ProfitSharePage tabs', () => {
   it('fetches each tab once, with its own "source_id", and keeps it while others are shown', async () => {
     await openPage();
     fireEvent.press(screen.getByRole('tab', { name: '分润' }));
-    await waitFor(() => expect(tiles(1)).toHaveLength(10));
+    await tilesDrawn(1, 10);
     fireEvent.press(screen.getByRole('tab', { name: '返现' }));
-    await waitFor(() => expect(tiles(2)).toHaveLength(9));
+    await tilesDrawn(2, 9);
     expect(tab(2).getByText('没有更多数据了')).toBeOnTheScreen();
     expect(tileTitles(2)[0]).toBe('机具 Q225030003 达标奖励');
     fireEvent.press(screen.getByRole('tab', { name: '全部' }));
-    await pause(300);
+    await waitForInAct(() => expect(screen.getByRole('tab', { name: '全部' })).toBeSelected());
     expect(tiles(0)).toHaveLength(10);
     expect(await sentQueries()).toEqual([
       'page=1&source_id=0',
@@ -132,7 +132,7 @@ describe('ProfitSharePage tabs', () => {
       envelope({ current_page: 1, last_page: 1, data: [], totalItems: { allTotal: '5.00' } }),
     );
     await showPage();
-    await waitFor(() => expect(tab(0).getByText('5.00')).toBeOnTheScreen());
+    await waitForInAct(() => expect(tab(0).getByText('5.00')).toBeOnTheScreen());
     expect(tab(0).getByText('沒有數據')).toBeOnTheScreen();
     expect(tab(0).getAllByText('0')).toHaveLength(2);
     expect(tab(0).getByText('没有更多数据了')).toBeOnTheScreen();
@@ -148,7 +148,7 @@ describe('ProfitSharePage tabs', () => {
       }),
     );
     await showPage();
-    await waitFor(() => expect(tiles(0)).toHaveLength(1));
+    await tilesDrawn(0, 1);
     const texts = within(tiles(0)[0])
       .getAllByText(/.*/)
       .map((t) => t.props.children);
@@ -158,12 +158,11 @@ describe('ProfitSharePage tabs', () => {
   it('pages on pull-up and starts again from page 1 on pull-down', async () => {
     await openPage();
     await pullUp(0);
-    await waitFor(() => expect(rowCount(0)).toBe(20));
+    await waitForInAct(() => expect(rowCount(0)).toBe(20));
     await pullUp(0);
-    await waitFor(() => expect(rowCount(0)).toBe(30));
-    await pause(1100);
+    await waitForInAct(() => expect(rowCount(0)).toBe(30));
     await pullDown(0);
-    await waitFor(() => expect(rowCount(0)).toBe(10));
+    await waitForInAct(() => expect(rowCount(0)).toBe(10));
     expect(tileTitles(0)[0]).toBe('团队交易分润（拱墅区彭记小吃店）');
     expect(await sentQueries()).toEqual([
       'page=1&source_id=0',
@@ -177,11 +176,10 @@ describe('ProfitSharePage tabs', () => {
     await openPage();
     await answer(stub(), SHARES, envelope(null, '系统繁忙', 0));
     await pullUp(0);
-    await waitFor(() => expect(shownToast()?.message).toBe('系统繁忙'));
+    await waitForInAct(() => expect(shownToast()?.message).toBe('系统繁忙'));
     expect(tiles(0)).toHaveLength(10);
-    await pause(1100);
     await pullUp(0);
-    await waitFor(() => expect(rowCount(0)).toBe(20));
+    await waitForInAct(() => expect(rowCount(0)).toBe(20));
     expect(await sentQueries()).toEqual([
       'page=1&source_id=0',
       'page=2&source_id=0',
@@ -195,14 +193,15 @@ describe('ProfitSharePage tabs', () => {
     fireEvent.changeText(field, 'T9002731720');
     fireEvent(field, 'submitEditing', { nativeEvent: { text: 'T9002731720' } });
     fireEvent.press(tab(0).getByTestId('search-field-icon'));
-    await pause(300);
+    // A fetch would ask the repository on the tap itself.
+    expect(shareAnswers.count()).toBe(1);
     expect(await sentQueries()).toEqual(['page=1&source_id=0']);
   });
 
   it('closes with its back arrow', async () => {
     await openPage();
     fireEvent.press(screen.getByLabelText('返回'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
   });
 });
 
@@ -217,7 +216,7 @@ describe('ProfitSharePage filter drawer', () => {
     expect(dateRowText('profit-share-start')).toBe('YYYY-MM-DD');
     expect(dateRowText('profit-share-end')).toBe('YYYY-MM-DD');
     await pressInDrawer('确认');
-    await waitFor(async () => expect(await requestsTo(SHARES)).toHaveLength(2));
+    await waitForInAct(async () => expect(await requestsTo(SHARES)).toHaveLength(2));
     expect((await sentQueries())[1]).toBe('page=1&source_id=0&keyword=&start=&end=&code');
   });
 
@@ -228,13 +227,13 @@ describe('ProfitSharePage filter drawer', () => {
     fireEvent.press(chip(0));
     datePicker.answerWith(new Date(2025, 10, 1));
     fireEvent.press(screen.getByTestId('profit-share-start'));
-    await waitFor(() => expect(dateRowText('profit-share-start')).toBe('2025-11-01'));
+    await waitForInAct(() => expect(dateRowText('profit-share-start')).toBe('2025-11-01'));
     // An end before the start goes out as it is.
     datePicker.answerWith(new Date(2025, 9, 31));
     fireEvent.press(screen.getByTestId('profit-share-end'));
-    await waitFor(() => expect(dateRowText('profit-share-end')).toBe('2025-10-31'));
+    await waitForInAct(() => expect(dateRowText('profit-share-end')).toBe('2025-10-31'));
     await pressInDrawer('确认');
-    await waitFor(() => expect(tiles(0)).toHaveLength(0));
+    await tilesDrawn(0, 0);
     const filter = 'keyword=%E4%BA%A4%E6%98%93%E5%88%86%E6%B6%A6&start=2025-11-01&end=2025-10-31';
     expect((await sentQueries())[1]).toBe(`page=1&source_id=0&${filter}&code=hlpay`);
 
@@ -246,11 +245,11 @@ describe('ProfitSharePage filter drawer', () => {
     // A fixed end date in range: the first page fills.
     datePicker.answerWith(new Date(2025, 11, 31));
     fireEvent.press(screen.getByTestId('profit-share-end'));
-    await waitFor(() => expect(dateRowText('profit-share-end')).toBe('2025-12-31'));
+    await waitForInAct(() => expect(dateRowText('profit-share-end')).toBe('2025-12-31'));
     await pressInDrawer('确认');
-    await waitFor(() => expect(tiles(0)).toHaveLength(10));
+    await tilesDrawn(0, 10);
     await pullUp(0);
-    await waitFor(async () => expect(await requestsTo(SHARES)).toHaveLength(4));
+    await waitForInAct(async () => expect(await requestsTo(SHARES)).toHaveLength(4));
     const more = 'keyword=%E4%BA%A4%E6%98%93%E5%88%86%E6%B6%A6&start=2025-11-01&end=2025-12-31';
     expect((await sentQueries())[3]).toBe(`page=2&source_id=0&${more}&code=hlpay`);
 
@@ -258,7 +257,7 @@ describe('ProfitSharePage filter drawer', () => {
     fireEvent.press(drawer.getByText('重置'));
     expect(drawer.getByTestId('profit-share-keyword').props.value).toBe('');
     await closed();
-    await waitFor(async () => expect(await requestsTo(SHARES)).toHaveLength(5));
+    await waitForInAct(async () => expect(await requestsTo(SHARES)).toHaveLength(5));
     expect((await sentQueries())[4]).toBe('page=1&source_id=0');
 
     drawer = await openDrawer();
@@ -279,7 +278,7 @@ describe('ProfitSharePage filter drawer', () => {
     fireEvent.press(chip(2));
     expect(chipSelected()).toEqual([false, false, false]);
     await pressInDrawer('确认');
-    await waitFor(async () => expect(await requestsTo(SHARES)).toHaveLength(2));
+    await waitForInAct(async () => expect(await requestsTo(SHARES)).toHaveLength(2));
     expect((await sentQueries())[1]).toMatch(/&code$/);
   });
 
@@ -301,7 +300,7 @@ describe('ProfitSharePage filter drawer', () => {
     fireEvent.press(chip(1));
     expect(chipSelected()).toEqual([false, true, false]);
     await pressInDrawer('确认');
-    await waitFor(async () => expect(await requestsTo(SHARES)).toHaveLength(2));
+    await waitForInAct(async () => expect(await requestsTo(SHARES)).toHaveLength(2));
     expect((await sentQueries())[1]).toMatch(/&code=xlt$/);
   });
 
@@ -322,7 +321,7 @@ describe('ProfitSharePage filter drawer', () => {
     expect(await sentQueries()).toEqual(['page=1&source_id=0']);
     // A pull still sends the query confirmed before.
     await pullDown(0);
-    await waitFor(async () => expect(await requestsTo(SHARES)).toHaveLength(2));
+    await waitForInAct(async () => expect(await requestsTo(SHARES)).toHaveLength(2));
     expect((await sentQueries())[1]).toBe('page=1&source_id=0');
   });
 
@@ -332,11 +331,11 @@ describe('ProfitSharePage filter drawer', () => {
     fireEvent.press(chip(2));
     await pressInDrawer('确认');
     fireEvent.press(screen.getByRole('tab', { name: '返现' }));
-    await waitFor(() => expect(tiles(2)).toHaveLength(9));
+    await tilesDrawn(2, 9);
     await openDrawer(2);
     expect(chipSelected()).toEqual([false, false, false]);
     await pressInDrawer('确认');
-    await waitFor(async () => expect(await requestsTo(SHARES)).toHaveLength(4));
+    await waitForInAct(async () => expect(await requestsTo(SHARES)).toHaveLength(4));
     expect(await sentQueries()).toEqual([
       'page=1&source_id=0',
       'page=1&source_id=0&keyword=&start=&end=&code=ljsy',

@@ -1,11 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
+import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { Address } from '@/models';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 import {
   ADDRESS_FORM_ROUTE,
   ADDRESS_LIST_ROUTE,
@@ -21,7 +24,11 @@ import { AddressFormPage } from './AddressFormPage';
 import { setUpStoreStub } from './testing/stub';
 
 // 张晓明's book: 501 (the default, 浙江省/杭州市/西湖区), 503 (王秀英) and 502, in that order.
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const bookAnswers = watchAnswers(BusinessRepository, 'fetchAddresses');
+const addressLoads = watchAnswers(BusinessRepository, 'fetchAddress');
+const saves = watchAnswers(BusinessRepository, 'saveAddress');
+const deletes = watchAnswers(BusinessRepository, 'deleteAddress');
 
 const LIST = ADDRESS_LIST_ROUTE;
 const FORM = ADDRESS_FORM_ROUTE;
@@ -31,6 +38,8 @@ const RED = 0xffe65c5c;
 const BOTTOM = [0, 0.8];
 
 const tiles = () => screen.queryAllByTestId('address-tile');
+const tilesShown = (count: number) => waitForInAct(() => expect(tiles().length).toBe(count));
+const questionShown = () => screen.queryByTestId('question-box') !== null;
 const tileOf = (id: string) => {
   const mobile = { '501': '13800000001', '502': '13800000001', '503': '13957480213' }[id];
   const region = { '501': '西湖区', '502': '余杭区', '503': '鄞州区' }[id];
@@ -56,7 +65,7 @@ async function push(path: string): Promise<{ result: () => unknown; done: () => 
 
 async function openList(type?: string) {
   const route = await push(type === undefined ? LIST : `${LIST}?type=${type}`);
-  await waitFor(() => expect(tiles()).toHaveLength(3));
+  await tilesShown(3);
   return route;
 }
 
@@ -92,7 +101,7 @@ describe('AddressListPage', () => {
   it('hands the tapped address back when opened without "type"', async () => {
     const route = await openList();
     fireEvent.press(within(tileOf('503')).getByTestId('address-tile-choose'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     const chosen = route.result();
     expect(chosen).toBeInstanceOf(Address);
     expect([(chosen as Address).id, (chosen as Address).surname]).toEqual(['503', '王秀英']);
@@ -101,14 +110,14 @@ describe('AddressListPage', () => {
   it('hands nothing back on its back arrow', async () => {
     const route = await openList();
     fireEvent.press(screen.getByLabelText('返回'));
-    await waitFor(() => expect(route.done()).toBe(true));
+    await waitForInAct(() => expect(route.done()).toBe(true));
     expect(route.result()).toBeUndefined();
   });
 
   it('stays open on a tap of an address with "?type=111"', async () => {
     const route = await openList('111');
     fireEvent.press(within(tileOf('503')).getByTestId('address-tile-choose'));
-    await pause();
+    // Going back is dispatched on the tap itself.
     expect(pagesOnStack()).toEqual(['Start', 'AddressListPage']);
     expect(route.done()).toBe(false);
   });
@@ -123,13 +132,13 @@ describe('AddressListPage', () => {
       open();
       await screen.findByTestId('address-form-page');
       if (ids === 'ids: 502') {
-        await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
+        await waitForInAct(() => expect(fieldText('surname')).toBe('张晓明'));
       }
       expect(pagesOnStack()).toEqual(['Start', 'AddressListPage', 'AddressFormPage']);
       if (leave === 'arrow') fireEvent.press(screen.getByLabelText('返回'));
       else fireEvent.press(screen.getByText('取消'));
-      await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'AddressListPage']));
-      await waitFor(async () => expect(await listLoads()).toBe(before + 1));
+      await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start', 'AddressListPage']));
+      await waitForInAct(async () => expect(await listLoads()).toBe(before + 1));
     }
     // The form's "修改" and "删除" never close the list.
     expect(route.done()).toBe(false);
@@ -142,10 +151,10 @@ describe('AddressListPage', () => {
     const odd = { id: 'A 1&2', surname: '钱七', mobile: '13700000000', region: '', addr: '' };
     await answer(stub(), ADDRESSES, envelope([odd]));
     await push(LIST);
-    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await tilesShown(1);
     fireEvent.press(within(tiles()[0]).getByText('修改'));
     await screen.findByTestId('address-form-page');
-    await waitFor(async () =>
+    await waitForInAct(async () =>
       expect((await requestsTo('/address/item')).map((r) => r.query)).toEqual([{ ids: 'A 1&2' }]),
     );
   });
@@ -157,11 +166,12 @@ describe('AddressListPage', () => {
     expect(within(box).getByText('提示')).toBeOnTheScreen();
     expect(within(box).getByText('是否确认删除？')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await pause();
+    // A question that closes starts to leave at once; this one stays open.
+    expect(hasOpenOverlay()).toBe(true);
     expect(screen.getByTestId('question-box')).toBeOnTheScreen();
     fireEvent.press(within(box).getByText('取消'));
-    await pause();
-    expect(screen.queryByTestId('question-box')).toBeNull();
+    await waitInAct(() => !questionShown(), 'the question to close');
+    expect(deletes.count()).toBe(0);
     expect(await requestsTo('/v1/address/del')).toEqual([]);
     expect(tiles()).toHaveLength(3);
     expect(pagesOnStack()).toEqual(['Start', 'AddressListPage']);
@@ -171,9 +181,8 @@ describe('AddressListPage', () => {
     await openList();
     fireEvent.press(within(tileOf('503')).getByText('删除'));
     fireEvent.press(within(await screen.findByTestId('question-box')).getByText('確定'));
-    await pause();
-    expect(screen.queryByTestId('question-box')).toBeNull();
-    await waitFor(() => expect(tiles()).toHaveLength(2));
+    await tilesShown(2);
+    await waitInAct(() => !questionShown(), 'the question to close');
     expect(screen.queryByText('王秀英')).toBeNull();
     expect(shownToast()).toEqual({ message: '操作成功', color: 0xff40c4ff });
     expect((await requestsTo('/v1/address/del')).map((r) => r.query)).toEqual([{ ids: '503' }]);
@@ -185,8 +194,8 @@ describe('AddressListPage', () => {
     await answer(stub(), ADDRESSES, envelope(null, '查询失败', 0));
     fireEvent.press(within(tileOf('503')).getByText('删除'));
     fireEvent.press(within(await screen.findByTestId('question-box')).getByText('確定'));
-    await waitFor(() => expect(shownToast()).toEqual({ message: '查询失败', color: RED }));
-    await pause(200);
+    await waitForInAct(() => expect(shownToast()).toEqual({ message: '查询失败', color: RED }));
+    await bookAnswers.settled(2);
     overlays.stop();
     expect(overlays.toasts).toEqual([{ kind: 'toast', message: '查询失败', color: RED }]);
     expect(tiles()).toHaveLength(3);
@@ -233,7 +242,8 @@ describe('AddressFormPage', () => {
     expect(screen.getByTestId('mobile').props.keyboardType).toBe('default');
     expect(screen.getByTestId('region-text').props.editable).toBe(false);
     expect(switchOn()).toBe(false);
-    await pause(200);
+    // An address would be asked for as the form is drawn.
+    expect(addressLoads.count()).toBe(0);
     expect(await requestsTo('/address/item')).toEqual([]);
   });
 
@@ -256,7 +266,8 @@ describe('AddressFormPage', () => {
     await fill(texts);
     submit();
     expect(toastStore.getState().plain).toMatchObject({ text: hint, align: BOTTOM });
-    await pause(200);
+    // A save would be asked for on the tap itself.
+    expect(saves.count()).toBe(0);
     expect(await requestsTo(EDIT)).toEqual([]);
   });
 
@@ -280,8 +291,7 @@ describe('AddressFormPage', () => {
     fireEvent.press(screen.getByTestId('region'));
     await screen.findByTestId('region-sheet');
     fireEvent.press(screen.getByText('确定'));
-    await pause();
-    expect(fieldText('region-text')).toBe('浙江省/杭州市/西湖区');
+    await waitForInAct(() => expect(fieldText('region-text')).toBe('浙江省/杭州市/西湖区'));
   });
 
   it.each([
@@ -295,7 +305,7 @@ describe('AddressFormPage', () => {
       if (on) fireEvent.press(screen.getByTestId('default-address-switch'));
       expect(switchOn()).toBe(on);
       submit();
-      await waitFor(() => expect(route.done()).toBe(true));
+      await waitForInAct(() => expect(route.done()).toBe(true));
       expect(route.result()).toBeUndefined();
       expect(shownToast()).toEqual({ message: '添加成功', color: 0xff03a9f4 });
       const [request] = await requestsTo(EDIT);
@@ -324,13 +334,13 @@ describe('AddressFormPage', () => {
     'loads address %s for editing, its switch and region, and saves to it',
     async (ids, on, region) => {
       await openForm(ids);
-      await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
+      await waitForInAct(() => expect(fieldText('surname')).toBe('张晓明'));
       expect(fieldText('mobile')).toBe('13800000001');
       expect(fieldText('region-text')).toBe(region);
       expect(switchOn()).toBe(on);
       type('address', '新地址 8 号');
       submit();
-      await waitFor(() => expect(shownToast()?.message).toBe('修改成功'));
+      await waitForInAct(() => expect(shownToast()?.message).toBe('修改成功'));
       const [request] = await requestsTo(EDIT);
       expect(request.query).toEqual({ ids });
       expect(request.form).toMatchObject({
@@ -346,10 +356,10 @@ describe('AddressFormPage', () => {
     await fill({ name: '王小明', phone: '123', region: true, detail: '科技园 1 号' });
     const overlays = recordOverlays();
     submit();
-    await waitFor(() => expect(shownToast()?.message).toBe('联系电话格式不正确'));
+    await waitForInAct(() => expect(shownToast()?.message).toBe('联系电话格式不正确'));
     submit();
-    await waitFor(async () => expect(await requestsTo(EDIT)).toHaveLength(2));
-    await pause(200);
+    await waitForInAct(async () => expect(await requestsTo(EDIT)).toHaveLength(2));
+    await saves.settled(2);
     overlays.stop();
     expect(overlays.toasts).toEqual([
       { kind: 'toast', message: '联系电话格式不正确', color: RED },
@@ -367,11 +377,11 @@ describe('AddressFormPage', () => {
   it('tells an address that cannot be loaded and stays empty, still saving to that id', async () => {
     await answer(stub(), '/address/item', envelope(null, '地址不存在', 0));
     await openForm('502');
-    await waitFor(() => expect(shownToast()).toEqual({ message: '地址不存在', color: RED }));
+    await waitForInAct(() => expect(shownToast()).toEqual({ message: '地址不存在', color: RED }));
     expect(fieldText('surname')).toBe('');
     await fill({ name: '王小明', phone: '13912345678', region: true, detail: '科技园 1 号' });
     submit();
-    await waitFor(async () => expect(await requestsTo(EDIT)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(EDIT)).toHaveLength(1));
     expect((await requestsTo(EDIT))[0].query).toEqual({ ids: '502' });
   });
 
@@ -381,7 +391,7 @@ describe('AddressFormPage', () => {
   ])('closes on %s with the result %j', async (_, result, leave) => {
     const route = await openForm();
     leave();
-    await waitFor(() => expect(route.done()).toBe(true));
+    await waitForInAct(() => expect(route.done()).toBe(true));
     expect(route.result()).toBe(result);
   });
   it('keeps its back arrow as the only page of the stack', async () => {

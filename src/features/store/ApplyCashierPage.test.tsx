@@ -1,9 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
+import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/agent/testing/agentHarness';
 import type { AuthenticationState } from '@/features/account/session';
 import { BarGround } from '@/widgets/PageBar';
 import { APPLY_CASHIER_ROUTE } from '@/features/store/storeRoutes';
@@ -15,16 +15,22 @@ import {
   signedOut,
   topRouteArguments,
 } from '@/testing/harness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { shownToast } from '@/testing/overlays';
 import { shownPageBar } from '@/testing/pageBar';
 import { SIGNED_IN_USER } from '@/testing/stubAgents';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
 import { ApplyCashierPage } from './ApplyCashierPage';
 import { CollectionMenuPage } from './CollectionMenuPage';
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const infoAnswers = watchAnswers(AccountRepository, 'fetchAccountInfo');
+const tradeAnswers = watchAnswers(BusinessRepository, 'fetchTrades');
 
 const INFO = '/v1/account/info';
 const PAGE = 'ApplyCashierPage';
@@ -34,9 +40,11 @@ const TRADES = '/v1/trade/index.html';
 
 /** Lets the opened trade list load before the test ends. */
 async function tradesLoaded() {
-  await waitFor(async () => expect(await requestsTo(TRADES)).toHaveLength(1));
-  await pause();
+  await waitForInAct(async () => expect(await requestsTo(TRADES)).toHaveLength(1));
+  await tradeAnswers.settled(1);
 }
+
+const questionShown = () => screen.queryByText(QUESTION) !== null;
 
 /** A signed-in session whose stored user has `isLock` as given (left out when undefined). */
 function lockedAs(isLock: unknown): AuthenticationState {
@@ -56,16 +64,17 @@ describe('ApplyCashierPage real-name check', () => {
     await screen.findByText(QUESTION);
     expect(screen.getByRole('header', { name: '申领收款机具' })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await pause();
+    // A question that closes starts to leave at once; this one stays open.
+    expect(hasOpenOverlay()).toBe(true);
     expect(screen.getByText(QUESTION)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('確定'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start', PAGE, 'RealNamePage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start', PAGE, 'RealNamePage']));
     expect(topRouteArguments()).toEqual({});
     // The question waits under the real-name page.
     expect(screen.queryByText(QUESTION)).toBeNull();
     // Back from the real-name page: the question is still there, once.
     await act(async () => NavigatorUtils.goBack(rootNavigator));
-    await pause();
+    await waitInAct(questionShown, 'the question back on its page');
     expect(screen.getAllByText(QUESTION)).toHaveLength(1);
   });
 
@@ -74,8 +83,7 @@ describe('ApplyCashierPage real-name check', () => {
     await open();
     await screen.findByText(QUESTION);
     fireEvent.press(screen.getByText('取消'));
-    await pause();
-    expect(screen.queryByText(QUESTION)).toBeNull();
+    await waitInAct(() => !questionShown(), 'the question to close');
     expect(pagesOnStack()).toEqual(['Start', PAGE]);
   });
 
@@ -91,8 +99,8 @@ describe('ApplyCashierPage real-name check', () => {
   ])('shows nothing after %s', async (_, fault) => {
     await fault();
     await open();
-    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-    await pause();
+    await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    await infoAnswers.settled(1);
     expect(screen.queryByText(QUESTION)).toBeNull();
     expect(shownToast()).toBeNull();
     expect(toastStore.getState().loadings).toEqual([]);
@@ -100,14 +108,15 @@ describe('ApplyCashierPage real-name check', () => {
 
   it('draws its bar pale blue-grey and flat, with the arrow also as the only page', async () => {
     renderAgentPage(PAGE, <ApplyCashierPage />, lockedAs('0'));
-    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
     expect(screen.getByRole('header', { name: '申领收款机具' })).toBeOnTheScreen();
     expect(shownPageBar()).toEqual({
       background: BarGround.paleBlueGrey,
       shadow: false,
       back: true,
     });
-    await pause();
+    // The check's answer comes in while the page is there.
+    await infoAnswers.settled(1);
   });
 
   it('hands true to the page that opened it by its back arrow', async () => {
@@ -117,16 +126,16 @@ describe('ApplyCashierPage real-name check', () => {
       closed = NavigatorUtils.push(rootNavigator, APPLY_CASHIER_ROUTE);
     });
     await screen.findByTestId('apply-cashier-page');
-    await pause(100);
+    await infoAnswers.settled(1);
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBe(true);
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
   });
 
   it('opens the terminal store from the banner', async () => {
     await open();
     fireEvent.press(screen.getByText('点击申领POS机具'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start', PAGE, 'PurchaseStorePage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start', PAGE, 'PurchaseStorePage']));
   });
 });
 
@@ -148,7 +157,7 @@ describe('CollectionMethodGrid', () => {
       fireEvent.press(screen.getByLabelText(label));
       expect(toastStore.getState().plain).toMatchObject({ text: '不可用', align: [0, 0] });
     }
-    await pause(100);
+    // A page opens on the tap itself.
     expect(pagesOnStack()).toEqual(['Start', PAGE]);
   });
 
@@ -158,7 +167,7 @@ describe('CollectionMethodGrid', () => {
   ])('"%s" opens %s', async (label, page) => {
     await open();
     fireEvent.press(screen.getByText(label));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start', PAGE, page]));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start', PAGE, page]));
     if (page === 'TradeListPage') await tradesLoaded();
   });
 
@@ -172,10 +181,10 @@ describe('CollectionMethodGrid', () => {
     expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });
     fireEvent.press(screen.getByLabelText('快捷支付'));
     expect(toastStore.getState().plain?.text).toBe('请登录后操作');
-    await pause(100);
+    // A page opens on the tap itself.
     expect(pagesOnStack()).toEqual(['Menu']);
     fireEvent.press(screen.getByText('交易查询'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Menu', 'TradeListPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Menu', 'TradeListPage']));
     await tradesLoaded();
   });
 });

@@ -1,14 +1,18 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { EXCHANGE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
+import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { recordOverlays, shownToast } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const orderAnswers = watchAnswers(IndexRepository, 'fetchExchangeOrders');
+const detailAnswers = watchAnswers(IndexRepository, 'fetchExchangeOrderDetail');
 
 const ROUTE = EXCHANGE_ORDERS_ROUTE;
 const ITEMS = '/v1/exchange/items';
@@ -33,13 +37,10 @@ const tabTitles = () =>
   screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.*/).props.children);
 
 /**
- * Waits until the list shows what `check` expects, then lets the rows it renders in batches on
- * timers land inside act.
+ * Waits until the list shows what `check` expects; the rows it renders in batches on timers land
+ * inside act, as every later wait is one.
  */
-async function listShows(check: () => void) {
-  await waitFor(check);
-  await pause(150);
-}
+const listShows = (check: () => void) => waitForInAct(check);
 
 const pullUp = (sourceId = '0') =>
   act(async () => fireEvent(list(sourceId), 'scrollEndDrag', { nativeEvent: AT_END }));
@@ -59,7 +60,7 @@ describe('ExchangeOrderPage', () => {
     await openOrders();
     expect(screen.getByRole('header', { name: '兑换订单' })).toBeOnTheScreen();
     expect(tabTitles()).toEqual(['全部', '处理中', '待收货', '已完成']);
-    await listShows(() => expect(tiles()).toHaveLength(3));
+    await listShows(() => expect(tiles().length).toBe(3));
     expect(await queries()).toEqual([{ page: '1', source_id: '0' }]);
     expect(overlays.loadings).toEqual(['请稍后']);
 
@@ -82,13 +83,14 @@ describe('ExchangeOrderPage', () => {
 
   it('loads each tab by its filter when first shown, and not again when shown again', async () => {
     await openOrders();
-    await listShows(() => expect(tiles()).toHaveLength(3));
+    await listShows(() => expect(tiles().length).toBe(3));
     fireEvent.press(screen.getByRole('tab', { name: '处理中' }));
     await listShows(() => expect(sns('1')).toEqual(['订单编号:EX20251030110245']));
     expect(within(tiles('1')[0]).getByText('处理中')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: '全部' }));
     fireEvent.press(screen.getByRole('tab', { name: '处理中' }));
-    await pause(300);
+    // A tab asks for its orders as it is first drawn, on the tap.
+    expect(orderAnswers.count()).toBe(2);
     expect(await queries()).toEqual([
       { page: '1', source_id: '0' },
       { page: '1', source_id: '1' },
@@ -115,7 +117,7 @@ describe('ExchangeOrderPage', () => {
       }),
     );
     await openOrders();
-    await listShows(() => expect(tiles()).toHaveLength(2));
+    await listShows(() => expect(tiles().length).toBe(2));
     const goods = within(tiles()[0]).getAllByTestId('order-goods');
     expect(
       goods.map((row) =>
@@ -136,14 +138,13 @@ describe('ExchangeOrderPage', () => {
   it('appends page 2, asks it again after a failed pull-up, and replaces all on a pull-down', async () => {
     await answer(stub(), ITEMS, ordersPage(['A1', 'A2'], { current_page: 1, last_page: 2 }));
     await openOrders();
-    await listShows(() => expect(tiles()).toHaveLength(2));
+    await listShows(() => expect(tiles().length).toBe(2));
     expect(screen.queryByText('暂无更多数据')).toBeNull();
 
     await stub().fault({ path: ITEMS, kind: 'close' });
     await pullUp();
-    await waitFor(() => expect(shownToast()?.message).toMatch(/socket hang up/));
+    await waitForInAct(() => expect(shownToast()?.message).toMatch(/socket hang up/));
     expect(tiles()).toHaveLength(2);
-    await pause(1200);
 
     await answer(stub(), ITEMS, ordersPage(['B1'], { current_page: 2, last_page: 2 }));
     await pullUp();
@@ -160,31 +161,36 @@ describe('ExchangeOrderPage', () => {
   it('drops a late page-2 answer that a pull-down overtook', async () => {
     await answer(stub(), ITEMS, ordersPage(['A1'], { current_page: 1, last_page: 3 }));
     await openOrders();
-    await listShows(() => expect(tiles()).toHaveLength(1));
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 500 });
+    await listShows(() => expect(tiles().length).toBe(1));
+    // Page 2 is asked for first; its answer is held until the pull-down's has been shown.
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     await pullUp();
+    await waitForInAct(async () => expect(await queries()).toHaveLength(2));
     await answer(stub(), ITEMS, ordersPage(['R1'], { current_page: 1, last_page: 3 }));
     await pullDown();
     await listShows(() => expect(sns()).toEqual(['订单编号:R1']));
-    await pause(700);
+    // The held page 2 gets the answer queued now, once released.
+    await answer(stub(), ITEMS, ordersPage(['L1'], { current_page: 2, last_page: 3 }));
+    await stub().release(ITEMS);
+    await orderAnswers.settled(3);
     expect(sns()).toEqual(['订单编号:R1']);
   });
 
   it('opens a tile’s detail by its URL-encoded id, and its back arrow pops the page', async () => {
     await answer(stub(), ITEMS, envelope({ data: [{ id: '22&03 x', sn: 'EX9', item: [] }] }));
     await openOrders();
-    await listShows(() => expect(tiles()).toHaveLength(1));
+    await listShows(() => expect(tiles().length).toBe(1));
     fireEvent.press(tiles()[0]);
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual(['Start', 'ExchangeOrderPage', 'ExchangeOrderDetailPage']),
     );
-    await waitFor(async () =>
+    await waitForInAct(async () =>
       expect((await requestsTo(DETAIL)).map((r) => r.query)).toEqual([{ order_id: '22&03 x' }]),
     );
-    await pause();
+    await detailAnswers.settled(1);
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'ExchangeOrderPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start', 'ExchangeOrderPage']));
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
   });
 });

@@ -1,20 +1,23 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { DEFAULT_PLAIN_ALIGNMENT, toastStore } from '@/core/Toast';
 import { BarGround } from '@/widgets/PageBar';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { MOBILE_COLLECTION_ROUTE } from '@/features/store/storeRoutes';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { shownPageBar } from '@/testing/pageBar';
 import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const infoAnswers = watchAnswers(AccountRepository, 'fetchAccountInfo');
 
 const INFO = '/v1/account/info';
 const WEB_HOST = 'https://h5.helan.test';
@@ -75,7 +78,8 @@ describe('MobileCollectionPage "确认"', () => {
       text: '请输入收款金额',
       align: DEFAULT_PLAIN_ALIGNMENT,
     });
-    await pause(200);
+    // The check would be asked on the tap itself.
+    expect(infoAnswers.count()).toBe(0);
     expect(await requestsTo(INFO)).toEqual([]);
   });
 
@@ -85,13 +89,17 @@ describe('MobileCollectionPage "确认"', () => {
   ])(
     'opens the collection page for an is_valid %s, with "请稍后" while it asks',
     async (_, info) => {
+      // The check is held; the answer behind the hold is the one it gets.
+      await stub().fault({ path: INFO, kind: 'hold' });
       await answer(stub(), INFO, envelope(info));
-      await stub().fault({ path: INFO, kind: 'delay', ms: 300 });
       await open();
       type('10');
       confirm();
       expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
-      await waitFor(() =>
+      await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+      expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
+      await stub().release(INFO);
+      await waitForInAct(() =>
         expect(pagesOnStack()).toEqual(['Start', 'MobileCollectionPage', 'WebViewPage']),
       );
       expect(webViews.at(-1)?.source.uri).toBe(
@@ -109,7 +117,7 @@ describe('MobileCollectionPage "确认"', () => {
     await open();
     type('0.');
     confirm();
-    await waitFor(() => expect(webViews).toHaveLength(1));
+    await waitForInAct(() => expect(webViews).toHaveLength(1));
     expect(webViews[0].source.uri).toBe(
       `${WEB_HOST}/index/Colled/index?token=a%2Bb%26c%3Dd&amount=0.&type=1`,
     );
@@ -120,7 +128,7 @@ describe('MobileCollectionPage "确认"', () => {
     await open();
     type('10');
     confirm();
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual(['Start', 'MobileCollectionPage', 'RealNamePage']),
     );
     expect(topRouteArguments()).toEqual({ isValid: '0' });
@@ -139,8 +147,8 @@ describe('MobileCollectionPage "确认"', () => {
     await open();
     type('10');
     confirm();
-    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-    await pause(300);
+    await waitForInAct(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    await infoAnswers.settled(1);
     expect(toastStore.getState().loadings).toEqual([]);
     expect(shownToast()).toBeNull();
     expect(pagesOnStack()).toEqual(['Start', 'MobileCollectionPage']);

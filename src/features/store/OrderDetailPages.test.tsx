@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { routeAddress } from '@/core/navigation/routeAddress';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 import {
   EXCHANGE_ORDER_DETAIL_ROUTE,
   PURCHASE_ORDER_DETAIL_ROUTE,
@@ -14,11 +17,16 @@ import { answer, envelope } from '@/testing/stubSession';
 import { setUpStoreStub } from './testing/stub';
 import { failedAnswers } from '../../../tests/stub-server/failures';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
 
 const PURCHASE_DETAIL = '/v1/order/detail';
 const EXCHANGE_DETAIL = '/v1/exchange/detail';
 const ORDER = '/v1/order/create';
+const detailAnswers = {
+  [PURCHASE_DETAIL]: watchAnswers(BusinessRepository, 'fetchPurchaseOrderDetail'),
+  [EXCHANGE_DETAIL]: watchAnswers(IndexRepository, 'fetchExchangeOrderDetail'),
+};
+const orderAnswers = watchAnswers(BusinessRepository, 'createPurchaseOrder');
 
 const purchaseRoute = (id: string) => routeAddress(PURCHASE_ORDER_DETAIL_ROUTE, { orderId: id });
 const exchangeRoute = (id: string) => routeAddress(EXCHANGE_ORDER_DETAIL_ROUTE, { orderId: id });
@@ -74,10 +82,12 @@ async function openPurchase(id = '1101') {
 
 describe('PurchaseOrderDetailPage', () => {
   it('shows "加载中" while the order loads, then its address, goods, rows and the re-pay bar', async () => {
-    await stub().fault({ path: PURCHASE_DETAIL, kind: 'delay', ms: 400 });
+    await stub().fault({ path: PURCHASE_DETAIL, kind: 'hold' });
     await openPurchase();
+    await waitForInAct(async () => expect(await requestsTo(PURCHASE_DETAIL)).toHaveLength(1));
     expect(screen.getByRole('header', { name: '采购详情' })).toBeOnTheScreen();
     expect(screen.getByText('加载中')).toBeOnTheScreen();
+    await stub().release(PURCHASE_DETAIL);
     await screen.findByTestId('order-detail-body');
     expect((await requestsTo(PURCHASE_DETAIL)).map((r) => r.query)).toEqual([{ order_id: '1101' }]);
     expect(overlays.loadings).toEqual(['正在查詢']);
@@ -153,7 +163,7 @@ describe('PurchaseOrderDetailPage', () => {
     await screen.findByTestId('order-detail-body');
     fireEvent.press(screen.getByText('重新支付'));
     fireEvent.press(screen.getByText('重新支付'));
-    await waitFor(() => expect(plainToast()).toBe('支付成功'));
+    await waitForInAct(() => expect(plainToast()).toBe('支付成功'));
     const orders = await requestsTo(ORDER);
     expect(orders).toHaveLength(1);
     expect(orders[0].method).toBe('POST');
@@ -163,15 +173,15 @@ describe('PurchaseOrderDetailPage', () => {
       ['num', '2'],
     ]);
     expect(AlipayChannel.calls).toHaveLength(1);
-    // The page stays as it is: no move and no reload.
-    await pause(300);
+    // The page stays as it is: no move and no reload, once the order's answer is taken in.
+    await orderAnswers.settled(1);
     expect(pagesOnStack()).toEqual(['Start', 'PurchaseOrderDetailPage']);
     expect(await requestsTo(PURCHASE_DETAIL)).toHaveLength(1);
     expect(repayBar()).not.toBeNull();
 
     // Once the payment has ended, the bar takes a tap again.
     fireEvent.press(screen.getByText('重新支付'));
-    await waitFor(async () => expect(await requestsTo(ORDER)).toHaveLength(2));
+    await waitForInAct(async () => expect(await requestsTo(ORDER)).toHaveLength(2));
   });
 
   it('shows the order’s new state after a pull-down: a paid order loses its bar', async () => {
@@ -179,7 +189,7 @@ describe('PurchaseOrderDetailPage', () => {
     await screen.findByTestId('repay-bar');
     await answer(stub(), PURCHASE_DETAIL, order({ sate: '待发货' }));
     await pullDown('purchase-order-detail-page-list');
-    await waitFor(() => expect(repayBar()).toBeNull());
+    await waitInAct(() => repayBar() === null, 'the bar to go');
     expect(rowValue('支付状态')).toBe('待发货');
   });
 
@@ -191,7 +201,8 @@ describe('PurchaseOrderDetailPage', () => {
     await openPurchase();
     await screen.findByTestId('repay-bar');
     fireEvent.press(screen.getByText('重新支付'));
-    await pause(300);
+    // An order would be sent on the tap itself.
+    expect(orderAnswers.count()).toBe(0);
     expect(await requestsTo(ORDER)).toEqual([]);
     expect(AlipayChannel.calls).toEqual([]);
   });
@@ -362,8 +373,8 @@ describe('the purchase and exchange details, for an accepted answer without an o
       await screen.findByTestId('order-detail-body');
       await answer(stub(), path, envelope(null, '获取成功'));
       await pullDown(`${testID}-list`);
-      await waitFor(async () => expect(await requestsTo(path)).toHaveLength(2));
-      await pause(200);
+      await waitForInAct(async () => expect(await requestsTo(path)).toHaveLength(2));
+      await detailAnswers[path].settled(2);
       expect(screen.getByTestId('order-detail-body')).toBeOnTheScreen();
       expect(screen.getByText('订单编号:PO20251215100600523')).toBeOnTheScreen();
     },

@@ -1,14 +1,19 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { EXCHANGE_ORDERS_ROUTE, PURCHASE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { recordOverlays } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const purchaseAnswers = watchAnswers(BusinessRepository, 'fetchPurchaseOrders');
+const exchangeAnswers = watchAnswers(IndexRepository, 'fetchExchangeOrders');
 
 let overlays: ReturnType<typeof recordOverlays>;
 beforeEach(() => (overlays = recordOverlays()));
@@ -29,6 +34,7 @@ const ORDER = {
 type Twin = {
   route: string;
   items: string;
+  answers: typeof purchaseAnswers;
   name: string;
   title: string;
   tabs: string[];
@@ -46,6 +52,7 @@ const twins: [string, Twin][] = [
     {
       route: PURCHASE_ORDERS_ROUTE,
       items: '/v1/order/items',
+      answers: purchaseAnswers,
       name: 'purchase',
       title: '采购订单',
       tabs: ['全部', '待付款', '待收货', '已完成'],
@@ -60,6 +67,7 @@ const twins: [string, Twin][] = [
     {
       route: EXCHANGE_ORDERS_ROUTE,
       items: '/v1/exchange/items',
+      answers: exchangeAnswers,
       name: 'exchange',
       title: '兑换订单',
       tabs: ['全部', '处理中', '待收货', '已完成'],
@@ -82,8 +90,9 @@ describe('the purchase and exchange order lists', () => {
     ).toEqual(twin.tabs);
 
     const list = within(screen.getByTestId(`${twin.name}-orders-0`));
-    await waitFor(() => expect(list.getAllByTestId(`${twin.name}-order-tile`)).toHaveLength(1));
-    await pause(150);
+    await waitForInAct(() =>
+      expect(list.queryAllByTestId(`${twin.name}-order-tile`).length).toBe(1),
+    );
     expect(overlays.loadings).toEqual([twin.loading]);
     const tile = within(list.getByTestId(`${twin.name}-order-tile`));
     expect(
@@ -97,15 +106,15 @@ describe('the purchase and exchange order lists', () => {
 
     // The second tab asks with its own filter.
     fireEvent.press(orderPage.getByRole('tab', { name: twin.tabs[1] }));
-    await waitFor(async () =>
+    await waitForInAct(async () =>
       expect((await requestsTo(twin.items)).map((r) => r.query)).toEqual([
         { page: '1', source_id: '0' },
         { page: '1', source_id: '1' },
       ]),
     );
-    await pause(300);
+    await twin.answers.settled(2);
 
     fireEvent.press(orderPage.getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(pagesOnStack()).toEqual(twin.back));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(twin.back));
   });
 });

@@ -1,13 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { BarGround } from '@/widgets/PageBar';
 import { PAYMENT_METHOD_ROUTE } from '@/features/store/storeRoutes';
 import { renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { shownPageBar } from '@/testing/pageBar';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
 import {
   CollectionChannelController,
@@ -15,7 +18,9 @@ import {
 } from './CollectionChannelController';
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const channelAnswers = watchAnswers(BusinessRepository, 'fetchCollectionChannels');
+const dialogShown = () => screen.queryByText('提示') !== null;
 
 const CHANNELS = '/v1/canal/lists';
 
@@ -53,12 +58,14 @@ async function openDialog() {
 
 describe('PaymentMethodPage', () => {
   it('shows the same four cards before, after and without the answer', async () => {
-    await stub().fault({ path: CHANNELS, kind: 'delay', ms: 400 });
+    await stub().fault({ path: CHANNELS, kind: 'hold' });
     await open();
     expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['查询中']);
     expectFixedContent();
-    await waitFor(async () => expect(await requestsTo(CHANNELS)).toHaveLength(1));
-    await waitFor(() => expect(toastStore.getState().loadings).toEqual([]));
+    await waitForInAct(async () => expect(await requestsTo(CHANNELS)).toHaveLength(1));
+    await stub().release(CHANNELS);
+    await channelAnswers.settled(1);
+    expect(toastStore.getState().loadings).toEqual([]);
     expectFixedContent();
     expect((await requestsTo(CHANNELS))[0].query).toEqual({ type: '5' });
   });
@@ -66,19 +73,19 @@ describe('PaymentMethodPage', () => {
   it('tells a refusal in a toast and still shows the cards', async () => {
     await answer(stub(), CHANNELS, envelope(null, '暂无通道', 0));
     await open();
-    await waitFor(() => expect(shownToast()?.message).toBe('暂无通道'));
+    await waitForInAct(() => expect(shownToast()?.message).toBe('暂无通道'));
     expectFixedContent();
   });
 
   it('keeps the dialog open on an unticked "確定", and an outside tap closes it without the sheet', async () => {
     await openDialog();
     fireEvent.press(screen.getByText('確定'));
-    await pause(200);
+    // A dialog that closes starts to leave at once, and the sheet would come on the tap.
+    expect(hasOpenOverlay()).toBe(true);
     expect(screen.getByText('提示')).toBeOnTheScreen();
     expect(screen.queryByText('交易卡号')).toBeNull();
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await pause(400);
-    expect(screen.queryByText('提示')).toBeNull();
+    await waitInAct(() => !dialogShown(), 'the dialog to close');
     expect(screen.queryByText('交易卡号')).toBeNull();
   });
 
@@ -86,13 +93,13 @@ describe('PaymentMethodPage', () => {
     await openDialog();
     fireEvent.press(screen.getByRole('checkbox'));
     fireEvent.press(screen.getByText('確定'));
-    await pause(400);
+    await waitInAct(() => !dialogShown(), 'the dialog to close');
     expect(screen.getByText('交易卡号')).toBeOnTheScreen();
-    expect(screen.queryByText('提示')).toBeNull();
     expect(screen.getByText(/^中国工商银行/)).toBeOnTheScreen();
     expect(screen.getByText('尾号9416单笔2万|单日5万')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('addCardForm_continue'));
-    await pause(300);
+    // A sheet that closes starts to leave at once; this one stays open.
+    expect(hasOpenOverlay()).toBe(true);
     expect(screen.getByText('交易卡号')).toBeOnTheScreen();
     expect(screen.getByTestId('card-chooser')).toBeOnTheScreen();
   });

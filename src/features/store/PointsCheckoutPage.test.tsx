@@ -3,15 +3,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { POINTS_CHECKOUT_ROUTE, POINTS_ITEM_DETAIL_ROUTE } from '@/features/store/storeRoutes';
+import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
 
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+// The exchange is asked for on the tap itself.
+const exchanges = watchAnswers(IndexRepository, 'createExchangeOrder');
 
 const CHECKOUT = '/v1/exchange/checkout';
 const CREATE = '/v1/exchange/create';
@@ -122,13 +125,15 @@ describe('PointsCheckoutPage', () => {
   });
 
   it('reads "0.0" and the fallbacks before the checkout arrives, then one unit', async () => {
-    await stub().fault({ path: CHECKOUT, kind: 'delay', ms: 500 });
+    await stub().fault({ path: CHECKOUT, kind: 'hold' });
     await open();
+    await waitFor(async () => expect(await requestsTo(CHECKOUT)).toHaveLength(1));
     expect(bar()).toBe('积分\t\t0.0');
     expect(boxName()).toBe('请选择地址\t');
     expect(screen.getByTestId('checkout-address-box-place').props.children).toBe('--/--');
     expect(screen.getByText('￥--')).toBeOnTheScreen();
     press('quantity-plus');
+    await stub().release(CHECKOUT);
     await waitFor(() => expect(bar()).toBe('积分\t\t2400.0'));
   });
 
@@ -139,7 +144,7 @@ describe('PointsCheckoutPage', () => {
     expect(boxName()).toBe('请选择地址\t');
     submit();
     expect(toastStore.getState().plain).toMatchObject({ text: '请选择地址', align: CENTRE });
-    await pause(200);
+    expect(exchanges.count()).toBe(0);
     expect(await requestsTo(CREATE)).toEqual([]);
   });
 
@@ -179,11 +184,15 @@ describe('PointsCheckoutPage', () => {
   it('makes one exchange of two quick taps', async () => {
     await open();
     await waitFor(() => expect(bar()).toBe('积分\t\t1200.0'));
-    await stub().fault({ path: CREATE, kind: 'delay', ms: 400 });
+    await stub().fault({ path: CREATE, kind: 'hold' });
     submit();
     submit();
+    expect(exchanges.count()).toBe(1);
+    await waitFor(async () => expect(await requestsTo(CREATE)).toHaveLength(1));
+    await stub().release(CREATE);
     await waitFor(() => expect(shownToast()).toEqual({ message: '兑换成功', color: LIGHT_BLUE }));
-    await pause(200);
+    await exchanges.settled(1);
+    expect(exchanges.count()).toBe(1);
     expect(await requestsTo(CREATE)).toHaveLength(1);
   });
 

@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { POINTS_ITEM_DETAIL_ROUTE } from '@/features/store/storeRoutes';
+import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
 
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+// The checkout a tap opens loads its own answer.
+const checkouts = watchAnswers(IndexRepository, 'fetchExchangeCheckout');
 
 const DETAIL = '/v1/store/detail';
 const CHECKOUT = '/v1/exchange/checkout';
@@ -41,12 +44,14 @@ const detail = (contents: unknown[], extra: object = {}) =>
 
 describe('PointsItemDetailPage', () => {
   it('shows "加载中" and the loading box without a bar until the item is in', async () => {
-    await stub().fault({ path: DETAIL, kind: 'delay', ms: 400 });
+    await stub().fault({ path: DETAIL, kind: 'hold' });
     await open();
+    await waitFor(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     expect(screen.getByRole('header', { name: '产品详情' })).toBeOnTheScreen();
     expect(screen.getByText('加载中')).toBeOnTheScreen();
     expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
     expect(bar()).toBeNull();
+    await stub().release(DETAIL);
     await waitFor(() => expect(screen.getByText('禾岚定制保温杯')).toBeOnTheScreen());
     expect(screen.queryByText('加载中')).toBeNull();
     expect(screen.getByText('1台起购')).toBeOnTheScreen();
@@ -150,6 +155,6 @@ describe('PointsItemDetailPage', () => {
     await waitFor(async () =>
       expect((await requestsTo(CHECKOUT)).map((r) => r.query)).toEqual([{ sku: 'K 2&3' }]),
     );
-    await pause(100);
+    await checkouts.settled(1);
   });
 });

@@ -6,6 +6,8 @@ import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { recordOverlays } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
 import { trackedRepository } from '@/testing/trackedRepository';
+import { until } from '@/testing/wait';
+import { requestsArrived } from '@/features/agent/testing/waits';
 
 import {
   PointsItemsFetched,
@@ -94,14 +96,22 @@ describe('PointsMallController', () => {
   it('lets the items and the points answers each change only their own fields', async () => {
     const { controller, run } = makeController();
     // The points answer comes first, then the items answer that was asked first.
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 300 });
-    await run(PointsItemsFetched(1), PointsSummaryRequested);
+    await stub().fault({ path: ITEMS, kind: 'hold' });
+    controller.add(PointsItemsFetched(1));
+    controller.add(PointsSummaryRequested);
+    await until(() => controller.state.summary.totalScore === '2680');
+    await stub().release(ITEMS);
+    await run();
     expect(controller.state.items).toHaveLength(10);
     expect(controller.state.summary.totalScore).toBe('2680');
 
     // And the other way round: page 2 lands while the points are still on their way.
-    await stub().fault({ path: SUMMARY, kind: 'delay', ms: 300 });
-    await run(PointsSummaryRequested, PointsItemsFetched(controller.nextPage));
+    await stub().fault({ path: SUMMARY, kind: 'hold' });
+    controller.add(PointsSummaryRequested);
+    controller.add(PointsItemsFetched(controller.nextPage));
+    await until(() => controller.state.items.length === 12);
+    await stub().release(SUMMARY);
+    await run();
     expect(controller.state.items).toHaveLength(12);
     expect(controller.state.summary.dayAddScore).toBe('10');
   });
@@ -136,9 +146,15 @@ describe('PointsMallController', () => {
   it('drops a late page-2 answer that a pull-down overtook', async () => {
     const { controller, run } = makeController();
     await run(PointsItemsFetched(1));
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 300 });
+    // Page 2 is held at the stub until the pull-down's page 1 has landed.
+    await stub().fault({ path: ITEMS, kind: 'hold' });
+    controller.add(PointsItemsFetched(2));
+    await requestsArrived(requestsTo, ITEMS, 2);
     await answer(stub(), ITEMS, itemsPage(['刷新后'], { current_page: 1, last_page: 2 }));
-    await run(PointsItemsFetched(2), PointsItemsFetched(1));
+    controller.add(PointsItemsFetched(1));
+    await until(() => names(controller.state).join() === '刷新后');
+    await stub().release(ITEMS);
+    await run();
     expect(names(controller.state)).toEqual(['刷新后']);
     expect(controller.nextPage).toBe(2);
   });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
+import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { MainFramePage } from '@/shell/main/MainFramePage';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { POINTS_MALL_ROUTE } from '@/features/store/storeRoutes';
@@ -15,7 +16,10 @@ import { answer, envelope } from '@/testing/stubSession';
 
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const itemAnswers = watchAnswers(IndexRepository, 'fetchPointsItems');
+const summaryAnswers = watchAnswers(IndexRepository, 'fetchPointsSummary');
+const detailAnswers = watchAnswers(IndexRepository, 'fetchPointsItemDetail');
 
 const ROUTE = POINTS_MALL_ROUTE;
 const ITEMS = '/v1/store/items';
@@ -35,16 +39,19 @@ const tileTexts = (tile: ReturnType<typeof tiles>[number]) =>
 const itemPages = async () => (await requestsTo(ITEMS)).map((r) => r.query.page);
 const figure = (testID: string) => screen.getByTestId(testID).props.children as string;
 
-// Each pull waits for its answer inside act: a grid that re-renders outside it takes seconds here.
+// Each pull waits for its answers inside act: a grid that re-renders outside it takes seconds here.
 const pullUp = async (testID: string) => {
+  const items = itemAnswers.count();
   await act(async () =>
     fireEvent(screen.getByTestId(testID), 'scrollEndDrag', { nativeEvent: AT_END }),
   );
-  await pause(300);
+  await itemAnswers.settled(items + 1);
 };
 const pullDown = async (testID: string) => {
+  const [items, summaries] = [itemAnswers.count(), summaryAnswers.count()];
   await act(async () => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
-  await pause(300);
+  await itemAnswers.settled(items + 1);
+  await summaryAnswers.settled(summaries + 1);
 };
 
 async function openMall() {
@@ -73,7 +80,6 @@ describe('PointsMallPage', () => {
     await pullUp('points-mall-page-list');
     await waitFor(() => expect(tiles()).toHaveLength(12));
     expect(screen.getByText('没有更多数据')).toBeOnTheScreen();
-    await pause(1200);
     await pullUp('points-mall-page-list');
     await waitFor(async () => expect(await itemPages()).toEqual(['1', '2', '3']));
     expect(tiles()).toHaveLength(12);
@@ -97,8 +103,7 @@ describe('PointsMallPage', () => {
   ])('shows "0" for missing %s', async (_, summary, [today, total]) => {
     await answer(stub(), SUMMARY, envelope(summary));
     await openMall();
-    await waitFor(async () => expect(await requestsTo(SUMMARY)).toHaveLength(1));
-    await pause(200);
+    await summaryAnswers.settled(1);
     expect(figure('points-today')).toBe(today);
     expect(figure('points-total')).toBe(total);
   });
@@ -123,7 +128,7 @@ describe('PointsMallPage', () => {
     expect(tileTexts(tiles()[0])).toEqual(['编码测试', '5\t积分', '￥1.00', '兑换']);
     fireEvent.press(screen.getByText('编码测试'));
     fireEvent.press(tiles()[0]);
-    await pause(300);
+    // A page would be pushed on the tap itself; the one "兑换" opens below is then the only one.
     expect(pagesOnStack()).toEqual(['Start', 'PointsMallPage']);
     fireEvent.press(screen.getByRole('button', { name: '兑换' }));
     await waitFor(() =>
@@ -136,7 +141,7 @@ describe('PointsMallPage', () => {
         { sku: 'A&B 1' },
       ]),
     );
-    await pause(200);
+    await detailAnswers.settled(1);
   });
 
   it('opens the records from "积分明细"', async () => {
@@ -181,7 +186,9 @@ describe('MallTabPage', () => {
     await waitFor(() => expect(tiles()).toHaveLength(12));
     fireEvent.press(screen.getByRole('tab', { name: '我的' }));
     fireEvent.press(screen.getByRole('tab', { name: '商城' }));
-    await pause(300);
+    // A reload would be asked for as the tab is shown.
+    expect(itemAnswers.count()).toBe(2);
+    expect(summaryAnswers.count()).toBe(1);
     expect(tiles()).toHaveLength(12);
     expect(await itemPages()).toEqual(['1', '2']);
     expect(await requestsTo(SUMMARY)).toHaveLength(1);

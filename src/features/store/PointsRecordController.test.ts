@@ -5,6 +5,8 @@ import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { recordOverlays } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
 import { trackedRepository } from '@/testing/trackedRepository';
+import { until } from '@/testing/wait';
+import { requestsArrived } from '@/features/agent/testing/waits';
 
 import {
   PointsRecordController,
@@ -91,12 +93,15 @@ describe('PointsRecordController', () => {
   it('drops a late page-2 answer that a pull-down overtook', async () => {
     const { controller, run } = makeController();
     await run(PointsRecordsFetched({ page: 1, state: '0' }));
-    await stub().fault({ path: LISTS, kind: 'delay', ms: 300 });
+    // Page 2 is held at the stub until the pull-down's page 1 has landed.
+    await stub().fault({ path: LISTS, kind: 'hold' });
+    controller.add(PointsRecordsFetched({ page: 2, state: '0' }));
+    await requestsArrived(requestsTo, LISTS, 2);
     await answer(stub(), LISTS, recordsPage(['R1'], { current_page: 1, last_page: 3 }));
-    await run(
-      PointsRecordsFetched({ page: 2, state: '0' }),
-      PointsRecordsFetched({ page: 1, state: '0' }),
-    );
+    controller.add(PointsRecordsFetched({ page: 1, state: '0' }));
+    await until(() => ids(controller).join() === 'R1');
+    await stub().release(LISTS);
+    await run();
     expect(ids(controller)).toEqual(['R1']);
     expect(controller.nextPage).toBe(2);
   });

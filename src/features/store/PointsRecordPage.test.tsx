@@ -1,16 +1,19 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { POINTS_RECORDS_ROUTE } from '@/features/store/storeRoutes';
+import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { recordOverlays } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
 import { recordTimeText } from './PointsRecordPage';
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const recordAnswers = watchAnswers(IndexRepository, 'fetchPointsRecords');
 
 const ROUTE = POINTS_RECORDS_ROUTE;
 const LISTS = '/v1/store/lists';
@@ -36,13 +39,10 @@ const kindColour = (tile: ReturnType<typeof tiles>[number]) =>
   StyleSheet.flatten(within(tile).getByTestId('points-record-kind').props.style).color;
 
 /**
- * Waits until the list shows what `check` expects, then lets the rows it renders in batches on
- * timers land inside act.
+ * Waits until the list shows what `check` expects; the rows it renders in batches on timers land
+ * inside act, as every later wait is one.
  */
-async function listShows(check: () => void) {
-  await waitFor(check);
-  await pause(150);
-}
+const listShows = (check: () => void) => waitForInAct(check);
 
 const pullUp = (filter = '0') =>
   act(async () => fireEvent(list(filter), 'scrollEndDrag', { nativeEvent: AT_END }));
@@ -63,7 +63,7 @@ describe('PointsRecordPage', () => {
     expect(
       screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.*/).props.children),
     ).toEqual(['全部', '新增', '消费']);
-    await listShows(() => expect(tiles()).toHaveLength(10));
+    await listShows(() => expect(tiles().length).toBe(10));
     expect(await queries()).toEqual([{ page: '1', state: '0' }]);
     expect(overlays.loadings).toEqual(['请稍后']);
     expect(tileTexts(tiles()[0])).toEqual([
@@ -99,7 +99,7 @@ describe('PointsRecordPage', () => {
       recordsPage([{ id: 1, is_out: isOut, score: '88', remark: '交易积分' }]),
     );
     await openRecords();
-    await listShows(() => expect(tiles()).toHaveLength(1));
+    await listShows(() => expect(tiles().length).toBe(1));
     const texts = tileTexts(tiles()[0]);
     expect(texts.slice(0, 3)).toEqual(['交易积分', sign, '88']);
     expect(texts.at(-1)).toBe(kind);
@@ -109,7 +109,7 @@ describe('PointsRecordPage', () => {
   it('shows the labels alone without a trade number, terminal or readable time', async () => {
     await answer(stub(), LISTS, recordsPage([{ id: 1, is_out: 0, score: 1, created_at: 'soon' }]));
     await openRecords();
-    await listShows(() => expect(tiles()).toHaveLength(1));
+    await listShows(() => expect(tiles().length).toBe(1));
     expect(tileTexts(tiles()[0])).toEqual([
       '',
       '+',
@@ -123,16 +123,17 @@ describe('PointsRecordPage', () => {
 
   it('loads each tab by its filter when first shown, and not again when shown again', async () => {
     await openRecords();
-    await listShows(() => expect(tiles()).toHaveLength(10));
+    await listShows(() => expect(tiles().length).toBe(10));
     fireEvent.press(screen.getByRole('tab', { name: '新增' }));
-    await listShows(() => expect(tiles('1')).toHaveLength(10));
+    await listShows(() => expect(tiles('1').length).toBe(10));
     expect(tiles('1').every((tile) => tileTexts(tile).includes('新增积分'))).toBe(true);
     fireEvent.press(screen.getByRole('tab', { name: '消费' }));
-    await listShows(() => expect(tiles('2')).toHaveLength(10));
+    await listShows(() => expect(tiles('2').length).toBe(10));
     expect(tiles('2').every((tile) => tileTexts(tile).includes('消费积分'))).toBe(true);
     fireEvent.press(screen.getByRole('tab', { name: '全部' }));
     fireEvent.press(screen.getByRole('tab', { name: '新增' }));
-    await pause(300);
+    // A tab asks for its records as it is first drawn, on the tap.
+    expect(recordAnswers.count()).toBe(3);
     expect(await queries()).toEqual([
       { page: '1', state: '0' },
       { page: '1', state: '1' },
@@ -142,10 +143,10 @@ describe('PointsRecordPage', () => {
 
   it('asks for pages 2 and 3 on pull-ups, then marks the end', async () => {
     await openRecords();
-    await listShows(() => expect(tiles()).toHaveLength(10));
+    await listShows(() => expect(tiles().length).toBe(10));
     await pullUp();
-    await waitFor(async () => expect(await queries()).toHaveLength(2));
-    await pause(1200);
+    await waitForInAct(async () => expect(await queries()).toHaveLength(2));
+    await recordAnswers.settled(2);
     expect(screen.queryByText('暂无更多数据')).toBeNull();
     await pullUp();
     await listShows(() => expect(screen.getByText('暂无更多数据')).toBeOnTheScreen());
@@ -166,9 +167,9 @@ describe('PointsRecordPage', () => {
 
   it('goes back by its arrow', async () => {
     await openRecords();
-    await listShows(() => expect(tiles()).toHaveLength(10));
+    await listShows(() => expect(tiles().length).toBe(10));
     fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
   });
 });
 

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
 import { PURCHASE_CHECKOUT_ROUTE } from '@/features/store/storeRoutes';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
@@ -12,7 +13,9 @@ import { answer, envelope } from '@/testing/stubSession';
 
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+// The order is asked for on the tap itself.
+const orders = watchAnswers(BusinessRepository, 'createPurchaseOrder');
 
 const CHECKOUT = '/v1/order/checkout';
 const ORDER = '/v1/order/create';
@@ -100,13 +103,15 @@ describe('PurchaseCheckoutPage', () => {
   });
 
   it('reads "￥0" before the checkout arrives, and counts a quantity typed meanwhile', async () => {
-    await stub().fault({ path: CHECKOUT, kind: 'delay', ms: 500 });
+    await stub().fault({ path: CHECKOUT, kind: 'hold' });
     await open();
+    await waitFor(async () => expect(await requestsTo(CHECKOUT)).toHaveLength(1));
     expect(amount()).toBe('￥0');
     expect(boxName()).toBe('请选择地址\t');
     expect(boxPlace()).toBe('--/--');
     fireEvent.changeText(screen.getByTestId('quantity-field'), '25');
     expect(amount()).toBe('￥0');
+    await stub().release(CHECKOUT);
     await waitFor(() => expect(amount()).toBe('￥4975'));
     submit();
     await waitFor(async () => expect(await orderForms()).toHaveLength(1));
@@ -132,7 +137,7 @@ describe('PurchaseCheckoutPage', () => {
     expect(boxPlace()).toBe('--/--');
     submit();
     expect(toastStore.getState().plain).toMatchObject({ text: '请选择地址', align: CENTRE });
-    await pause(200);
+    expect(orders.count()).toBe(0);
     expect(await requestsTo(ORDER)).toEqual([]);
     expect(AlipayChannel.calls).toEqual([]);
   });
@@ -164,10 +169,15 @@ describe('PurchaseCheckoutPage', () => {
   it('makes one order of two quick taps', async () => {
     await open();
     await waitFor(() => expect(amount()).toBe('￥199'));
-    await stub().fault({ path: ORDER, kind: 'delay', ms: 400 });
+    await stub().fault({ path: ORDER, kind: 'hold' });
     submit();
     submit();
+    expect(orders.count()).toBe(1);
+    await waitFor(async () => expect(await requestsTo(ORDER)).toHaveLength(1));
+    await stub().release(ORDER);
     await onOrderList();
+    await orders.settled(1);
+    expect(orders.count()).toBe(1);
     expect(await requestsTo(ORDER)).toHaveLength(1);
     expect(AlipayChannel.calls).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct } from '@/features/agent/testing/waits';
 import { PointsItemDetail } from '@/models';
 import { PURCHASE_ITEM_DETAIL_ROUTE } from '@/features/store/storeRoutes';
 import { pagesOnStack, renderAgentPage, renderAgentRoute } from '@/testing/harness';
@@ -13,7 +13,7 @@ import { ItemPriceHeader } from './ItemPriceHeader';
 import { CheckoutSubmitBar } from './CheckoutSubmitBar';
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
 
 const DETAIL = '/v1/item/detail';
 const open = async (sku: string) => {
@@ -40,11 +40,13 @@ const detail = (contents: unknown[], extra: object = {}) =>
 
 describe('PurchaseItemDetailPage', () => {
   it('shows the name and "num\t台起购" and nothing under the line for empty contents; the bar reads "￥--" until the answer', async () => {
-    await stub().fault({ path: DETAIL, kind: 'delay', ms: 400 });
+    await stub().fault({ path: DETAIL, kind: 'hold' });
     await open('206');
+    await waitFor(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     expect(screen.getByRole('header', { name: '产品详情' })).toBeOnTheScreen();
     expect(amountText()).toBe('￥--');
     expect(screen.getByText('--\t台起购')).toBeOnTheScreen();
+    await stub().release(DETAIL);
     await waitFor(() => expect(amountText()).toBe('￥35.00'));
     expect(screen.getByText('禾岚 E3 充电底座')).toBeOnTheScreen();
     expect(screen.getByText('5\t台起购')).toBeOnTheScreen();
@@ -76,12 +78,14 @@ describe('PurchaseItemDetailPage', () => {
   });
 
   it('opens the checkout of the loaded item, and nothing before it has loaded', async () => {
-    await stub().fault({ path: DETAIL, kind: 'delay', ms: 400 });
+    await stub().fault({ path: DETAIL, kind: 'hold' });
     await open('201');
+    await waitFor(async () => expect(await requestsTo(DETAIL)).toHaveLength(1));
     fireEvent.press(screen.getByText('立即提交'));
-    await pause(100);
-    expect(pagesOnStack()).toEqual(['Start', 'PurchaseItemDetailPage']);
+    await stub().release(DETAIL);
     await waitFor(() => expect(amountText()).toBe('￥168.00'));
+    // A tap before the answer opens nothing, then or once the answer is in.
+    expect(pagesOnStack()).toEqual(['Start', 'PurchaseItemDetailPage']);
     fireEvent.press(screen.getByText('立即提交'));
     await waitFor(() =>
       expect(pagesOnStack()).toEqual(['Start', 'PurchaseItemDetailPage', 'PurchaseCheckoutPage']),

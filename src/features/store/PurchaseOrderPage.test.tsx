@@ -1,25 +1,31 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { NavigatorUtils, replaceStack } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { PURCHASE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct, waitInAct } from '@/testing/wait';
 
 import { PurchaseOrderPage } from './PurchaseOrderPage';
 import { orderTimeText } from './orderTime';
 import { setUpStoreStub } from './testing/stub';
 
 // 张晓明 has 12 purchase orders: 2 unpaid, 1 to ship, 2 shipped and 7 done; pages hold 10.
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const orderAnswers = watchAnswers(BusinessRepository, 'fetchPurchaseOrders');
+const detailAnswers = watchAnswers(BusinessRepository, 'fetchPurchaseOrderDetail');
 
 const ITEMS = '/v1/order/items';
 const ROUTE = PURCHASE_ORDERS_ROUTE;
 
 const tiles = (sourceId = '0') => within(list(sourceId)).queryAllByTestId('purchase-order-tile');
+const tilesShown = (count: number, sourceId?: string) =>
+  waitForInAct(() => expect(tiles(sourceId).length).toBe(count));
 const list = (sourceId: string) => screen.getByTestId(`purchase-orders-${sourceId}`);
 const requested = async () => (await requestsTo(ITEMS)).map((r) => r.query);
 const tab = (title: string) =>
@@ -40,7 +46,7 @@ const pullUp = (sourceId = '0') =>
 
 async function open() {
   await renderAgentRoute(ROUTE);
-  await waitFor(() => expect(tiles()).toHaveLength(10));
+  await tilesShown(10);
 }
 
 const ORDER = {
@@ -93,7 +99,7 @@ describe('PurchaseOrderPage', () => {
   it('shows one goods row per item, each with the order’s count and total, and the end label', async () => {
     await answer(stub(), ITEMS, envelope({ data: [ORDER], current_page: 1, last_page: 1 }));
     await renderAgentRoute(ROUTE);
-    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await tilesShown(1);
     const tile = within(tiles()[0]);
     expect(tile.getByText('订单编号:PO20230506140309001')).toBeOnTheScreen();
     expect(tile.getByText('待收货')).toHaveStyle({ fontWeight: 'bold' });
@@ -112,7 +118,7 @@ describe('PurchaseOrderPage', () => {
   it('shows no goods rows and "--" for an order without items or values', async () => {
     await answer(stub(), ITEMS, envelope({ data: [{ id: 1 }] }));
     await renderAgentRoute(ROUTE);
-    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await tilesShown(1);
     const tile = within(tiles()[0]);
     expect(tile.queryAllByTestId('order-goods')).toEqual([]);
     expect(tile.getByText('订单编号:--')).toBeOnTheScreen();
@@ -125,7 +131,7 @@ describe('PurchaseOrderPage', () => {
     await pullUp();
     expect(await screen.findByText('暂无更多数据')).toBeOnTheScreen();
     await pullDown();
-    await waitFor(() => expect(screen.queryByText('暂无更多数据')).toBeNull());
+    await waitInAct(() => screen.queryByText('暂无更多数据') === null, 'the end label to go');
     expect(await requested()).toEqual([
       { page: '1', source_id: '0' },
       { page: '2', source_id: '0' },
@@ -135,12 +141,15 @@ describe('PurchaseOrderPage', () => {
 
   it('loads page 2 once for two pull-ups before its reply', async () => {
     await open();
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 400 });
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     await pullUp();
-    await pause(100);
+    expect(orderAnswers.count()).toBe(2);
     await pullUp();
-    expect(await screen.findByText('暂无更多数据')).toBeOnTheScreen();
-    await pause(300);
+    // A second page 2 would be asked for on the pull itself.
+    expect(orderAnswers.count()).toBe(2);
+    await stub().release(ITEMS);
+    await orderAnswers.settled(2);
+    expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
     // The list holds the twelve orders once (it draws ten here: tests make no layout passes).
     expect(list('0').props.data).toHaveLength(12);
     expect(await requested()).toEqual([
@@ -151,13 +160,14 @@ describe('PurchaseOrderPage', () => {
 
   it('drops a page-2 reply that comes after a pull-down', async () => {
     await open();
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 800 });
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     await pullUp();
-    await pause(100);
     await pullDown();
-    await waitFor(async () => expect(await requested()).toHaveLength(3));
+    await waitForInAct(async () => expect(await requested()).toHaveLength(3));
+    await orderAnswers.answerOf(2);
     // The late page 2 would be the last page: its end label would show.
-    await pause(1200);
+    await stub().release(ITEMS);
+    await orderAnswers.settled(3);
     expect(screen.queryByText('暂无更多数据')).toBeNull();
     expect(tiles()).toHaveLength(10);
     expect((await requested()).map((q) => q.page)).toEqual(['1', '2', '1']);
@@ -167,11 +177,10 @@ describe('PurchaseOrderPage', () => {
     await open();
     await answer(stub(), ITEMS, envelope(null, '查询过于频繁', 0));
     await pullUp();
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(shownToast()).toEqual({ message: '查询过于频繁', color: 0xffe65c5c }),
     );
     expect(tiles()).toHaveLength(10);
-    await pause(1200);
     await pullUp();
     await screen.findByText('暂无更多数据');
     expect((await requested()).map((q) => q.page)).toEqual(['1', '2', '2']);
@@ -180,12 +189,13 @@ describe('PurchaseOrderPage', () => {
   it('loads a tab when first shown with its own "source_id", and keeps each tab as it was', async () => {
     await open();
     fireEvent.press(tab('待付款'));
-    await waitFor(() => expect(tiles('1')).toHaveLength(2));
+    await tilesShown(2, '1');
     fireEvent.press(tab('已完成'));
-    await waitFor(() => expect(tiles('3')).toHaveLength(7));
+    await tilesShown(7, '3');
     fireEvent.press(tab('全部'));
     fireEvent.press(tab('待付款'));
-    await pause(300);
+    // A tab asks for its orders as it is first drawn, on the tap.
+    expect(orderAnswers.count()).toBe(3);
     expect((await requested()).map((q) => q.source_id)).toEqual(['0', '1', '3']);
     expect(tiles('0')).toHaveLength(10);
   });
@@ -193,18 +203,18 @@ describe('PurchaseOrderPage', () => {
   it('opens an order’s detail by its id, encoded on the way', async () => {
     await answer(stub(), ITEMS, envelope({ data: [{ ...ORDER, id: 'A 1&2' }] }));
     await renderAgentRoute(ROUTE);
-    await waitFor(() => expect(tiles()).toHaveLength(1));
+    await tilesShown(1);
     fireEvent.press(tiles()[0]);
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual(['Start', 'PurchaseOrderPage', 'PurchaseOrderDetailPage']),
     );
     expect(topRouteArguments()).toEqual({ orderId: 'A 1&2' });
-    await waitFor(async () =>
+    await waitForInAct(async () =>
       expect((await requestsTo('/v1/order/detail')).map((r) => r.query)).toEqual([
         { order_id: 'A 1&2' },
       ]),
     );
-    await pause();
+    await detailAnswers.settled(1);
   });
 });
 
@@ -234,7 +244,7 @@ describe('leaving the PurchaseOrderPage', () => {
   ])('shows the main frame alone on "我的" after %s', async (_, leave) => {
     await open();
     await leave();
-    await waitFor(() => expect(pagesOnStack()).toEqual(['MainFramePage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['MainFramePage']));
     expect(selectedMainTab()).toHaveAccessibleName('我的');
   });
 
@@ -244,12 +254,12 @@ describe('leaving the PurchaseOrderPage', () => {
     await act(async () => {
       replaceStack(rootNavigator, { name: 'PurchaseOrderPage', element: <PurchaseOrderPage /> });
     });
-    await waitFor(() => expect(tiles()).toHaveLength(10));
+    await tilesShown(10);
     expect(pagesOnStack()).toEqual(['PurchaseOrderPage']);
     // The arrow is there although nothing lies below.
     expect(screen.getByLabelText('返回')).toBeOnTheScreen();
     pressBack();
-    await waitFor(() => expect(pagesOnStack()).toEqual(['MainFramePage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['MainFramePage']));
     expect(selectedMainTab()).toHaveAccessibleName('我的');
   });
 
@@ -257,13 +267,13 @@ describe('leaving the PurchaseOrderPage', () => {
     const pressBack = systemBackKey();
     await open();
     fireEvent.press(tiles()[0]);
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(pagesOnStack()).toEqual(['Start', 'PurchaseOrderPage', 'PurchaseOrderDetailPage']),
     );
-    await pause();
+    await detailAnswers.settled(1);
     pressBack();
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'PurchaseOrderPage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start', 'PurchaseOrderPage']));
     pressBack();
-    await waitFor(() => expect(pagesOnStack()).toEqual(['MainFramePage']));
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['MainFramePage']));
   });
 });

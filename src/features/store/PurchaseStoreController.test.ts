@@ -6,6 +6,7 @@ import { AlipayChannel } from '@/platform/alipayChannel.web';
 import { recordOverlays } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
 import { trackedRepository } from '@/testing/trackedRepository';
+import { requestsArrived, watchAnswers } from '@/features/agent/testing/waits';
 
 import {
   ALL_CHANNEL,
@@ -33,6 +34,7 @@ import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
+const itemAnswers = watchAnswers(BusinessRepository, 'fetchPurchaseItems');
 
 const ITEMS = '/v1/item/lists';
 const CHANNELS = '/v1/canal/items';
@@ -168,11 +170,14 @@ describe('PurchaseStoreController items', () => {
   it('drops a late page-2 reply asked before the latest refresh', async () => {
     const { controller, run } = makeController();
     await run(PurchaseItemsFetched({ page: 1, code: 'all' }));
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 300 });
-    await run(
-      PurchaseItemsFetched({ page: 2, code: 'all' }),
-      PurchaseItemsFetched({ page: 1, code: 'all' }),
-    );
+    // Page 2 is held at the stub until the refresh's page 1 has been answered.
+    await stub().fault({ path: ITEMS, kind: 'hold' });
+    controller.add(PurchaseItemsFetched({ page: 2, code: 'all' }));
+    await requestsArrived(requestsTo, ITEMS, 2);
+    controller.add(PurchaseItemsFetched({ page: 1, code: 'all' }));
+    await itemAnswers.answerOf(2);
+    await stub().release(ITEMS);
+    await run();
     expect(controller.state.items).toHaveLength(10);
     expect(controller.nextPage).toBe(2);
   });
@@ -359,7 +364,10 @@ describe('PurchaseStoreController order and payment', () => {
 
   it('creates the order, pays its order text and tells the memo in the centre', async () => {
     const { controller, outcomes, run } = makeController();
-    await run(PurchaseCheckoutRequested('202'), PurchaseOrderCreated(PARAMS));
+    // The checkout is in before the order: sent together, its answer could land after the result.
+    await run(PurchaseCheckoutRequested('202'));
+    expect(controller.state.checkout).not.toEqual(PurchaseCheckout.empty);
+    await run(PurchaseOrderCreated(PARAMS));
     const [request] = await requestsTo(ORDER);
     expect(request.method).toBe('POST');
     expect(request.form).toEqual({ sku: '202', address_id: '501', num: '2' });
@@ -396,9 +404,14 @@ describe('PurchaseStoreController order and payment', () => {
   });
 
   it('makes one order of two quick submits, and takes the next once the first is paid', async () => {
-    await stub().fault({ path: ORDER, kind: 'delay', ms: 300 });
+    await stub().fault({ path: ORDER, kind: 'hold' });
     const { controller, outcomes, run } = makeController();
-    await run(PurchaseOrderCreated(PARAMS), PurchaseOrderCreated(PARAMS));
+    controller.add(PurchaseOrderCreated(PARAMS));
+    controller.add(PurchaseOrderCreated(PARAMS));
+    // The second comes while the first is held unanswered.
+    await requestsArrived(requestsTo, ORDER, 1);
+    await stub().release(ORDER);
+    await run();
     expect(await requestsTo(ORDER)).toHaveLength(1);
     expect(AlipayChannel.calls).toHaveLength(1);
     expect(outcomes).toEqual([PaymentResultState('支付成功')]);

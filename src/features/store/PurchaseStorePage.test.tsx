@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
+import { stubInAct, watchAnswers } from '@/features/agent/testing/waits';
 import { PURCHASE_STORE_ROUTE } from '@/features/store/storeRoutes';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { answer, envelope } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
 import { setUpStoreStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpStoreStub();
+const { stub, requestsTo } = stubInAct(setUpStoreStub());
+const channelAnswers = watchAnswers(BusinessRepository, 'fetchChannels');
+const itemAnswers = watchAnswers(BusinessRepository, 'fetchPurchaseItems');
 
 const STORE = PURCHASE_STORE_ROUTE;
 const CHANNELS = '/v1/canal/items';
@@ -63,11 +67,11 @@ describe('PurchaseStorePage', () => {
     await waitFor(() => expect(tiles()).toHaveLength(10));
     await stub().fault({ path: ITEMS, kind: 'close' });
     await pullUp('all');
-    await waitFor(async () => expect(await itemQueries()).toHaveLength(2));
-    await waitFor(() => expect(shownToast()?.message).toMatch(/socket hang up/));
+    await waitForInAct(async () => expect(await itemQueries()).toHaveLength(2));
+    await waitForInAct(() => expect(shownToast()?.message).toMatch(/socket hang up/));
     expect(tiles()).toHaveLength(10);
     await pullUp('all');
-    await waitFor(() => expect(tiles()).toHaveLength(14));
+    await waitForInAct(() => expect(tiles()).toHaveLength(14));
     expect((await itemQueries()).map((q) => q.page)).toEqual(['1', '2', '2']);
     expect(tileNames().slice(-1)).toEqual(['蓝鲸收银 立牌收款码']);
   });
@@ -76,12 +80,14 @@ describe('PurchaseStorePage', () => {
     await openStore();
     await waitFor(() => expect(tiles()).toHaveLength(10));
     fireEvent.press(screen.getByRole('tab', { name: '星联通' }));
+    expect(itemAnswers.count()).toBe(2);
     await waitFor(async () => expect(await itemQueries()).toHaveLength(2));
     const xlt = () => within(screen.getByTestId('purchase-items-xlt'));
     await waitFor(() => expect(xlt().getAllByTestId('purchase-item-tile')).toHaveLength(4));
     fireEvent.press(screen.getByRole('tab', { name: '全部' }));
     fireEvent.press(screen.getByRole('tab', { name: '星联通' }));
-    await pause(300);
+    // A tab asks for its items as it is shown.
+    expect(itemAnswers.count()).toBe(2);
     expect(await itemQueries()).toEqual([
       { page: '1', code: 'all' },
       { page: '1', code: 'xlt' },
@@ -127,8 +133,7 @@ describe('PurchaseStorePage', () => {
     await waitFor(() => expect(shownToast()?.message).toMatch(toast));
     await fail();
     fireEvent.press(screen.getByText('刷新重试'));
-    await waitFor(async () => expect(await requestsTo(CHANNELS)).toHaveLength(2));
-    await pause(200);
+    await channelAnswers.settled(2);
     expect(screen.getByText('暂无数据，请刷新重试')).toBeOnTheScreen();
     await pullDown('purchase-store-empty');
     await waitFor(() => expect(tabTitles()).toEqual(['全部', '禾岚付', '星联通', '蓝鲸收银']));
