@@ -2,7 +2,11 @@ import { act } from '@testing-library/react-native';
 
 // Waits for page tests (real timers) that take small steps, each inside `act`: whatever the
 // screen does meanwhile (an answer arriving, an animation stepping) is taken in as a user would
-// see it, and none of it warns, however slow the machine is.
+// see it, and none of it warns, however slow the machine is. They wait in real time even while a
+// test runs on fake timers, and leave its clock where it is.
+
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
 
 /** Waits until `check` holds; it may read the screen or ask the stub. */
 export async function waitInAct(
@@ -10,15 +14,15 @@ export async function waitInAct(
   what = 'the screen to settle',
   ms = 8000,
 ): Promise<void> {
-  const end = Date.now() + ms;
+  const end = realNow() + ms;
   for (;;) {
     let held = false;
     await act(async () => {
       held = await check();
-      if (!held) await new Promise((resolve) => setTimeout(resolve, 25));
+      if (!held) await new Promise((resolve) => realSetTimeout(resolve, 25));
     });
     if (held) return;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
   }
 }
 

@@ -8,7 +8,7 @@ import { BankPickerField, type BankPickerHandle } from './BankPickerField';
 import { renderWithOverlays } from './renderWithOverlays';
 import { BANKS, answer, envelope, plainToast, setUpRealNameStub } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub, settled } = setUpRealNameStub();
 const BANKS_PATH = '/v1/index/banks';
 
 function renderField() {
@@ -24,11 +24,9 @@ async function openSheet(banks: unknown[] = BANKS) {
   await screen.findByTestId('bank-sheet');
 }
 
-/** Lets the sheet play its exit, then checks that it is gone. */
-async function sheetClosed() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(screen.queryByTestId('bank-sheet')).toBeNull();
-}
+/** Waits until the sheet has played its exit and is gone. */
+const sheetClosed = () =>
+  waitFor(() => expect(screen.queryByTestId('bank-sheet')).not.toBeOnTheScreen());
 
 describe('BankPickerField', () => {
   it('loads the list at each tap and shows each bank once', async () => {
@@ -99,7 +97,7 @@ describe('BankPickerField', () => {
     await stub().fault({ path: BANKS_PATH, kind: 'close' });
     fireEvent.press(screen.getByTestId('bank-picker'));
     await waitFor(async () => expect(await stub().requests()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settled();
     expect(screen.queryByTestId('bank-sheet')).toBeNull();
   });
 });

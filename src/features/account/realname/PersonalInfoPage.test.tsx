@@ -6,7 +6,7 @@ import { renderPages } from '@/features/account/testing/accountHarness';
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { ACCOUNT, answer, envelope, setUpRealNameStub, shownToast } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub, settled } = setUpRealNameStub();
 
 const rowText = (label: string) =>
   within(screen.getByTestId(`info-${label}`))
@@ -47,7 +47,7 @@ describe('PersonalInfoPage', () => {
     await waitFor(async () => expect(await stub().requests()).toHaveLength(1));
     const [request] = await stub().requests();
     expect(request.query.token).toBe('');
-    await new Promise((r) => setTimeout(r, 100));
+    await settled();
     expect(rowText('姓名')).toEqual(['--']);
     expect(rowText('性别')).toEqual(['女']);
     expect(rowText('银行卡')).toEqual(['']);

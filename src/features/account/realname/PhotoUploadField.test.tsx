@@ -19,7 +19,7 @@ import {
 import { renderWithOverlays } from './renderWithOverlays';
 import { answer, envelope, setUpRealNameStub, shownToast } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub, settled } = setUpRealNameStub();
 const UPLOAD = '/v1/common/upload';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAFUlEQVR4nGOwyltKEmIY1TCqATsCAJVO+cHpdF8LAAAAAElFTkSuQmCC',
@@ -85,8 +85,7 @@ describe('PhotoUploadField', () => {
     fireEvent.press(screen.getByLabelText('手持身份证照片'));
     expect(await screen.findByText('拍照')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('取消'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByText('上传图片')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('上传图片')).not.toBeOnTheScreen());
     expect(imagePicker.calls).toEqual([]);
   });
 
@@ -94,8 +93,7 @@ describe('PhotoUploadField', () => {
     const onTap = jest.fn();
     renderTile({ onTap });
     fireEvent.press(screen.getByLabelText('手持身份证照片'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('上传图片')).toBeNull();
   });
 
@@ -133,7 +131,7 @@ describe('PhotoUploadField', () => {
     imageCropper.answerWith(null);
     await pickFromFiles();
     await waitFor(() => expect(imageCropper.calls).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(seen.picked).toEqual([]);
     expect(await stub().requests()).toEqual([]);
     expect(screen.getByTestId('photo-delete')).toBeOnTheScreen();
@@ -143,11 +141,10 @@ describe('PhotoUploadField', () => {
     renderTile();
     await answer(stub(), UPLOAD, envelope(STORED, '上传成功'));
     await pickFromFiles();
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await waitFor(() => expect(shownUrl()).toBe(STORED.fullurl));
     expect(screen.getByTestId('photo-delete')).toBeOnTheScreen();
     await pickFromFiles(null);
-    await act(() => new Promise((r) => setTimeout(r, 500)));
-    expect(screen.queryByTestId('photo-delete')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('photo-delete')).not.toBeOnTheScreen());
     expect(shownUrl()).toBe(STORED.fullurl);
   });
 

@@ -4,7 +4,7 @@ import { toastStore } from '@/core/Toast';
 import { startFaceVerification } from './faceVerificationFlow';
 import { envelope, setUpRealNameStub, shownToast, until } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub, settled } = setUpRealNameStub();
 
 function flow(open = true) {
   const plugin = new StandInFaceVerification();
@@ -52,11 +52,8 @@ describe('startFaceVerification', () => {
   it('skips the navigation and the toast when the page has closed, but closes the loading', async () => {
     const { run, opened } = flow(false);
     await run();
-    const deadline = Date.now() + 4000;
-    while ((await describes()).length === 0 && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    await new Promise((r) => setTimeout(r, 150));
+    await settled();
+    expect(await describes()).toHaveLength(1);
     expect(toastStore.getState().loadings).toEqual([]);
     expect(opened).toEqual([]);
     expect(shownToast()).toBeNull();

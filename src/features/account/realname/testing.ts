@@ -36,8 +36,8 @@ export const BANKS = [
 
 /** Starts one stub for the file; each test starts signed in with a clean stub and no toasts. */
 export function setUpRealNameStub(): Omit<ReturnType<typeof setUpSignedInStub>, 'console'> {
-  const { stub, requestsTo } = setUpSignedInStub(TOKEN);
-  return { stub, requestsTo };
+  const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN);
+  return { stub, requestsTo, settled };
 }
 
 /** Waits until `check` holds (real timers), or fails after a few seconds. */

@@ -1,5 +1,7 @@
 // Helpers for the account tests that talk to a private stub: the client pointed at it, signed in,
 // scripted answers and the toasts on screen.
+import { act } from '@testing-library/react-native';
+
 import { PrefsStore } from '@/core/PrefsStore';
 import { captureConsole, requestTracker, startApiStub } from '@/net/testing/netTestKit';
 import { setConnectionType } from '@/platform/connectivity.web';
@@ -12,6 +14,8 @@ export function setUpSignedInStub(token: string): {
   stub: () => StubHandle;
   console: () => string[];
   requestsTo: (path: string) => ReturnType<StubHandle['requests']>;
+  /** Waits until every request the app sent has been answered. */
+  settled: () => Promise<void>;
 } {
   let stub: StubHandle;
   let out: ReturnType<typeof captureConsole> | undefined;
@@ -42,6 +46,12 @@ export function setUpSignedInStub(token: string): {
     stub: () => stub,
     console: () => out?.lines ?? [],
     requestsTo: async (path) => (await stub.requests()).filter((request) => request.path === path),
+    // A request sent from a callback of a press goes out a few ticks later.
+    settled: () =>
+      act(async () => {
+        await new Promise((resolve) => realSetTimeout(resolve, 0));
+        await requests.idle();
+      }),
   };
 }
 
@@ -63,11 +73,15 @@ export function shownToast(): { message: string; color: number } | null {
 
 export const plainToast = () => toastStore.getState().plain?.text ?? null;
 
-/** Waits until `check` holds (real timers), or fails after `ms`. */
+// Real time, even while a test runs on fake timers.
+const realSetTimeout = setTimeout;
+const realNow = Date.now;
+
+/** Waits until `check` holds, in real time, or fails after `ms`. */
 export async function until(check: () => boolean, ms: number): Promise<void> {
-  const end = Date.now() + ms;
+  const end = realNow() + ms;
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (realNow() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
   }
 }
