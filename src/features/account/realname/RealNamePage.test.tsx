@@ -307,7 +307,7 @@ describe('RealNamePage photos', () => {
   it('shows the photos on file from the full addresses the service sends', async () => {
     await PrefsStore.putString('token', 'stub-token-1024');
     renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
-    await waitFor(() => expect(screen.getAllByTestId('photo-picture')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('photo-picture').length).toBe(4));
     const shown = screen.UNSAFE_getAllByType(NetImage).map((image) => image.props.url);
     expect(shown).toEqual(
       ['id-front', 'id-back', 'hold', 'card'].map(

@@ -10,7 +10,6 @@ import { ALIPAY_LABEL, SettlementAccountPage } from './SettlementAccountPage';
 import {
   fieldText,
   pagesOnStack,
-  pause,
   pickFirstBank,
   pickRegion as pickRegionFrom,
   renderRoutes,
@@ -19,7 +18,7 @@ import {
 } from '../testing/renderRoutes';
 import { answer, envelope, plainToast, setUpAccountStub, shownToast, until } from './testing';
 
-const { stub, requestsTo } = setUpAccountStub();
+const { stub, requestsTo, settled } = setUpAccountStub();
 
 function StartPage() {
   return <Text>起点</Text>;
@@ -38,14 +37,14 @@ const pickRegion = () => pickRegionFrom(stub());
 
 describe('SettlementAccountPage', () => {
   it('keeps the loading box it opens on arrival until the account answer lands', async () => {
+    // The stub holds the answer for a real second, long after the box is seen.
     await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 1000 });
     renderRoutes({ ...ROUTES, '/': StartPage }, '/');
     await act(async () => {
       void NavigatorUtils.push(rootNavigator, SETTLEMENT);
     });
-    await pause();
+    expect(await screen.findByText('正在查询中...')).toBeOnTheScreen();
     expect(screen.getByText('收款账户')).toBeOnTheScreen();
-    expect(screen.getByText('正在查询中...')).toBeOnTheScreen();
     expect(fieldText('surname')).toBe('');
 
     await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
@@ -87,7 +86,7 @@ describe('SettlementAccountPage', () => {
     await answer(stub(), '/v1/account/acc', envelope(null, '暂未设置结算账户', 0));
     renderRoutes(ROUTES, SETTLEMENT);
     await until(() => shownToast() === null && fieldText('surname') === '');
-    await pause();
+    await settled();
     expect(fieldText('surname')).toBe('');
     expect(fieldText('bank-account')).toBe('');
     expect(shownToast()).toBeNull();
@@ -103,7 +102,7 @@ describe('SettlementAccountPage', () => {
     tick();
     submit();
     expect(shownToast()).toEqual({ message: '资料填写不完整', color: 0xffff5252 });
-    await pause(100);
+    await settled();
     expect(await requestsTo('/v1/account/settle')).toEqual([]);
   });
 
@@ -136,7 +135,7 @@ describe('SettlementAccountPage', () => {
   it('reloads after a first save when it had no account before', async () => {
     await answer(stub(), '/v1/account/acc', envelope(null, '暂未设置结算账户', 0));
     renderRoutes(ROUTES, SETTLEMENT);
-    await pause();
+    await settled();
     await pickFirstBank();
     await pickRegion();
     expect(fieldText('region-text')).toBe('广东省/深圳市/南山区');
@@ -168,7 +167,7 @@ describe('SettlementAccountPage', () => {
     await openSettlementPage();
     fireEvent.press(screen.getByTestId('add-settlement-account'));
     await screen.findByTestId('add-settlement-account-page');
-    await pause();
+    await settled();
     expect(pagesOnStack()).toEqual(['SettlementAccountPage', 'AddSettlementAccountPage']);
 
     fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
@@ -188,7 +187,7 @@ describe('AddSettlementAccountPage', () => {
     await openSettlementPage();
     fireEvent.press(screen.getByTestId('add-settlement-account'));
     await screen.findByTestId('add-settlement-account-page');
-    await pause();
+    await settled();
   }
 
   const fill = (texts: Record<string, string>) => {
@@ -208,7 +207,7 @@ describe('AddSettlementAccountPage', () => {
     await pickFirstBank();
     submit();
     expect(shownToast()?.message).toBe('资料填写不完整');
-    await pause(100);
+    await settled();
     expect(await requestsTo('/v1/account/settle')).toEqual([]);
   });
 

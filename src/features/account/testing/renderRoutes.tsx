@@ -1,6 +1,6 @@
 // Test helper: opens a route of the account pages on the app's page stack, with the dialog and
 // toast layers, wired as the app wires them.
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -55,13 +55,17 @@ export function renderAsPage(element: ReactElement) {
 /** Lets transitions and sheet animations run their course (real timers). */
 export const pause = (ms = 400) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
+/** Waits until the sheet with `testID` has played its exit and is gone. */
+export const sheetGone = (testID: string) =>
+  waitFor(() => expect(screen.queryByTestId(testID)).not.toBeOnTheScreen());
+
 /** Picks the region through its sheet, the stub answering with the small region tree. */
 export async function pickRegion(stub: StubHandle) {
   await answer(stub, '/v1/region/lists.html', envelope(PROVINCES));
   fireEvent.press(screen.getByTestId('region'));
   await screen.findByTestId('region-sheet');
   fireEvent.press(screen.getByText('确定'));
-  await pause();
+  await sheetGone('region-sheet');
 }
 
 /** Picks the first bank of the bank sheet. */
@@ -69,7 +73,7 @@ export async function pickFirstBank() {
   fireEvent.press(screen.getByTestId('bank-picker'));
   await screen.findByTestId('bank-sheet');
   fireEvent.press(screen.getByText('确定'));
-  await pause();
+  await sheetGone('bank-sheet');
 }
 
 /** Ticks the agreement box. */
