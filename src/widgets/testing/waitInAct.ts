@@ -72,3 +72,29 @@ export function methodsInAct<T extends object>(target: T): T {
     },
   });
 }
+
+/**
+ * On fake timers: moves the clock on in small steps until `check` holds. Before each step it waits
+ * for `quiet` (until no request is out, say), so the clock never runs ahead of an answer.
+ */
+export async function runClockUntil(
+  check: () => boolean,
+  { quiet, what = 'the screen to settle', stepMs = 50, ms = 10_000 }: ClockRun,
+): Promise<void> {
+  const end = realNow() + ms;
+  for (;;) {
+    await act(quiet);
+    if (check()) return;
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await act(() => jest.advanceTimersByTimeAsync(stepMs));
+  }
+}
+
+export interface ClockRun {
+  /** Resolves once nothing the clock must wait for is under way. */
+  quiet: () => Promise<void>;
+  what?: string;
+  stepMs?: number;
+  /** Real time before the wait fails. */
+  ms?: number;
+}
