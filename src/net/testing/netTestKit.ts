@@ -79,6 +79,8 @@ export function requestTracker() {
       if (original) ApiClient.prototype.send = original;
       original = undefined;
     },
+    /** The requests still out, as "GET /v1/path". */
+    outstanding: () => [...open].map((entry) => entry.request),
     /** Waits until no request is out; fails, naming them, if some still are after `ms`. */
     async idle(ms = 15_000) {
       const end = realNow() + ms;

@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 // test runs on fake timers, and leave its clock where it is.
 
 const realSetTimeout = setTimeout;
+const realSetImmediate = setImmediate;
 const realNow = Date.now;
 
 /** Waits until `check` holds; it may read the screen or ask the stub. */
@@ -83,7 +84,11 @@ export async function runClockUntil(
 ): Promise<void> {
   const end = realNow() + ms;
   for (;;) {
-    await act(quiet);
+    await act(async () => {
+      // A turn of the event loop lets what was started (a page's module, a request) get going.
+      await new Promise((resolve) => realSetImmediate(resolve));
+      await quiet();
+    });
     if (check()) return;
     if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
     await act(() => jest.advanceTimersByTimeAsync(stepMs));
