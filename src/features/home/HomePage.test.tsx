@@ -13,7 +13,6 @@ import {
 import {
   SIGNED_IN_USER,
   pagesOnStack,
-  pause,
   renderAgentPage,
   sessionOf,
   signedOut,
@@ -30,7 +29,7 @@ import { HomeBody, versionCheckDue } from './HomeContent';
 import { HomePage } from './HomePage';
 
 const TOKEN = 'stub-token-1024';
-const { stub, requestsTo } = setUpSignedInStub(TOKEN);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const REWARDS = '/v1/reward/repapers';
 const HOME = 'MainFramePage';
@@ -70,7 +69,7 @@ async function openHome(lock: unknown = 0, session?: ReturnType<typeof sessionOf
   session ??= sessionOf(storedUser(isLock));
   await PrefsStore.putObject('user', storedUser(isLock));
   renderAgentPage(HOME, <HomePage />, session);
-  await pause(200);
+  await settled();
 }
 
 const tileLabels = () =>
@@ -110,7 +109,7 @@ describe('HomePage grid and blocks', () => {
       tap(title);
       expect(plainToast()).toBe('请登录后操作');
     }
-    await pause(300);
+    await settled();
     expect(await requestsTo(INFO)).toEqual([]);
   });
 });
@@ -147,8 +146,7 @@ describe('HomePage real-name gate', () => {
       expect(pagesOnStack()).toEqual([HOME]);
       fireEvent.press(screen.getByText('我知道了'));
       await waitFor(() => expect(pagesOnStack()).toEqual([HOME, 'RealNamePage']));
-      await pause(300);
-      expect(screen.queryByText('实名认证提醒')).toBeNull();
+      await waitFor(() => expect(screen.queryByText('实名认证提醒')).not.toBeOnTheScreen());
       expect(webViews).toEqual([]);
     },
   );
@@ -159,8 +157,8 @@ describe('HomePage real-name gate', () => {
     tap('分享海报');
     await screen.findByText('实名认证提醒');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await pause(400);
-    expect(screen.queryByText('实名认证提醒')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('实名认证提醒')).not.toBeOnTheScreen());
+    await settled();
     expect(pagesOnStack()).toEqual([HOME]);
   });
 
@@ -173,7 +171,7 @@ describe('HomePage real-name gate', () => {
       await fault();
       tap(title);
       await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-      await pause(400);
+      await settled();
       expect(pagesOnStack()).toEqual([HOME]);
       expect(screen.queryByText('实名认证提醒')).toBeNull();
       expect(shownToast()).toBeNull();
@@ -198,7 +196,7 @@ describe('HomePage real-name gate', () => {
           'AccountInfo.wallet: expected a JSON object for AccountWallet, found a text',
         ),
       );
-      await pause(300);
+      await settled();
       expect(pagesOnStack()).toEqual([HOME]);
       expect(screen.queryByText('实名认证提醒')).toBeNull();
       expect(toastStore.getState().loadings).toEqual([]);
@@ -220,7 +218,7 @@ describe('HomePage real-name gate', () => {
     );
     tap('敬请期待');
     expect(plainToast()).toBe('功能开发中');
-    await pause(300);
+    await settled();
     expect(await requestsTo(INFO)).toEqual([]);
     expect(pagesOnStack()).toEqual([HOME]);
   });
@@ -297,7 +295,7 @@ describe('HomePage "快捷收款"', () => {
     await answer(stub(), INFO, envelope(null, '请先登录', 0));
     press();
     await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-    await pause(300);
+    await settled();
     expect(toastStore.getState().loadings).toEqual([]);
     expect(pagesOnStack()).toEqual([HOME]);
   });
@@ -318,7 +316,7 @@ describe('HomePage blocks', () => {
       screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
     });
     await waitFor(async () => expect(await requestsTo(REWARDS)).toHaveLength(2));
-    await pause(200);
+    await settled();
     expect((await stub().requests()).length).toBe(before + 1);
   });
 
@@ -327,7 +325,7 @@ describe('HomePage blocks', () => {
     await act(async () => {
       screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
     });
-    await pause(300);
+    await settled();
     expect(await requestsTo(REWARDS)).toEqual([]);
   });
 });
