@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { inAct, methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
+import { findInAct, inAct, methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '@/core/AppConfig';
@@ -12,7 +12,6 @@ import {
 } from '@/features/account/testing/stubSession';
 import {
   pagesOnStack,
-  pause,
   renderAgentRoute,
   sessionOf,
   SIGNED_IN_USER,
@@ -40,7 +39,7 @@ beforeEach(() => jest.replaceProperty(AppConfig, 'webHost', WEB_HOST));
 
 async function openPage(session = sessionOf()) {
   const authentication = await renderAgentRoute(ADD_PROVIDER_ROUTE, session);
-  await pause(400);
+  await findInAct(() => screen.getByTestId('provider-name'));
   return authentication;
 }
 
@@ -95,7 +94,7 @@ describe('AddServiceProviderPage form', () => {
     fill(name, mobile, password);
     fireEvent.press(screen.getByText('确定'));
     expect(shownToast()).toEqual({ message: text, color: RED });
-    await pause(200);
+    await session.settled();
     expect(await requestsTo(CREATE)).toEqual([]);
   });
 
@@ -118,7 +117,12 @@ describe('AddServiceProviderPage outcomes', () => {
     fireEvent.press(screen.getByText('确定'));
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '添加成功', color: BLUE });
-    await pause(400);
+    // The page has slid away once the stack drops it from the screen.
+    await waitForInAct(() =>
+      expect(
+        screen.queryByTestId('provider-name', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
     const signIn = await new AccountRepository().login('13900000009', 'secret9');
     expect(isSuccess(signIn.data)).toBe(true);
     expect(signIn.data).toMatchObject({ data: { userinfo: { mobile: '13900000009' } } });
@@ -158,7 +162,7 @@ describe('AddServiceProviderPage outcomes', () => {
     fill('王五', '13900000009', 'secret9');
     fireEvent.press(screen.getByText('确定'));
     await waitForInAct(() => expect(shownToast()).toEqual({ message: '暂不可添加', color: RED }));
-    await pause(200);
+    await session.settled();
     expect(pagesOnStack()).toEqual(['Start', 'AddServiceProviderPage']);
   });
 });

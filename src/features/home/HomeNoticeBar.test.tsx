@@ -7,17 +7,17 @@ import {
   setUpSignedInStub,
   shownToast,
 } from '@/features/account/testing/stubSession';
-import { pause, renderAgentPage } from '@/features/agent/testing/agentHarness';
+import { renderAgentPage } from '@/features/agent/testing/agentHarness';
 
 import { HomeNoticeBar } from './HomeNoticeBar';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo, settled } = setUpSignedInStub('stub-token-1024');
 const NOTICES = '/v1/notice/lists';
 
 async function openBar() {
   renderAgentPage('MainFramePage', <HomeNoticeBar />);
   await waitFor(async () => expect(await requestsTo(NOTICES)).toHaveLength(1));
-  await pause(200);
+  await settled();
 }
 
 const rows = () => within(screen.getByTestId('home-notice-list')).queryAllByRole('button');
@@ -47,8 +47,11 @@ describe('HomeNoticeBar', () => {
       within(dialog).getByText('星联 M5 电签已上架，10 台起购，首批订单包邮。'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('我知道了'));
-    await pause(400);
-    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('notice-dialog', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
   });
 
   it('gives an announcement without a title an empty tag and dialog title', async () => {

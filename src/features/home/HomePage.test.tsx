@@ -146,7 +146,11 @@ describe('HomePage real-name gate', () => {
       expect(pagesOnStack()).toEqual([HOME]);
       fireEvent.press(screen.getByText('我知道了'));
       await waitFor(() => expect(pagesOnStack()).toEqual([HOME, 'RealNamePage']));
-      await waitFor(() => expect(screen.queryByText('实名认证提醒')).not.toBeOnTheScreen());
+      await waitFor(() =>
+        expect(
+          screen.queryByText('实名认证提醒', { includeHiddenElements: true }),
+        ).not.toBeOnTheScreen(),
+      );
       expect(webViews).toEqual([]);
     },
   );
@@ -157,7 +161,11 @@ describe('HomePage real-name gate', () => {
     tap('分享海报');
     await screen.findByText('实名认证提醒');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await waitFor(() => expect(screen.queryByText('实名认证提醒')).not.toBeOnTheScreen());
+    await waitFor(() =>
+      expect(
+        screen.queryByText('实名认证提醒', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
     await settled();
     expect(pagesOnStack()).toEqual([HOME]);
   });

@@ -1,11 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
+import { findInAct, methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
 
 import { plainToast, setUpSignedInStub } from '@/features/account/testing/stubSession';
 import {
   pagesOnStack,
-  pause,
   renderAgentPage,
   renderAgentRoute,
   sessionOf,
@@ -33,7 +32,7 @@ const tiles = () =>
 
 async function openPage(session = sessionOf()) {
   await renderAgentRoute(OTHER_SERVICES_ROUTE, session);
-  await pause(400);
+  await findInAct(() => screen.getByTestId('other-services-grid'));
 }
 
 describe('OtherServicesPage', () => {
@@ -49,7 +48,7 @@ describe('OtherServicesPage', () => {
     await openPage();
     fireEvent.press(screen.getByLabelText(title));
     expect(plainToast()).toBe('功能开发中');
-    await pause(200);
+    await session.settled();
     expect(pagesOnStack()).toEqual(['Start', 'OtherServicesPage']);
     expect(await stub().requests()).toEqual([]);
   });
@@ -91,8 +90,8 @@ describe('OtherServicesPage', () => {
     );
     fireEvent.press(screen.getByLabelText('服务'));
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['Grid', page]));
-    await pause(400);
-    if (uri !== undefined) expect(webViews.at(-1)?.source.uri).toBe(uri);
+    if (uri !== undefined) await waitForInAct(() => expect(webViews.at(-1)?.source.uri).toBe(uri));
+    await session.settled();
     expect(plainToast()).toBeNull();
   });
 });

@@ -67,7 +67,11 @@ describe('CardHolderPage', () => {
     expect(shownNames()).toEqual(['浦发银行']);
     const [request] = await requestsTo('/v1/card/delete');
     expect(request.form).toEqual({ id: '601' });
-    await waitFor(() => expect(screen.queryByText('是否确认解绑')).not.toBeOnTheScreen());
+    await waitFor(() =>
+      expect(
+        screen.queryByText('是否确认解绑', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
   });
 
   it('keeps the card when the question is cancelled', async () => {
@@ -75,7 +79,11 @@ describe('CardHolderPage', () => {
     fireEvent.press(screen.getAllByText('解绑')[1]);
     await screen.findByText('是否确认解绑');
     fireEvent.press(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('是否确认解绑')).not.toBeOnTheScreen());
+    await waitFor(() =>
+      expect(
+        screen.queryByText('是否确认解绑', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
     await settled();
     expect(await requestsTo('/v1/card/delete')).toEqual([]);
     expect(screen.getAllByTestId('bank-card')).toHaveLength(2);

@@ -26,7 +26,11 @@ async function openSheet(banks: unknown[] = BANKS) {
 
 /** Waits until the sheet has played its exit and is gone. */
 const sheetClosed = () =>
-  waitFor(() => expect(screen.queryByTestId('bank-sheet')).not.toBeOnTheScreen());
+  waitFor(() =>
+    expect(
+      screen.queryByTestId('bank-sheet', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen(),
+  );
 
 describe('BankPickerField', () => {
   it('loads the list at each tap and shows each bank once', async () => {

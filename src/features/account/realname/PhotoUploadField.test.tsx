@@ -85,7 +85,9 @@ describe('PhotoUploadField', () => {
     fireEvent.press(screen.getByLabelText('手持身份证照片'));
     expect(await screen.findByText('拍照')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('取消'));
-    await waitFor(() => expect(screen.queryByText('上传图片')).not.toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.queryByText('上传图片', { includeHiddenElements: true })).not.toBeOnTheScreen(),
+    );
     expect(imagePicker.calls).toEqual([]);
   });
 

@@ -58,7 +58,9 @@ async function openPage(account: unknown = ACCOUNT) {
 
 /** Waits until the sheet with `testID` has slid away. */
 const sheetGone = (testID: string) =>
-  waitFor(() => expect(screen.queryByTestId(testID)).not.toBeOnTheScreen());
+  waitFor(() =>
+    expect(screen.queryByTestId(testID, { includeHiddenElements: true })).not.toBeOnTheScreen(),
+  );
 
 function agree() {
   fireEvent.press(screen.getByRole('checkbox'));

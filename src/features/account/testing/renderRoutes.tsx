@@ -57,7 +57,9 @@ export const pause = (ms = 400) => act(() => new Promise<void>((r) => setTimeout
 
 /** Waits until the sheet with `testID` has played its exit and is gone. */
 export const sheetGone = (testID: string) =>
-  waitFor(() => expect(screen.queryByTestId(testID)).not.toBeOnTheScreen());
+  waitFor(() =>
+    expect(screen.queryByTestId(testID, { includeHiddenElements: true })).not.toBeOnTheScreen(),
+  );
 
 /** Picks the region through its sheet, the stub answering with the small region tree. */
 export async function pickRegion(stub: StubHandle) {
