@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 
-import { pagesOnStack, pause, renderAgentPage } from '../agent/testing/agentHarness';
+import { pagesOnStack, renderAgentPage } from '../agent/testing/agentHarness';
 import { pushAuthCertificatePage } from './AuthCertificatePage';
 import { answer, envelope, recordToasts, setUpProfileStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo, settled } = setUpProfileStub();
 const AUTH = '/v1/index/auth';
 
 let toasts: ReturnType<typeof recordToasts>;
@@ -55,7 +55,7 @@ describe('AuthCertificatePage', () => {
     await answer(stub(), AUTH, body);
     await open();
     expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
-    await pause(100);
+    await settled();
     expect(toasts.notifications).toEqual([]);
   });
 

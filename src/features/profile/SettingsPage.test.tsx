@@ -5,7 +5,6 @@ import { toastStore } from '@/core/Toast';
 import {
   topRouteArguments,
   pagesOnStack,
-  pause,
   renderAgentRoute,
   sessionOf,
 } from '@/features/agent/testing/agentHarness';
@@ -15,7 +14,7 @@ import { SETTINGS_ROUTE } from '@/features/profile/profileRoutes';
 
 import { TOKEN, answer, envelope, setUpProfileStub, shownToast } from './testing/stub';
 
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo, settled } = setUpProfileStub();
 const LOGOUT = '/v1/auth/logout';
 const SETTINGS = SETTINGS_ROUTE;
 const push = PushService.jpush as RecordingPushPlugin;
@@ -29,7 +28,8 @@ beforeEach(async () => {
 async function openSettings() {
   const authentication = await renderAgentRoute(SETTINGS, sessionOf());
   await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'SettingsPage']));
-  await pause(300);
+  await screen.findByTestId('settings-push');
+  await settled();
   return authentication;
 }
 
@@ -54,7 +54,7 @@ describe('SettingsPage', () => {
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'SettingsPage', page]));
     if (page === 'AddressListPage') expect(topRouteArguments()).toMatchObject({ type: '111' });
-    await pause(300);
+    await settled();
   });
 
   it('shows the switch off with no stored choice; a tap resumes delivery and stores on', async () => {
@@ -101,7 +101,7 @@ describe('SettingsPage', () => {
     await fault();
     fireEvent.press(screen.getByLabelText('退出登录'));
     await waitFor(async () => expect(await requestsTo(LOGOUT)).toHaveLength(1));
-    await pause(300);
+    await settled();
     expect(pagesOnStack()).toEqual(['Start', 'SettingsPage']);
     expect(add).not.toHaveBeenCalled();
     expect(PrefsStore.getString('token')).toBe(TOKEN);

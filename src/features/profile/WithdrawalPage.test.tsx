@@ -1,16 +1,17 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
 import { WITHDRAWAL_ROUTE } from '@/features/profile/profileRoutes';
 
-import { pagesOnStack, pause, renderAgentRoute } from '../agent/testing/agentHarness';
+import { pagesOnStack, renderAgentRoute } from '../agent/testing/agentHarness';
 import { WITHDRAWAL_SUCCESS_COLOR } from './WithdrawalController';
 import { answer, envelope, recordToasts, setUpProfileStub } from './testing/stub';
 
 // 张晓明 (13800000001) has 3860.50 in profit shares and 1350.00 in cashbacks; his settlement
 // account offers the bank card (value "bank") and the Alipay number ("alipay"); the limits are
 // 100.00 to 50000.00.
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo, settled } = setUpProfileStub();
 const INFO = '/v1/widthrawa/index';
 const CREATE = '/v1/widthrawa/create';
 const RED = 0xffe65c5c;
@@ -32,14 +33,21 @@ const confirm = () => fireEvent.press(screen.getByTestId('withdrawal-confirm'));
 const withdrawals = async () => (await requestsTo(CREATE)).map((r) => r.form);
 const infoLoads = async () => (await requestsTo(INFO)).length;
 
+/** Waits until the card sheet has slid away. */
+const sheetGone = () =>
+  waitFor(() =>
+    expect(
+      screen.queryByTestId('withdrawal-card-sheet', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen(),
+  );
+
 /** Opens the card sheet, marks row `row` when given, and presses `button`. */
 async function chooseCard(row?: number, button: '确认' | '取消' = '确认') {
   fireEvent.press(screen.getByTestId('withdrawal-card'));
   const sheet = await screen.findByTestId('withdrawal-card-sheet');
-  await pause(300);
   if (row !== undefined) fireEvent.press(within(sheet).getByTestId(`withdrawal-account-${row}`));
   fireEvent.press(within(sheet).getByText(button));
-  await pause(300);
+  await sheetGone();
 }
 
 /** Fills a valid withdrawal of `amount` to the first card, with the agreement ticked. */
@@ -139,7 +147,7 @@ describe('WithdrawalPage', () => {
     if (withCard) await chooseCard();
     tick();
     confirm();
-    await pause(100);
+    await settled();
     expect(toasts.notifications).toEqual([{ message, color: RED }]);
     expect(await withdrawals()).toEqual([]);
   });
@@ -152,7 +160,7 @@ describe('WithdrawalPage', () => {
     typeAmount('5');
     typeAmount('');
     confirm();
-    await pause(100);
+    await settled();
     expect(toasts.notifications).toEqual([]);
     expect(await withdrawals()).toEqual([]);
   });
@@ -164,7 +172,7 @@ describe('WithdrawalPage', () => {
     confirm();
     confirm();
     await waitForRecordsPage();
-    await pause(200);
+    await settled();
     expect(await withdrawals()).toHaveLength(1);
   });
 
@@ -202,7 +210,7 @@ describe('WithdrawalPage', () => {
     await stub().fault({ path: CREATE, kind: 'close' });
     confirm();
     await waitFor(async () => expect(await withdrawals()).toHaveLength(1));
-    await pause(300);
+    await settled();
     expect(toasts.notifications).toHaveLength(1);
     expect(toasts.notifications[0].color).toBe(RED);
     expect(toasts.plains).toEqual([]);
@@ -217,7 +225,7 @@ describe('WithdrawalPage', () => {
     confirm();
     await waitForRecordsPage();
     await waitFor(async () => expect(await infoLoads()).toBe(2));
-    await pause(100);
+    await settled();
     // The income page lies under the records page now.
     const balance = screen.getByTestId('income-balance', { includeHiddenElements: true });
     expect(balance).toHaveTextContent('0');
@@ -233,8 +241,7 @@ describe('the card sheet', () => {
     expect(within(sheet).getByTestId('withdrawal-account-0')).toBeSelected();
     fireEvent.press(within(sheet).getByTestId('withdrawal-account-1'));
     fireEvent.press(within(sheet).getByText('确认'));
-    await pause(300);
-    expect(screen.queryByTestId('withdrawal-card-sheet')).toBeNull();
+    await sheetGone();
     expect(screen.getByTestId('withdrawal-card')).toHaveTextContent(
       /支付宝\(138\*\*\*\*0001\)实时到账/,
     );
@@ -244,8 +251,7 @@ describe('the card sheet', () => {
     expect(within(sheet).getByTestId('withdrawal-account-1')).toBeSelected();
     expect(within(sheet).getByTestId('withdrawal-account-0')).not.toBeSelected();
     fireEvent.press(within(sheet).getByText('取消'));
-    await pause(300);
-    expect(screen.queryByTestId('withdrawal-card-sheet')).toBeNull();
+    await sheetGone();
   });
 
   it('keeps the sheet open on "确认" when there is no account to choose, and closes it on "取消"', async () => {
@@ -255,12 +261,12 @@ describe('the card sheet', () => {
     const sheet = await screen.findByTestId('withdrawal-card-sheet');
     expect(within(sheet).getByText('暂无数据')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByText('确认'));
-    await pause(300);
+    // A sheet that closes starts to leave at once.
+    expect(hasOpenOverlay()).toBe(true);
     expect(screen.getByTestId('withdrawal-card-sheet')).toBeOnTheScreen();
     expect(screen.getByText('请选择提现卡')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByText('取消'));
-    await pause(300);
-    expect(screen.queryByTestId('withdrawal-card-sheet')).toBeNull();
+    await sheetGone();
   });
 });
 

@@ -5,22 +5,20 @@ import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { WITHDRAWAL_RECORDS_ROUTE } from '@/features/profile/profileRoutes';
 
-import {
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  renderAgentRoute,
-} from '../agent/testing/agentHarness';
+import { settle } from '@/features/account/testing/accountHarness';
+import { findInAct, waitForInAct } from '@/widgets/testing/waitInAct';
+
+import { pagesOnStack, renderAgentPage, renderAgentRoute } from '../agent/testing/agentHarness';
 import { answer, envelope, setUpProfileStub, shownToast } from './testing/stub';
 
 // 张晓明 has 14 withdrawals: 2 applied or in progress, 3 failed, 9 done; pages hold 10.
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo, settled } = setUpProfileStub();
 const ITEMS = '/v1/widthrawa/items';
 const ROUTE = WITHDRAWAL_RECORDS_ROUTE;
 
 const open = async () => {
   await renderAgentRoute(ROUTE);
-  await waitFor(() => expect(receipts()).not.toHaveLength(0));
+  await waitFor(() => expect(receipts().length).not.toBe(0));
 };
 const receipts = () => screen.queryAllByTestId('withdrawal-receipt');
 const list = (sourceId: string) => screen.getByTestId(`withdrawal-records-${sourceId}`);
@@ -83,23 +81,30 @@ describe('WithdrawalRecordsPage', () => {
     expect(sns()).toEqual(firstPage);
 
     await pullDown();
-    await waitFor(() => expect(screen.queryByText('暂无更多数据')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('暂无更多数据')).not.toBeOnTheScreen());
     expect((await requested())[2]).toEqual({ source_id: '0', page: '1' });
     expect(sns()).toEqual(firstPage);
   });
 
   it('still offers the pull-up after the end', async () => {
-    await open();
-    await pullUp();
-    await screen.findByText('暂无更多数据');
-    // The load-more indicator settles before the next pull.
-    await pause(1200);
-    await pullUp();
-    await waitFor(async () => expect(await requested()).toHaveLength(3));
-    expect((await requested())[2]).toEqual({ source_id: '0', page: '3' });
-    await pause(100);
-    expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
-    expect(receipts()).toHaveLength(10);
+    // The indicator's second of "加载完成" runs on a fake clock; the stub answers in real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await renderAgentRoute(ROUTE);
+      await waitForInAct(() => expect(receipts().length).toBe(10));
+      await pullUp();
+      await findInAct(() => screen.getByText('暂无更多数据'));
+      // The load-more indicator settles before the next pull.
+      await settle(1200);
+      await pullUp();
+      await waitForInAct(async () => expect(await requested()).toHaveLength(3));
+      expect((await requested())[2]).toEqual({ source_id: '0', page: '3' });
+      await settled();
+      expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
+      expect(receipts()).toHaveLength(10);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows "没有数据" and "暂无更多数据" together for an empty last page', async () => {
@@ -113,7 +118,7 @@ describe('WithdrawalRecordsPage', () => {
     await stub().fault({ path: ITEMS, kind: 'delay', ms: 500 });
     await renderAgentRoute(ROUTE);
     expect(screen.getByText('没有数据')).toBeOnTheScreen();
-    await waitFor(() => expect(receipts()).toHaveLength(10));
+    await waitFor(() => expect(receipts().length).toBe(10));
   });
 
   it('loads a tab when first shown, with its own "source_id", and keeps each tab as it was', async () => {
@@ -122,16 +127,16 @@ describe('WithdrawalRecordsPage', () => {
     await waitFor(async () => expect(await requested()).toHaveLength(2));
     expect((await requested())[1]).toEqual({ source_id: '1', page: '1' });
     await waitFor(() =>
-      expect(within(list('1')).queryAllByTestId('withdrawal-receipt')).toHaveLength(2),
+      expect(within(list('1')).queryAllByTestId('withdrawal-receipt').length).toBe(2),
     );
     fireEvent.press(tab('已失败'));
     await waitFor(() =>
-      expect(within(list('2')).queryAllByTestId('withdrawal-receipt')).toHaveLength(3),
+      expect(within(list('2')).queryAllByTestId('withdrawal-receipt').length).toBe(3),
     );
     fireEvent.press(tab('全部'));
     fireEvent.press(tab('已失败'));
     fireEvent.press(tab('全部'));
-    await pause(300);
+    await settled();
     expect((await requested()).map((form) => form.source_id)).toEqual(['0', '1', '2']);
     expect(within(list('0')).queryAllByTestId('withdrawal-receipt')).toHaveLength(10);
   });
@@ -154,7 +159,7 @@ describe('WithdrawalRecordsPage', () => {
     await act(async () => {
       void NavigatorUtils.push(rootNavigator, ROUTE).then((r) => (result = r));
     });
-    await waitFor(() => expect(receipts()).toHaveLength(10));
+    await waitFor(() => expect(receipts().length).toBe(10));
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(result).toBe(true);
