@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const { readFileSync } = require('node:fs');
+
+const { paletteColors, readPalette } = require('./lint/paletteColors');
 
 // Imports run one way, from the top of this list to the bottom: a layer may use the layers
 // below it, never one above.
@@ -14,6 +17,15 @@ const layerZones = layers.slice(1).map((layer, index) => {
   };
 });
 
+// The test kit (src/testing) and the folders' own testing helpers are for tests only: the app
+// never imports them.
+const testHelpersZone = {
+  target: './src',
+  from: ['./src/**/testing/**', './src/**/testing.{ts,tsx}'],
+  message:
+    'src/testing and the testing helpers are for tests only: production code never imports them.',
+};
+
 const loadAxiosOnly = {
   name: 'axios',
   message: 'Load axios through loadAxios() in src/net/loadAxios.ts.',
@@ -21,7 +33,8 @@ const loadAxiosOnly = {
 };
 const galleryOnOpen = {
   name: '@/widgets/ImageGalleryPage',
-  message: "Push the ImageGalleryPage of '@/widgets': it loads with its gestures when it opens.",
+  message:
+    "Push the ImageGalleryPage of '@/widgets/lazyImageGallery': it loads with its gestures when it opens.",
   allowTypeImports: true,
 };
 const pictureFillsBox = {
@@ -30,6 +43,9 @@ const pictureFillsBox = {
   message: "Use the ImageBackground of '@/widgets/ImageBackground': its picture fills the box.",
   allowTypeImports: true,
 };
+
+const PALETTE = 'src/core/palette.ts';
+const paletteEntries = readPalette(readFileSync(require.resolve(`./${PALETTE}`), 'utf8'));
 
 module.exports = defineConfig([
   expoConfig,
@@ -47,7 +63,9 @@ module.exports = defineConfig([
     // Tests and their harnesses assemble the app across layers.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelpersZone] }],
+    },
   },
   {
     // What start-up does not need loads on first use: axios with the first request, a page when
@@ -120,6 +138,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // A colour the palette names is written there only. Tests write the values they expect
+    // out: read from the palette, a wrong entry would pass.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      PALETTE,
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+      '**/testing.ts',
+      '**/testing.tsx',
+    ],
+    plugins: { local: { rules: { 'palette-colors': paletteColors } } },
+    rules: { 'local/palette-colors': ['error', { colors: paletteEntries }] },
+  },
+  {
     files: ['src/shell/routing/pages.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -129,7 +162,7 @@ module.exports = defineConfig([
           patterns: [
             {
               // Of the pages, only the ones start-up shows: the login page and the main frame.
-              regex: '^@/(features|widgets)/(?!account/login/LoginPage$|PlaceholderPage$)',
+              regex: '^@/(features|widgets)/(?!account/login/LoginPage$)',
               message: 'A page loads when it first opens: add it as a lazyPage entry.',
               allowTypeImports: true,
             },
@@ -144,7 +177,14 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['jest.*.js', '**/*.test.ts', '**/*.test.tsx', 'metro/*.test.js', 'tests/**/*.ts'],
+    files: [
+      'jest.*.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'metro/*.test.js',
+      'lint/*.test.js',
+      'tests/**/*.ts',
+    ],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

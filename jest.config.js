@@ -18,6 +18,7 @@ module.exports = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/tests/stub-server/**/*.test.ts',
     '<rootDir>/metro/**/*.test.js',
+    '<rootDir>/lint/**/*.test.js',
   ],
   moduleNameMapper: {
     // The tests use the same stand-ins for device services as the web build.

@@ -7,13 +7,15 @@ import { ApiResult } from '@/net/ApiResult';
 import { envelopeCode } from '@/net/envelope';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { resetToasts, toastStore } from '@/core/Toast';
-import { requestTracker } from '@/net/testing/netTestKit';
-import { runClockUntil, waitInAct } from '@/widgets/testing/waitInAct';
+import { pagesOnStack } from '@/testing/harness';
+import { requestTracker } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { runClockUntil } from '@/features/account/testing/clock';
 
 import { startStub, type StubHandle } from '../../tests/stub-server/client';
 import { App } from './App';
 import { PrefsStore } from '@/core/PrefsStore';
-import { navigationRef, rootNavigator } from './routing/AppNavigator';
+import { navigationRef } from './routing/AppNavigator';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -58,11 +60,6 @@ const runUntil = (check: () => boolean, still: (request: string) => boolean = ()
   runClockUntil(check, {
     quiet: () => waitInAct(() => requests.outstanding().every(still), 'the answers', 15_000),
   });
-
-const pagesOnStack = () =>
-  (rootNavigator.getState()?.routes ?? []).map((r) =>
-    String((r.params as { id: string }).id).replace(/-\d+$/, ''),
-  );
 
 describe('a request answered with code 401', () => {
   it('shows the server message and leaves the login page alone, the session cleared', async () => {

@@ -1,6 +1,7 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h } from '@/core/screen';
 
 import { useInCellGroup } from './CellGroupScope';
@@ -86,9 +87,9 @@ export function CellRow({
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      android_ripple={{ color: '#0000001F' }}
+      android_ripple={{ color: palette.black12 }}
       // As wide as the group, which centres what it holds.
-      style={{ alignSelf: 'stretch', backgroundColor: color ?? '#FFFFFF' }}
+      style={{ alignSelf: 'stretch', backgroundColor: color ?? palette.white }}
     >
       {box}
     </Pressable>
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
   },
-  text: { color: '#000000', fontSize: TEXT_SIZE },
+  text: { color: palette.black, fontSize: TEXT_SIZE },
   spaced: { minWidth: 4 * TEXT_SIZE },
   value: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   trailing: { paddingLeft: 15 },

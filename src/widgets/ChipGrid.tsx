@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import type { Channel } from '@/models';
 
@@ -10,8 +11,8 @@ export type ChipTab = { readonly title: string; readonly type: number };
 
 /** The chip looks: a chosen chip dark, the others light with a grey label. */
 export const CHIP_LOOK = {
-  selected: { border: '#202020', borderWidth: 1.5, label: '#202020' },
-  unselected: { border: '#DEE3E6', borderWidth: 0.67, label: '#5A5A5A' },
+  selected: { border: palette.textPrimary, borderWidth: 1.5, label: palette.textPrimary },
+  unselected: { border: palette.chipBorder, borderWidth: 0.67, label: palette.textSecondary },
   /** Label size in design units; it shrinks to fit, but not below `minLabelSize` pixels. */
   labelSize: 12,
   minLabelSize: 12,

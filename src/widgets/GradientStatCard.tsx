@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 
 import { FitText } from './FitText';
@@ -33,11 +34,7 @@ export function GradientStatCard({ colors, value, icon, caption }: GradientStatC
       {value !== undefined && (
         <FitText
           minFontSize={MIN_VALUE_SIZE}
-          style={[
-            styles.white,
-            { fontSize: size, lineHeight: size * 2 },
-            designFont('PingFang_SC_Bold', 'bold'),
-          ]}
+          style={[styles.white, { fontSize: size, lineHeight: size * 2 }, designFont('bold')]}
         >
           {value}
         </FitText>
@@ -57,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
 });

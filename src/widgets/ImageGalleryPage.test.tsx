@@ -15,7 +15,7 @@ import { ImageGalleryPage as GalleryOfWidgets } from './lazyImageGallery';
 import { ImageSaver } from './ImageSaver';
 import { resetToasts, toastStore } from '@/core/Toast';
 import { ToastHost } from './ToastHost';
-import { waitForInAct } from './testing/waitInAct';
+import { waitForInAct } from '@/testing/wait';
 
 let stub: StubHandle;
 const quiet = jest.spyOn(console, 'log');

@@ -7,6 +7,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { CellRow, cellContent, ROW_LINE, type CellContent } from './CellRow';
 import { useTextController, type TextController } from './TextController';
 import { applyFormatters, typedAt, type TextFormatter } from './textFormatters';
@@ -86,7 +88,7 @@ export function InputCell({
           value={text}
           onChangeText={change}
           placeholder={hint}
-          placeholderTextColor="#C3C3C3"
+          placeholderTextColor={palette.placeholder}
           secureTextEntry={obscureText}
           keyboardType={type}
           returnKeyType="search"
@@ -103,5 +105,5 @@ export function InputCell({
 
 const styles = StyleSheet.create({
   label: { marginHorizontal: 10 },
-  field: { alignSelf: 'stretch', color: '#000000', fontSize: 16, padding: 0 },
+  field: { alignSelf: 'stretch', color: palette.black, fontSize: 16, padding: 0 },
 });

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { pushPage } from '@/core/navigation/NavigatorUtils';
 import { createPageRoute } from '@/core/navigation/PageRoute';
 import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
+import { shownPageBar } from '@/testing/pageBar';
 
 import { BarGround, PageBar, type PageBarProps } from './PageBar';
-import { shownPageBar } from './testing/pageBar';
 
 /** Opens `bar` on a page of its own: the only page of the stack, or pushed above one. */
 async function openBar(props: PageBarProps, { first = true } = {}) {

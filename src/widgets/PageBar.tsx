@@ -3,17 +3,18 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 
 import { BackArrowIcon } from './materialIcons';
 import { useInsets } from './useInsets';
 
 /** The grounds the pages give their bars; a page with a ground of its own passes that instead. */
 export const BarGround = {
-  white: '#FFFFFF',
-  /** The light page ground that a page and its bar share (0xFFF6F6F6). */
-  light: '#F6F6F6',
-  lightGrey: '#F5F5F5',
-  grey: '#E0E0E0',
+  white: palette.white,
+  /** The light page ground that a page and its bar share. */
+  light: palette.pageBackgroundLight,
+  lightGrey: palette.pageBackground,
+  grey: palette.divider,
   paleBlueGrey: '#ECEFF1',
 } as const;
 
@@ -39,7 +40,7 @@ export function PageBar({
   title,
   onBack,
   background = BarGround.white,
-  foreground = '#000000',
+  foreground = palette.black,
   shadow = true,
   back = 'always',
 }: PageBarProps) {

@@ -1,3 +1,5 @@
+import { palette } from '@/core/palette';
+
 /** The texts of one end of the pull-to-refresh list, one per state. */
 export interface RefreshPhaseTexts {
   /** Being pulled. */
@@ -50,7 +52,7 @@ export const RefreshTexts: {
     info: '更新于 %T',
   },
   /** Black at 87 % opacity. */
-  color: '#000000DD',
+  color: palette.black87,
 };
 
 /** The information line for a run that finished at `finishedAt`: the hour unpadded, minutes padded. */

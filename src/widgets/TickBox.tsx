@@ -1,9 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { Glyph, type GlyphPath } from './Glyph';
 
 const TICK: readonly GlyphPath[] = [
-  { d: 'M4 12.5l5 5L20 6.5', stroke: '#FFFFFF', strokeWidth: 3.5, fill: 'none' },
+  { d: 'M4 12.5l5 5L20 6.5', stroke: palette.white, strokeWidth: 3.5, fill: 'none' },
 ];
 
 export interface TickBoxProps {
@@ -44,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unticked: { borderColor: 'rgba(0, 0, 0, 0.54)', backgroundColor: 'transparent' },
+  unticked: { borderColor: palette.black54, backgroundColor: 'transparent' },
 });

@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { prefetch } from '@/core/prefetch';
 
 import { RouteNotFoundPage } from './RouteNotFoundPage';
@@ -63,5 +64,5 @@ export function loadOnOpen<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: palette.white },
 });

@@ -1,5 +1,7 @@
 import { I18nManager } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { Glyph } from './Glyph';
 
 type IconProps = { size?: number; color?: string };
@@ -10,7 +12,7 @@ function materialIcon(
   d: string,
   { transform, mirrorable = false }: { transform?: string; mirrorable?: boolean } = {},
 ) {
-  return function MaterialIcon({ size = 24, color = '#000000' }: IconProps) {
+  return function MaterialIcon({ size = 24, color = palette.black }: IconProps) {
     return (
       <Glyph
         size={size}

@@ -161,8 +161,10 @@ export interface PagerReply<R> {
  *   the same page is asked again.
  *
  *   const sent = await this.pager.load(event.query, () => this.repository.fetchList(event.query));
- *   if (!sent || !accepted(sent.result)) return;
- *   const list = this.pager.merge(sent.ticket, this.state.rows, envelopeData(sent.result.data), Row.fromJson);
+ *   if (!sent) return;
+ *   const reply = readReply(sent.result);
+ *   if (reply.kind !== 'accepted') return;
+ *   const list = this.pager.merge(sent.ticket, this.state.rows, reply.data, Row.fromJson);
  *   if (list) this.update({ rows: list.items, noMore: list.noMore });
  */
 export class ListPager {

@@ -3,6 +3,8 @@
  */
 import { request } from 'node:http';
 
+import { TOKEN_1024 } from '../../src/testing/stubAgents';
+
 import { startStub, type StubHandle } from './client';
 
 let stub: StubHandle;
@@ -89,7 +91,7 @@ describe('stub service', () => {
     await send('/api/v1/common/upload', {
       method: 'POST',
       headers: {
-        token: 'stub-token-1024',
+        token: TOKEN_1024,
         'content-type': `multipart/form-data; boundary=${boundary}`,
       },
       body,
@@ -106,7 +108,7 @@ describe('stub service', () => {
       form: { kind: 'id' },
       files: [{ field: 'file', filename: 'a.jpg', mimetype: 'image/jpeg', size: 8 }],
     });
-    expect(upload.headers.token).toBe('stub-token-1024');
+    expect(upload.headers.token).toBe(TOKEN_1024);
     await stub.clearRequests();
     expect(await stub.requests()).toEqual([]);
   });

@@ -2,11 +2,12 @@ import { PrefsStore } from '@/core/PrefsStore';
 import { Toast, toastStore } from '@/core/Toast';
 import { TransportFailure, type RequestOptions } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { checkRealName } from './realNameGate';
-import { answer, envelope, setUpSignedInStub, shownToast } from './testing/stubSession';
 
-const TOKEN = 'stub-token-1024';
 const { stub, requestsTo } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 

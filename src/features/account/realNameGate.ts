@@ -3,14 +3,7 @@ import { PrefsStore } from '@/core/PrefsStore';
 import { Toast } from '@/core/Toast';
 import { AccountInfo } from '@/models/account';
 import { isJsonObject } from '@/models/kit';
-import {
-  NetworkException,
-  Status,
-  envelopeData,
-  isSuccess,
-  isTransportFailure,
-  type ApiResult,
-} from '@/net';
+import { NetworkException, isTransportFailure, readReply, type ApiResult } from '@/net';
 import {
   sharedAccountRepository,
   type AccountRepository,
@@ -30,10 +23,9 @@ export type RealNameGateApi = Pick<AccountRepository, 'fetchAccountInfo'>;
 export type RealNameCheck = 'passed' | 'notPassed' | 'unknown';
 
 function checkOf(result: ApiResult): RealNameCheck {
-  if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return 'unknown';
-  const data = envelopeData(result.data);
-  if (!isJsonObject(data)) return 'unknown';
-  return AccountInfo.fromJson(data).isValid === '0' ? 'notPassed' : 'passed';
+  const reply = readReply(result);
+  if (reply.kind !== 'accepted' || !isJsonObject(reply.data)) return 'unknown';
+  return AccountInfo.fromJson(reply.data).isValid === '0' ? 'notPassed' : 'passed';
 }
 
 /**

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope, AuthenticationStatus } from '@/features/account/session';
@@ -139,10 +140,7 @@ function CountHalf(props: { label: string; value: string; onPress: () => void })
       onPress={props.onPress}
     >
       <Text style={[styles.countLabel, { fontSize: sp(13) }]}>{props.label}</Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.figure, { fontSize: sp(17) }, designFont('PingFang_SC_Bold', 'bold')]}
-      >
+      <Text numberOfLines={1} style={[styles.figure, { fontSize: sp(17) }, designFont('bold')]}>
         {props.value}
       </Text>
     </Pressable>
@@ -191,10 +189,7 @@ function TradeFigure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.tradeFigure}>
       <Text style={[styles.countLabel, { fontSize: sp(13) }]}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.figure, { fontSize: sp(18) }, designFont('PingFang_SC_Bold', 'bold')]}
-      >
+      <Text numberOfLines={1} style={[styles.figure, { fontSize: sp(18) }, designFont('bold')]}>
         {value}
       </Text>
     </View>
@@ -231,31 +226,31 @@ export function AgentHubShortcut({ icon, title, onTap }: AgentHubShortcutProps) 
 const BORDER = '#E6E6E6';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  bannerTitle: { color: '#FFFFFF', textAlign: 'center', fontWeight: '600' },
+  page: { flex: 1, backgroundColor: palette.pageBackgroundLight },
+  bannerTitle: { color: palette.white, textAlign: 'center', fontWeight: '600' },
   shareRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   bannerFigure: { flex: 1 },
   bannerLabel: { color: 'rgba(255, 255, 255, 0.9)' },
-  bannerValue: { color: '#FFFFFF', fontWeight: '700', marginTop: 6 },
+  bannerValue: { color: palette.white, fontWeight: '700', marginTop: 6 },
   countBox: {
     position: 'absolute',
     left: 15,
     right: 15,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER,
   },
   countHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  countLabel: { color: '#666666' },
+  countLabel: { color: palette.textLabel },
   // The one bold style of the hub's figures.
   figure: { color: '#222222', marginTop: 4 },
   headerBox: {
     marginHorizontal: 15,
     marginTop: 12,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER,
@@ -268,5 +263,5 @@ const styles = StyleSheet.create({
   verticalDivider: { width: StyleSheet.hairlineWidth, height: '60%', backgroundColor: BORDER },
   shortcut: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // The one regular style of the shortcut titles.
-  shortcutTitle: { color: '#333333', fontWeight: '400' },
+  shortcutTitle: { color: palette.textTitle, fontWeight: '400' },
 });

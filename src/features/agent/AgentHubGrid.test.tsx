@@ -2,21 +2,17 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { AppConfig } from '@/core/AppConfig';
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { hasAssetImage } from '@/widgets/assetImages';
+import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
 import { AgentHubBody } from './AgentHubBody';
-import { pagesOnStack, pause, renderAgentPage, sessionOf, signedOut } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const TOKEN = 'stub-token-1024';
 const { stub, requestsTo } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const HUB_PAGE = 'MainFramePage';

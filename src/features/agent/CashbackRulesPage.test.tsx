@@ -1,20 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { CASHBACK_RULES_ROUTE } from '@/features/agent/agentRoutes';
+import { renderAgentRoute, sessionOf } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pause, renderAgentRoute, sessionOf, SIGNED_IN_USER } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
 // The stub's channels are 禾岚付 (hlpay, policies 101 "禾岚付 2025 标准政策" and 102), 星联通 (xlt,
 // policy 201) and 蓝鲸收银; every policy has the same four rule groups' rules, 交易返现 held
 // within 1.00~5.00.
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const REBATE = '/v1/reward/rebate';
 const LIGHT_BLUE = 0xff03a9f4;
 

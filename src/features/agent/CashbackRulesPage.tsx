@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { AuthenticationScope } from '@/features/account/session';
 import { PolicyItem, type CashbackRule, type CashbackRuleGroup } from '@/models';
@@ -26,10 +27,6 @@ import {
   CashbackRulesSubmitted,
   hasRules,
 } from './CashbackRulesController';
-
-const BACKGROUND = '#F3F8FB';
-const DARK = '#202020';
-const DIM = '#20202080';
 
 /** One edited rule, under its rule's "code" ("null" for a rule without one). */
 export type CashbackRuleEdit = Readonly<Record<string, CashbackRowMap>>;
@@ -212,7 +209,7 @@ function PolicyChooser({
     <View style={styles.chooser}>
       <View style={[styles.chooserBar, { height: 50 }]}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.chooserAction}>
-          <Text style={{ color: DIM, fontSize: sp(15) }}>取消</Text>
+          <Text style={{ color: palette.textDim, fontSize: sp(15) }}>取消</Text>
         </Pressable>
         <Text style={[styles.chooserTitle, { fontSize: sp(16) }]}>选择政策</Text>
         <Pressable
@@ -221,7 +218,7 @@ function PolicyChooser({
           onPress={() => policies.length > 0 && onConfirm(highlighted)}
           style={styles.chooserAction}
         >
-          <Text style={{ color: DARK, fontSize: sp(15) }}>确认</Text>
+          <Text style={{ color: palette.textPrimary, fontSize: sp(15) }}>确认</Text>
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -247,7 +244,7 @@ function PolicyChooser({
               {index === highlighted ? (
                 <CheckCircleIcon size={20} color="#19191A" />
               ) : (
-                <CircleIcon size={20} color="#C3C3C3" />
+                <CircleIcon size={20} color={palette.placeholder} />
               )}
             </Pressable>
           ))}
@@ -343,35 +340,33 @@ export function SaveButtonBar({ hidden, onPressed }: { hidden: boolean; onPresse
       }}
       style={[styles.save, { height: h(46), marginTop: h(20), marginHorizontal: w(15) }]}
     >
-      <Text style={[styles.saveText, { fontSize: sp(16) }, designFont('PingFang_SC_Bold', '600')]}>
-        保存
-      </Text>
+      <Text style={[styles.saveText, { fontSize: sp(16) }, designFont('600')]}>保存</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: palette.sectionBackground },
   grow: { flex: 1 },
-  formContent: { paddingBottom: 30, backgroundColor: BACKGROUND, flexGrow: 1 },
-  policyText: { color: '#5A5A5A' },
-  chooser: { flex: 1, backgroundColor: '#FFFFFF' },
+  formContent: { paddingBottom: 30, backgroundColor: palette.sectionBackground, flexGrow: 1 },
+  policyText: { color: palette.textSecondary },
+  chooser: { flex: 1, backgroundColor: palette.white },
   chooserBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chooserAction: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  chooserTitle: { color: DARK, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  chooserTitle: { color: palette.textPrimary, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.cardDivider },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  optionText: { flex: 1, color: DARK, fontWeight: 'bold', marginRight: 10 },
-  rule: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#A9E7FA' },
+  optionText: { flex: 1, color: palette.textPrimary, fontWeight: 'bold', marginRight: 10 },
+  rule: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: '#A9E7FA' },
   ruleLine: { flexDirection: 'row', alignItems: 'center' },
-  ruleName: { flex: 1, color: DARK, marginRight: 8 },
+  ruleName: { flex: 1, color: palette.textPrimary, marginRight: 8 },
   ruleInput: { flex: 2 },
-  subsidy: { color: DIM },
+  subsidy: { color: palette.textDim },
   save: {
     backgroundColor: '#19191A',
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: '#FFFFFF' },
+  saveText: { color: palette.white },
 });

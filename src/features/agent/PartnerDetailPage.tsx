@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Toast, type ToastAlignment } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import type { AgentDetail } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
@@ -107,6 +108,6 @@ function PartnerDetailBody({ ids }: { ids: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   edit: { color: '#C1C1C1', fontSize: 14 },
 });

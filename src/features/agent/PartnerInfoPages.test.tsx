@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { resetToasts, toastStore } from '@/core/Toast';
-import { setUpSignedInStub } from '@/features/account/testing/stubSession';
 import { PARTNER_ACTIVITY_ROUTE, PARTNER_UPGRADE_ROUTE } from '@/features/agent/agentRoutes';
+import { pagesOnStack, renderAgentRoute, signedOut } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentRoute, signedOut } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const { stub } = setUpSignedInStub('stub-token-1024');
+const { stub } = setUpSignedInStub(TOKEN_1024);
 const plain = () => toastStore.getState().plain;
 
 describe('PartnerActivityPage', () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import type { AgentItem } from '@/models';
 import type { ParamMap } from '@/net';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -29,8 +30,6 @@ import {
 
 /** A tab's query: "status", "page", "source_id" and the chosen "keyword", "level", "start", "end". */
 export type PartnerQuery = Record<string, string | number>;
-
-const BACKGROUND = '#F3F8FB';
 const TABS = ['我的伙伴', '团队伙伴'] as const;
 
 /** The two tabs' queries as the page opens: the agent's own partners, then the team's. */
@@ -156,7 +155,7 @@ function PartnerList({ query: tabQuery }: PartnerListViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
-  grow: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: palette.sectionBackground },
+  grow: { flex: 1, backgroundColor: palette.sectionBackground },
   content: { flexGrow: 1, paddingBottom: 12 },
 });

@@ -1,27 +1,19 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { findInAct, inAct, methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '@/core/AppConfig';
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
-import {
-  pagesOnStack,
-  renderAgentRoute,
-  sessionOf,
-  SIGNED_IN_USER,
-} from '@/features/agent/testing/agentHarness';
 import { isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { toastStore } from '@/core/Toast';
 import { ADD_PROVIDER_ROUTE } from '@/features/home/homeRoutes';
+import { pagesOnStack, renderAgentRoute, sessionOf } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { findInAct, inAct, methodsInAct, waitForInAct } from '@/testing/wait';
 
-const session = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
 // Questions to the stub run inside act: the page may take in an answer meanwhile.
 const stub = () => methodsInAct(session.stub());

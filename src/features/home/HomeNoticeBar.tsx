@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { Article } from '@/models';
 import { FitText } from '@/widgets/FitText';
@@ -25,7 +26,7 @@ const LIST_HEIGHT = 60;
 const ROW_HEIGHT = 30;
 
 const EVEN = { tag: '#A94A2B', text: '#A94A2B' };
-const ODD = { tag: '#98B3CE', text: '#202020' };
+const ODD = { tag: '#98B3CE', text: palette.textPrimary };
 
 /**
  * The announcements ("公告") in a two-row window that moves on every 5 seconds and starts again
@@ -158,12 +159,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#E65C5C', fontWeight: '700' },
+  label: { color: palette.error, fontWeight: '700' },
   window: { flex: 1, overflow: 'hidden', marginLeft: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   tag: {

@@ -3,32 +3,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
-import {
-  SIGNED_IN_USER,
-  pagesOnStack,
-  renderAgentPage,
-  sessionOf,
-  signedOut,
-} from '@/features/agent/testing/agentHarness';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { appPackage } from '@/platform/appPackage.web';
 import { hasAssetImage } from '@/widgets/assetImages';
 import type { FeatureEntry } from '@/widgets/FeatureEntry';
 import { BarGround } from '@/widgets/PageBar';
-import { shownPageBar } from '@/widgets/testing/pageBar';
+import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { SIGNED_IN_USER, TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { homeGridEntries, withStoredToken } from './homeEntries';
 import { HomeBody, versionCheckDue } from './HomeContent';
 import { HomePage } from './HomePage';
 
-const TOKEN = 'stub-token-1024';
 const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const REWARDS = '/v1/reward/repapers';

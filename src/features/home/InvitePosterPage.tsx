@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { BarGround, PageBar } from '@/widgets/PageBar';
 import type { InvitePoster } from '@/models';
@@ -22,8 +23,6 @@ import {
 const PosterCarousel = lazy(() => import('./PosterCarousel'));
 
 const GREY = BarGround.lightGrey;
-const ORANGE = '#FF8A1F';
-const DOT_GREY = '#D8D8D8';
 
 /**
  * "保存到相册": saves the poster at the current index to the gallery; nothing while there is no
@@ -117,7 +116,7 @@ function PosterDots({ count, current }: { count: number; current: number }) {
             height: size,
             borderRadius: size / 2,
             marginHorizontal: w(1.5),
-            backgroundColor: index === current ? ORANGE : DOT_GREY,
+            backgroundColor: index === current ? palette.invitation : palette.groupDivider,
           }}
         />
       ))}
@@ -156,8 +155,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   action: { alignItems: 'center' },
-  actionLabel: { color: '#202020', marginTop: 6 },
+  actionLabel: { color: palette.textPrimary, marginTop: 6 },
 });

@@ -1,22 +1,22 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { findInAct, methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
-
-import { plainToast, setUpSignedInStub } from '@/features/account/testing/stubSession';
+import { hasAssetImage } from '@/widgets/assetImages';
+import { OTHER_SERVICES_ROUTE } from '@/features/home/homeRoutes';
 import {
   pagesOnStack,
   renderAgentPage,
   renderAgentRoute,
   sessionOf,
   signedOut,
-  SIGNED_IN_USER,
-} from '@/features/agent/testing/agentHarness';
-import { hasAssetImage } from '@/widgets/assetImages';
-import { OTHER_SERVICES_ROUTE } from '@/features/home/homeRoutes';
+} from '@/testing/harness';
+import { plainToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
+import { setUpSignedInStub } from '@/testing/stubSession';
+import { findInAct, methodsInAct, waitForInAct } from '@/testing/wait';
 
 import { OTHER_SERVICE_ENTRIES, OtherServicesGrid } from './OtherServicesPage';
 
-const session = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
 // Questions to the stub run inside act: the page may take in an answer meanwhile.
 const stub = () => methodsInAct(session.stub());

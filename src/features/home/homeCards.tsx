@@ -6,6 +6,7 @@ import {
   useNavigator,
   type NavigatorLike,
 } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { REAL_NAME_REMINDER_ROUTE } from '@/features/account/accountRoutes';
@@ -149,6 +150,6 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 1, justifyContent: 'center', paddingRight: 8 },
   pictureImage: { width: '100%', height: '100%', borderRadius: 8 },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  line: { color: '#FFFFFF', marginTop: 3 },
+  title: { color: palette.white, fontWeight: '700' },
+  line: { color: palette.white, marginTop: 3 },
 });

@@ -3,16 +3,17 @@ import { BackHandler, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { hasOpenOverlay } from '@/core/overlays';
-import { answer, envelope, setUpSignedInStub } from '@/features/account/testing/stubSession';
-import { pagesOnStack, renderAgentPage } from '@/features/agent/testing/agentHarness';
 import { appPackage, type AppPlatform } from '@/platform/appPackage.web';
 import { urlLauncher } from '@/platform/urlLauncher.web';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { TUTOR_ROUTE } from '@/features/profile/profileRoutes';
+import { pagesOnStack, renderAgentPage } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { VERSION_PATH, buildNumberOf, checkVersion, type UpgradeDialogSlot } from './versionCheck';
 
-const { stub, console: output, settled } = setUpSignedInStub('stub-token-1024');
+const { stub, console: output, settled } = setUpSignedInStub(TOKEN_1024);
 
 beforeEach(() => {
   appPackage.reset();

@@ -2,13 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { datePicker } from '@/platform/datePicker.web';
 import { ALL_MERCHANTS_ROUTE } from '@/features/merchant/merchantRoutes';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { pause } from './testing/pages';
 
 // 张晓明 (13800000001) sees 22 merchants, ten to a page: three pages. 14 are his own (直属), 8 his
 // team's; 5 go through 星联通 ("xlt"), 3 of them his team's. 4 of his own joined from 2025-06-01 on.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const LIST = '/v1/customer/lists';
 const ROUTE = ALL_MERCHANTS_ROUTE;

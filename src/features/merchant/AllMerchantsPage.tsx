@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { MerchantItem } from '@/models';
 import type { ParamMap } from '@/net';
@@ -164,23 +165,23 @@ export function MerchantListItem({ merchant }: { merchant: MerchantItem }) {
       <Text style={[styles.status, { fontSize: sp(13) }]}>
         {merchant.status === '1' ? '正常' : '无效'}
       </Text>
-      <ChevronRightIcon size={sp(18)} color="#C8C8C8" />
+      <ChevronRightIcon size={sp(18)} color={palette.chevron} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
-  searchStrip: { justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
+  searchStrip: { justifyContent: 'center', backgroundColor: palette.white },
   body: { flex: 1 },
   list: { flex: 1 },
   grow: { flexGrow: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.black40 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   texts: { flex: 1 },
-  name: { color: '#202020', fontWeight: '500' },
-  number: { color: '#8A8A8A' },
-  status: { color: '#5A5A5A', marginRight: 4 },
+  name: { color: palette.textPrimary, fontWeight: '500' },
+  number: { color: palette.textMuted },
+  status: { color: palette.textSecondary, marginRight: 4 },
   foot: { alignItems: 'center', justifyContent: 'center' },
-  footText: { color: '#9E9E9E' },
+  footText: { color: palette.textHint },
 });

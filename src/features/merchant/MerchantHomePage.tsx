@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
@@ -184,20 +185,20 @@ export function MerchantFunctionTile({ icon, title, subtitle, onTap }: MerchantF
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   grow: { flexGrow: 1 },
   counts: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   total: { fontWeight: 'bold' },
   cells: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around' },
   cell: { flex: 1, alignItems: 'center' },
   cellLabel: { opacity: 0.9 },
   cellValue: { marginTop: 4, fontWeight: '600' },
-  functions: { backgroundColor: '#FFFFFF', marginHorizontal: 12, borderRadius: 8 },
-  heading: { color: '#202020', fontWeight: 'bold' },
+  functions: { backgroundColor: palette.white, marginHorizontal: 12, borderRadius: 8 },
+  heading: { color: palette.textPrimary, fontWeight: 'bold' },
   tiles: { flexDirection: 'row' },
   tile: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   tileTexts: { flex: 1 },
-  tileTitle: { color: '#202020', fontWeight: '500' },
-  tileSubtitle: { color: '#999999', marginTop: 2 },
+  tileTitle: { color: palette.textPrimary, fontWeight: '500' },
+  tileSubtitle: { color: palette.textCaption, marginTop: 2 },
 });

@@ -3,12 +3,15 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { MERCHANT_INQUIRY_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { answered, barcodeScanner, openRoute, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { answered, openRoute } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { pause } from './testing/pages';
 
 // 张晓明 (13800000001) looks up the fee and rate forms of his terminal N925030001, whose merchant is
 // 黄子涵, and of his partner's N925030013, which the service locks.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const FEE = '/v1/customer/service.html';
 const RATE = '/v1/term/rate';

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { ScanButton } from '@/features/terminal/terminalViews';
 import { RateForm, ServiceFeeInfo } from '@/models';
 import { barcodeScanner, SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
@@ -237,8 +238,8 @@ function InquiryRatePanel({
 const InquiryRateFieldList = RateFieldGroupList;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  searchBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  searchBar: { backgroundColor: palette.white },
   magnifier: { paddingHorizontal: 6 },
   body: { flex: 1 },
   content: { flexGrow: 1 },

@@ -3,13 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { SERVICE_FEE_ROUTE } from '@/features/merchant/merchantRoutes';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { pause } from './testing/pages';
 
 // 张晓明 (13800000001) sets the fees of his own terminal N925030001 under the policy "禾岚付 激活返现
 // 199 政策": 服务费 199 (0~299), the hidden 流量费 48 (0~69) and 押金 99 (0~199).
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const PATH = '/v1/customer/service.html';
 const SN = 'N925030001';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { ServiceFeeInfo } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
@@ -80,7 +81,7 @@ function ServiceFeeBody({ sn }: { sn: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import { BarGround, PageBar } from '@/widgets/PageBar';
 import { Channel, type TradeItem, type TradeTotalItem } from '@/models';
@@ -53,12 +54,11 @@ export const totalCardColours = (index: number) =>
   TOTAL_CARD_COLOURS[Math.min(index, TOTAL_CARD_COLOURS.length - 1)];
 
 const FAILED_STATE = '交易失败';
-const FAILED_COLOUR = '#FF5252';
 /** 0xFF4CAF50 at 80 %. */
 const DONE_COLOUR = 'rgba(76, 175, 80, 0.8)';
 
 export const tradeStateColour = (state: string | undefined) =>
-  state === FAILED_STATE ? FAILED_COLOUR : DONE_COLOUR;
+  state === FAILED_STATE ? palette.warning : DONE_COLOUR;
 
 const PAGE_GREY = BarGround.lightGrey;
 
@@ -199,10 +199,7 @@ export function TradeListItem({ trade, onTap }: TradeListItemProps) {
       testID={`trade-${trade.id ?? ''}`}
     >
       <View style={styles.itemHead}>
-        <Text
-          numberOfLines={1}
-          style={[styles.merchant, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}
-        >
+        <Text numberOfLines={1} style={[styles.merchant, { fontSize: sp(15) }, designFont('bold')]}>
           {trade.merchantName ?? ''}
         </Text>
         <Text style={[styles.amount, { fontSize: sp(15) }]}>{trade.amount ?? ''}</Text>
@@ -262,7 +259,7 @@ export function TradeFilterSheet({ onConfirm, onReset }: TradeFilterSheetProps) 
     controller.add(TradeStatusSelected(0, ''));
     onReset();
   };
-  const calendar = <CalendarIcon size={sp(18)} color="#A8A8A8" />;
+  const calendar = <CalendarIcon size={sp(18)} color={palette.iconMuted} />;
 
   return (
     <View testID="trade-filter-sheet">
@@ -336,7 +333,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row' },
   totalCell: { flex: 1 },
   item: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 15,
     marginTop: 10,
     borderRadius: 6,
@@ -344,11 +341,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   itemHead: { flexDirection: 'row', alignItems: 'center' },
-  merchant: { flex: 1, color: '#202020', marginRight: 10 },
-  amount: { color: '#202020' },
+  merchant: { flex: 1, color: palette.textPrimary, marginRight: 10 },
+  amount: { color: palette.textPrimary },
   itemFoot: { flexDirection: 'row', alignItems: 'flex-end', marginTop: h(8) },
   codes: { flex: 1 },
-  code: { color: 'rgba(0, 0, 0, 0.5)', marginTop: 4 },
+  code: { color: palette.black50, marginTop: 4 },
   dates: { paddingHorizontal: 5 },
   buttons: { paddingHorizontal: 15, paddingTop: 25, paddingBottom: 20 },
 });

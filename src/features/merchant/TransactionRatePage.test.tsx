@@ -1,13 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+
+import { pause } from './testing/pages';
 import { TRANSACTION_RATE_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) sets the rates of his terminal N925030001 (禾岚 H9 智能POS) for his merchant
 // 黄子涵 (815224971383010): 刷卡费率 with 贷记卡费率 0.60 (0.55~0.68, step 0.01), 借记卡封顶 25 and
 // 秒到费 3.0; 扫码费率 with three rates of 0.38. N925030013 belongs to his partner.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const PATH = '/v1/term/rate';
 const SN = 'N925030001';

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import type { RateFormTerminal } from '@/models';
 import { debugLog } from '@/net';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -93,7 +94,7 @@ export function RateTerminalInfo({ term }: { term: RateFormTerminal | undefined 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 10 },
 });

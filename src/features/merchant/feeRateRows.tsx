@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import type { RateFormField, RateFormGroup, ServiceFeeOption } from '@/models';
 import { DecimalUtil } from '@/widgets/DecimalUtil';
@@ -226,23 +227,23 @@ export const RateSubmitBar = ServiceFeeSubmitBar;
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
     paddingTop: 12,
     paddingBottom: 8,
     marginBottom: 8,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#202020' },
+  name: { flex: 1, color: palette.textPrimary },
   input: { flex: 2 },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: 12, marginBottom: 8 },
-  note: { color: '#42424280' },
-  noRows: { height: 160, backgroundColor: '#FFFFFF' },
+  divider: { height: 1, backgroundColor: palette.dividerLight, marginTop: 12, marginBottom: 8 },
+  note: { color: palette.textNote },
+  noRows: { height: 160, backgroundColor: palette.white },
   submit: {
     alignSelf: 'stretch',
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF' },
+  submitText: { color: palette.white },
 });

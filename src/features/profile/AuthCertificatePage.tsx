@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { pushPage, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { PageBar } from '@/widgets/PageBar';
 import { EmptyView } from '@/widgets/EmptyView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
@@ -75,7 +76,7 @@ function Certificate({ url, onRefresh }: { url: string; onRefresh: () => void })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   content: { flexGrow: 1 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { locator } from '@/core/locator';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
+import { palette } from '@/core/palette';
 import { h } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope } from '@/features/account/session';
@@ -136,5 +137,5 @@ function ProfileBody() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
 });

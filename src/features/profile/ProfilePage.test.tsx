@@ -1,23 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthenticationStatus } from '@/features/account/session';
-import {
-  SIGNED_IN_USER,
-  topRouteArguments,
-  pagesOnStack,
-  renderAgentPage,
-  sessionOf,
-} from '@/features/agent/testing/agentHarness';
 import { appPackage } from '@/platform/appPackage.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
 import { locator } from '@/core/locator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { LOGIN_ROUTE, REAL_NAME_ROUTE } from '@/features/account/accountRoutes';
+import { topRouteArguments, pagesOnStack, renderAgentPage, sessionOf } from '@/testing/harness';
+import { plainToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { ProfilePage } from './ProfilePage';
-import { TOKEN, answer, envelope, plainToast, setUpProfileStub } from './testing/stub';
 
-const { stub, requestsTo, settled } = setUpProfileStub();
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const VERSION = '/v1/common/version';
 const TAB = 'MainFramePage';

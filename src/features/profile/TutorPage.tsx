@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import { Toast, type ToastAlignment } from '@/core/Toast';
 import { BarGround, PageBar } from '@/widgets/PageBar';
@@ -214,7 +215,7 @@ export function TutorSaveButton({ onPress }: { onPress: () => void }) {
       style={styles.saveBox}
     >
       <LinearGradient
-        colors={['#FF6E5A', '#F14C3F']}
+        colors={[palette.incomeRedLight, palette.incomeRed]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.save}
@@ -229,7 +230,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GROUND },
   body: { paddingBottom: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 8,
@@ -237,21 +238,21 @@ const styles = StyleSheet.create({
   },
   emptyCard: { paddingVertical: 20 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  noAvatar: { width: 60, height: 60, backgroundColor: '#E0E0E0' },
+  noAvatar: { width: 60, height: 60, backgroundColor: palette.divider },
   headerTexts: { marginLeft: 12 },
-  name: { color: '#000000', fontSize: sp(17), fontWeight: '500' },
-  caption: { color: '#999999', fontSize: sp(13), marginTop: 6 },
+  name: { color: palette.black, fontSize: sp(17), fontWeight: '500' },
+  caption: { color: palette.textCaption, fontSize: sp(13), marginTop: 6 },
   contactRow: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: palette.divider,
   },
-  contactValue: { flex: 1, color: '#000000', fontSize: sp(15) },
+  contactValue: { flex: 1, color: palette.black, fontSize: sp(15) },
   contactAction: { color: '#D1A681', fontSize: sp(15) },
   saveBox: { marginHorizontal: 12, marginTop: 30 },
   save: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#FFFFFF', fontSize: sp(16) },
+  saveText: { color: palette.white, fontSize: sp(16) },
 });

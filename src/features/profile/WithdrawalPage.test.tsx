@@ -3,21 +3,22 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
 import { WITHDRAWAL_ROUTE } from '@/features/profile/profileRoutes';
-
-import { pagesOnStack, renderAgentRoute } from '../agent/testing/agentHarness';
-import { WITHDRAWAL_SUCCESS_COLOR } from './WithdrawalController';
-import { answer, envelope, recordToasts, setUpProfileStub } from './testing/stub';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 // 张晓明 (13800000001) has 3860.50 in profit shares and 1350.00 in cashbacks; his settlement
 // account offers the bank card (value "bank") and the Alipay number ("alipay"); the limits are
 // 100.00 to 50000.00.
-const { stub, requestsTo, settled } = setUpProfileStub();
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 const INFO = '/v1/widthrawa/index';
 const CREATE = '/v1/widthrawa/create';
 const RED = 0xffe65c5c;
+const WITHDRAWAL_SUCCESS_COLOR = 0xff03a9f4;
 
-let toasts: ReturnType<typeof recordToasts>;
-beforeEach(() => (toasts = recordToasts()));
+let toasts: ReturnType<typeof recordOverlays>;
+beforeEach(() => (toasts = recordOverlays()));
 afterEach(() => toasts.stop());
 
 /** Opens the income page above a first page and waits for its information. */

@@ -2,11 +2,9 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { WithdrawalRecord, isJsonObject } from '@/models';
-import { Status, envelopeMsg } from '@/net';
+import { readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
-
-import { payloadOf } from './answers';
 
 /** The root of the record events; it has no effect. */
 export type WithdrawalRecordsEventRoot = { readonly type: 'WithdrawalRecordsEvent' };
@@ -72,14 +70,11 @@ export class WithdrawalRecordsController extends Controller<
     );
     if (!sent) return;
     const { ticket, result } = sent;
-    if (result.status !== Status.COMPLETED) return;
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(envelopeMsg(result.data));
-      return;
-    }
+    const reply = readReply(result);
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
     // An accepted answer without a list of records changes nothing.
-    const data = pageData(payload.data);
+    const data = pageData(reply.data);
     if (!data) return;
     let list;
     try {

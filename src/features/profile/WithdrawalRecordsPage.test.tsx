@@ -4,16 +4,17 @@ import { Text } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { WITHDRAWAL_RECORDS_ROUTE } from '@/features/profile/profileRoutes';
-
-import { settle } from '@/features/account/testing/accountHarness';
-import { findInAct, waitForInAct } from '@/widgets/testing/waitInAct';
-
-import { pagesOnStack, renderAgentPage, renderAgentRoute } from '../agent/testing/agentHarness';
-import { answer, envelope, setUpProfileStub, shownToast } from './testing/stub';
+import { pagesOnStack, renderAgentPage, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { findInAct, waitForInAct } from '@/testing/wait';
 
 // 张晓明 has 14 withdrawals: 2 applied or in progress, 3 failed, 9 done; pages hold 10.
-const { stub, requestsTo, settled } = setUpProfileStub();
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 const ITEMS = '/v1/widthrawa/items';
+/** Moves the fake clock on by `ms`, letting what falls due run. */
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const ROUTE = WITHDRAWAL_RECORDS_ROUTE;
 
 const open = async () => {
@@ -95,7 +96,7 @@ describe('WithdrawalRecordsPage', () => {
       await pullUp();
       await findInAct(() => screen.getByText('暂无更多数据'));
       // The load-more indicator settles before the next pull.
-      await settle(1200);
+      await advance(1200);
       await pullUp();
       await waitForInAct(async () => expect(await requested()).toHaveLength(3));
       expect((await requested())[2]).toEqual({ source_id: '0', page: '3' });

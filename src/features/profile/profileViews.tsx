@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import {
   AuthenticationScope,
@@ -228,7 +229,7 @@ export function ProfileMenuItem({ icon, title, onTap, hiddenWhileLocked }: Profi
       >
         <Image source={assetImage(icon)} style={{ width: 22, height: 22 }} />
         <Text style={[styles.menuTitle, { fontSize: sp(15), marginLeft: w(12) }]}>{title}</Text>
-        <ChevronRightIcon size={30} color="#9E9E9E" />
+        <ChevronRightIcon size={30} color={palette.textHint} />
       </Pressable>
       <View style={styles.menuDivider} />
     </View>
@@ -245,18 +246,18 @@ export function ProfileMenu({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   realName: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center' },
-  realNameText: { color: '#FFFFFF', marginLeft: 4 },
+  realNameText: { color: palette.white, marginLeft: 4 },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.dividerLight,
     overflow: 'hidden',
   },
   who: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#FFFFFF', fontWeight: '700', flexShrink: 1 },
+  name: { color: palette.white, fontWeight: '700', flexShrink: 1 },
   badge: {
     marginLeft: 8,
     paddingHorizontal: 8,
@@ -264,16 +265,16 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FF9800',
   },
-  badgeText: { color: '#FFFFFF' },
-  mobile: { color: '#FFFFFF' },
+  badgeText: { color: palette.white },
+  mobile: { color: palette.white },
   balanceBox: { position: 'absolute', left: 0, bottom: 0 },
   balances: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  cellLabel: { color: '#FFFFFF' },
-  cellValue: { color: '#FFFFFF', fontWeight: '700', marginTop: 4 },
+  cellLabel: { color: palette.white },
+  cellValue: { color: palette.white, fontWeight: '700', marginTop: 4 },
   orders: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 6,
@@ -281,14 +282,14 @@ const styles = StyleSheet.create({
   orderTile: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   orderPicture: { justifyContent: 'center' },
   orderImage: { width: '100%', height: '100%', borderRadius: 8 },
-  orderTitle: { color: '#202020', fontWeight: '700' },
-  orderWord: { color: '#9E9E9E', marginTop: 2, letterSpacing: 1 },
-  menu: { backgroundColor: '#FFFFFF' },
+  orderTitle: { color: palette.textPrimary, fontWeight: '700' },
+  orderWord: { color: palette.textHint, marginTop: 2, letterSpacing: 1 },
+  menu: { backgroundColor: palette.white },
   menuRow: { flexDirection: 'row', alignItems: 'center' },
-  menuTitle: { flex: 1, color: '#202020' },
+  menuTitle: { flex: 1, color: palette.textPrimary },
   menuDivider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.divider,
     marginHorizontal: 15,
   },
 });

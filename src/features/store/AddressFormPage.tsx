@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { RegionRow, useRegionPicking } from '@/features/account/settlement/formParts';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp } from '@/core/screen';
@@ -21,9 +22,6 @@ import {
   PurchaseStoreController,
   PurchaseStoreScope,
 } from './PurchaseStoreController';
-
-/** The toast of a successful save. */
-export const ADDRESS_SAVED_COLOR = 0xff03a9f4;
 
 /** The form's checks, in the order they are made; the first empty field stops the submit. */
 export const ADDRESS_CHECKS = [
@@ -83,7 +81,7 @@ function AddressForm({ ids }: { ids?: string }) {
         return;
       }
       case 'AddressSavedState':
-        Toast.show(outcome.message, ADDRESS_SAVED_COLOR);
+        Toast.show(outcome.message, 'saved');
         NavigatorUtils.goBack(navigator);
         return;
       case 'PurchaseFailedState':
@@ -182,7 +180,7 @@ export function DefaultAddressSwitch({ on, onTap }: DefaultAddressSwitchProps) {
       style={styles.switch}
     >
       {on ? (
-        <CheckCircleIcon size={20} color="#333333" />
+        <CheckCircleIcon size={20} color={palette.textTitle} />
       ) : (
         <CircleIcon size={20} color="rgba(158, 158, 158, 0.4)" />
       )}
@@ -191,10 +189,8 @@ export function DefaultAddressSwitch({ on, onTap }: DefaultAddressSwitchProps) {
   );
 }
 
-const BLUE = '#2196F3';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
   button: {
@@ -203,10 +199,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submit: { marginTop: 30, backgroundColor: '#212121' },
-  submitText: { color: '#FFFFFF', fontWeight: '500' },
-  cancel: { marginTop: 14, borderWidth: 1, borderColor: BLUE, backgroundColor: '#FFFFFF' },
-  cancelText: { color: BLUE, fontWeight: '500' },
+  submit: { marginTop: 30, backgroundColor: palette.darkButton },
+  submitText: { color: palette.white, fontWeight: '500' },
+  cancel: {
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: palette.link,
+    backgroundColor: palette.white,
+  },
+  cancelText: { color: palette.link, fontWeight: '500' },
   switch: { flexDirection: 'row', alignItems: 'center' },
-  switchText: { color: '#333333', marginLeft: 4 },
+  switchText: { color: palette.textTitle, marginLeft: 4 },
 });

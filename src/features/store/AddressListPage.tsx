@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { closeTopOverlay } from '@/core/overlays';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import type { Address } from '@/models';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -134,7 +135,7 @@ export function AddressTile({ address, controller, type }: AddressTileProps) {
             <Text style={[styles.badgeText, { fontSize: sp(12) }]}>默认</Text>
           </View>
         )}
-        <ChevronRightIcon size={20} color="#BDBDBD" />
+        <ChevronRightIcon size={20} color={palette.textLight} />
       </Pressable>
       <View style={styles.divider} />
       <View style={styles.lower}>
@@ -153,33 +154,34 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const BLUE = '#2196F3';
-const LINE = '#E0E0E0';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
-  tile: { backgroundColor: '#FFFFFF' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
+  tile: { backgroundColor: palette.white },
   upper: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   texts: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'baseline' },
-  name: { color: '#000000', fontWeight: '500' },
-  mobile: { color: '#000000', marginLeft: 12 },
-  place: { color: '#757575', marginTop: 6 },
+  name: { color: palette.black, fontWeight: '500' },
+  mobile: { color: palette.black, marginLeft: 12 },
+  place: { color: palette.textDetail, marginTop: 6 },
   badge: {
     borderWidth: 1,
-    borderColor: '#FF5722',
+    borderColor: palette.price,
     borderRadius: 3,
     paddingHorizontal: 5,
     paddingVertical: 1,
     marginHorizontal: 8,
   },
-  badgeText: { color: '#FF5722' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: LINE, marginHorizontal: 15 },
+  badgeText: { color: palette.price },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginHorizontal: 15,
+  },
   lower: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
   textButton: { paddingHorizontal: 10, paddingVertical: 8 },
-  textButtonText: { color: BLUE },
-  add: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#FFFFFF', fontWeight: '500' },
+  textButtonText: { color: palette.link },
+  add: { backgroundColor: palette.darkButton, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: palette.white, fontWeight: '500' },
 });

@@ -4,23 +4,21 @@ import { StyleSheet, Text } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
-import { pickRegion } from '@/features/account/testing/renderRoutes';
-import {
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  renderAgentRoute,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { Address } from '@/models';
-import { shownPageBar } from '@/widgets/testing/pageBar';
 import {
   ADDRESS_FORM_ROUTE,
   ADDRESS_LIST_ROUTE,
   PURCHASE_ORDER_CREATE_ROUTE,
 } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentPage, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays, shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { pickRegion } from '@/testing/regionSheet';
+import { answer, envelope } from '@/testing/stubSession';
 
 import { AddressFormPage } from './AddressFormPage';
-import { answer, envelope, recordOverlays, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 // 张晓明's book: 501 (the default, 浙江省/杭州市/西湖区), 503 (王秀英) and 502, in that order.
 const { stub, requestsTo } = setUpStoreStub();

@@ -3,24 +3,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
+import { pause } from '@/features/agent/testing/agentHarness';
+import type { AuthenticationState } from '@/features/account/session';
+import { BarGround } from '@/widgets/PageBar';
+import { APPLY_CASHIER_ROUTE } from '@/features/store/storeRoutes';
 import {
-  SIGNED_IN_USER,
   pagesOnStack,
-  pause,
   renderAgentPage,
   renderAgentRoute,
   sessionOf,
   signedOut,
   topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
-import type { AuthenticationState } from '@/features/account/session';
-import { BarGround } from '@/widgets/PageBar';
-import { shownPageBar } from '@/widgets/testing/pageBar';
-import { APPLY_CASHIER_ROUTE } from '@/features/store/storeRoutes';
+} from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { SIGNED_IN_USER } from '@/testing/stubAgents';
+import { answer, envelope } from '@/testing/stubSession';
 
 import { ApplyCashierPage } from './ApplyCashierPage';
 import { CollectionMenuPage } from './CollectionMenuPage';
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 

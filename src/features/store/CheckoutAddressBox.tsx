@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Address } from '@/models';
 import { assetImage } from '@/widgets/assetImages';
@@ -105,12 +106,12 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { color: '#000000', fontWeight: '500' },
+  name: { color: palette.black, fontWeight: '500' },
   // The text colour at half opacity.
-  place: { color: 'rgba(0, 0, 0, 0.5)', marginTop: 6 },
+  place: { color: palette.black50, marginTop: 6 },
 });

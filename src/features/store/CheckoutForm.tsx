@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { Address } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -97,9 +98,9 @@ function CheckoutItemRow({ item, price }: { item: CheckoutShown['item']; price?:
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  band: { alignSelf: 'stretch', backgroundColor: '#F5F5F5' },
+  band: { alignSelf: 'stretch', backgroundColor: palette.pageBackground },
   item: { flex: 2, flexDirection: 'row', alignItems: 'center' },
-  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  itemName: { flex: 1, color: '#000000', marginLeft: 10 },
-  price: { color: '#FF5722', fontWeight: '500' },
+  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: palette.pageBackground },
+  itemName: { flex: 1, color: palette.black, marginLeft: 10 },
+  price: { color: palette.price, fontWeight: '500' },
 });

@@ -4,16 +4,15 @@ import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { DEFAULT_PLAIN_ALIGNMENT, toastStore } from '@/core/Toast';
 import { BarGround } from '@/widgets/PageBar';
-import { shownPageBar } from '@/widgets/testing/pageBar';
-import {
-  pagesOnStack,
-  pause,
-  renderAgentRoute,
-  topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { MOBILE_COLLECTION_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { TOKEN, answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 

@@ -2,15 +2,9 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { ExchangeOrderDetail, PurchaseOrderDetail, isJsonObject } from '@/models';
-import type { ApiResult } from '@/net';
+import { readReply, replyText, type ApiResult } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-
-import { failureText, payloadOf } from './answers';
-
-/** The root of the order-detail events; it has no effect. */
-export type OrderDetailEventRoot = { readonly type: 'OrderDetailEvent' };
-export const OrderDetailEvent = (): OrderDetailEventRoot => ({ type: 'OrderDetailEvent' });
 
 /** Load one order, by its id. */
 export type OrderDetailRequested = {
@@ -22,7 +16,7 @@ export const OrderDetailRequested = (orderId: string): OrderDetailRequested => (
   orderId,
 });
 
-export type OrderDetailEvent = OrderDetailEventRoot | OrderDetailRequested;
+export type OrderDetailEvent = OrderDetailRequested;
 
 /** Before the first answer: the page shows "加载中". */
 export type OrderDetailInitial = { readonly kind: 'OrderDetailInitial' };
@@ -64,15 +58,14 @@ export class OrderDetailController<T> extends Controller<OrderDetailEvent, Order
   }
 
   private async onRequested(event: OrderDetailRequested): Promise<void> {
-    const result = await this.source.fetch(event.orderId);
-    const payload = payloadOf(result);
-    if (!payload) {
-      const message = failureText(result);
+    const reply = readReply(await this.source.fetch(event.orderId));
+    if (reply.kind !== 'accepted') {
+      const message = replyText(reply, 'message');
       Toast.show(message);
       this.emit(OrderDetailFailed(message));
       return;
     }
-    const detail = this.parse(payload.data);
+    const detail = this.parse(reply.data);
     if (detail) this.emit(OrderDetailLoaded(detail.order));
     else if (this.state.kind !== 'OrderDetailLoaded') this.emit(OrderDetailFailed());
   }

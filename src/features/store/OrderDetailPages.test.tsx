@@ -1,21 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routeAddress } from '@/core/navigation/routeAddress';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
 import {
   EXCHANGE_ORDER_DETAIL_ROUTE,
   PURCHASE_ORDER_DETAIL_ROUTE,
 } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { plainToast, recordOverlays, shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
-import {
-  answer,
-  envelope,
-  plainToast,
-  recordOverlays,
-  setUpStoreStub,
-  shownToast,
-} from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 import { failedAnswers } from '../../../tests/stub-server/failures';
 
 const { stub, requestsTo } = setUpStoreStub();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp, w } from '@/core/screen';
 import { NoMoreDataLabel } from '@/widgets/ListEndLabel';
 import { NetImage } from '@/widgets/NetImage';
@@ -175,11 +176,11 @@ export function OrderCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { flex: 1 },
   listContent: { paddingBottom: 10 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 6,
@@ -187,14 +188,18 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  sn: { flex: 1, color: '#9E9E9E' },
-  sate: { color: '#000000', fontWeight: 'bold', marginLeft: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 6 },
+  sn: { flex: 1, color: palette.textHint },
+  sate: { color: palette.black, fontWeight: 'bold', marginLeft: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginVertical: 6,
+  },
   goods: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: palette.pageBackground },
   goodsTexts: { flex: 1, marginHorizontal: 10 },
-  name: { color: '#000000' },
-  count: { color: '#757575', marginTop: 4 },
-  amount: { color: '#000000', fontWeight: '500' },
-  time: { color: '#9E9E9E', paddingTop: 4 },
+  name: { color: palette.black },
+  count: { color: palette.textDetail, marginTop: 4 },
+  amount: { color: palette.black, fontWeight: '500' },
+  time: { color: palette.textHint, paddingTop: 4 },
 });

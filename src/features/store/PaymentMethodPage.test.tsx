@@ -1,16 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import { pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { BarGround } from '@/widgets/PageBar';
-import { shownPageBar } from '@/widgets/testing/pageBar';
 import { PAYMENT_METHOD_ROUTE } from '@/features/store/storeRoutes';
+import { renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { answer, envelope } from '@/testing/stubSession';
 
 import {
   CollectionChannelController,
   CollectionChannelsRequested,
 } from './CollectionChannelController';
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import type { PointsItemDetail } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
@@ -88,7 +89,12 @@ function PointsDetailSubmitBar({ detail }: { detail: PointsItemDetail }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
-  line: { height: 1, backgroundColor: '#EEEEEE', marginHorizontal: 15, marginVertical: 10 },
+  line: {
+    height: 1,
+    backgroundColor: palette.dividerLight,
+    marginHorizontal: 15,
+    marginVertical: 10,
+  },
 });

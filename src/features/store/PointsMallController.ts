@@ -1,11 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { PointsItem, PointsSummary, isJsonObject } from '@/models';
+import { acceptedOrToast } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { ListPager } from '@/widgets/paging';
-
-import { failureText, payloadOf } from './answers';
 
 /** The root of the points mall's events; it has no effect. */
 export type PointsMallEventRoot = { readonly type: 'PointsMallEvent' };
@@ -73,14 +71,11 @@ export class PointsMallController extends Controller<PointsMallEvent, PointsMall
     );
     if (!sent) return;
     const { ticket, result } = sent;
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.items, payload.data, (raw) =>
+      list = this.pager.merge(ticket, this.state.items, reply.data, (raw) =>
         PointsItem.fromJson(raw),
       );
     } catch {
@@ -91,13 +86,10 @@ export class PointsMallController extends Controller<PointsMallEvent, PointsMall
 
   private async onSummaryRequested(): Promise<void> {
     const result = await this.repository.fetchPointsSummary();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    if (!isJsonObject(payload.data)) return;
-    this.update({ summary: PointsSummary.fromJson(payload.data) });
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
+    if (!isJsonObject(reply.data)) return;
+    this.update({ summary: PointsSummary.fromJson(reply.data) });
   }
 }
 

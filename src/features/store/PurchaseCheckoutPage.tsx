@@ -5,6 +5,7 @@ import { Application } from '@/core/navigation/Application';
 import { replaceStack, useNavigator } from '@/core/navigation/NavigatorUtils';
 import type { BuiltPage } from '@/core/navigation/Router';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { Address } from '@/models';
 import type { ParamMap } from '@/net';
 import { PageBar } from '@/widgets/PageBar';
@@ -106,5 +107,5 @@ function PurchaseCheckoutBody({ sku }: { sku: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
 });

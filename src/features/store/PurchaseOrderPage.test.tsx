@@ -3,17 +3,15 @@ import { BackHandler } from 'react-native';
 
 import { NavigatorUtils, replaceStack } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
-import {
-  pagesOnStack,
-  pause,
-  renderAgentRoute,
-  topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { PURCHASE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
 import { PurchaseOrderPage } from './PurchaseOrderPage';
 import { orderTimeText } from './orderTime';
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 // 张晓明 has 12 purchase orders: 2 unpaid, 1 to ship, 2 shipped and 7 done; pages hold 10.
 const { stub, requestsTo } = setUpStoreStub();

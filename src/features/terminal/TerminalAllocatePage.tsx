@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import type { AgentOption, PolicyOption, ProductModel } from '@/models';
 import { barcodeScanner, SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -16,7 +17,6 @@ import { TextController } from '@/widgets/TextController';
 
 import {
   CENTRE,
-  SUCCESS_COLOR,
   TerminalAgentsRequested,
   TerminalAllocateSubmitted,
   TerminalController,
@@ -67,7 +67,7 @@ function AllocateForm() {
 
   TerminalScope.useOutcome((outcome) => {
     if (outcome.kind !== 'TerminalAllocateSucceeded') return;
-    Toast.show(outcome.message, SUCCESS_COLOR);
+    Toast.show(outcome.message, 'success');
     NavigatorUtils.goBack(navigator);
   });
 
@@ -186,7 +186,7 @@ function AllocateForm() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1 },
   range: { marginTop: 10 },

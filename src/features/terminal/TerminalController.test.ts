@@ -3,6 +3,10 @@
  */
 import { AgentOption, Channel, ProductModel } from '@/models';
 import { toastStore } from '@/core/Toast';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   TerminalAgentsRequested,
@@ -25,12 +29,12 @@ import {
   type TerminalEvent as AnyTerminalEvent,
   type TerminalState,
 } from './TerminalController';
-import { answer, envelope, setUpTerminalStub, shownToast, trackedRepository } from './testing/stub';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-const { stub, requestsTo } = setUpTerminalStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 function makeController() {
-  const { repository, settled } = trackedRepository();
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = new TerminalController(repository);
   const seen: TerminalState[] = [];
   const outcomes: TerminalState[] = [];

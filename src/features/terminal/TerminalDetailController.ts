@@ -1,12 +1,8 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { TerminalDetail, isJsonObject } from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { TerminalDetail } from '@/models';
+import { parseObject, readReply, replyText, type Reply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-
-/** The root of the terminal-detail events; it has no effect. */
-export type TerminalDetailEventRoot = { readonly type: 'TerminalDetailEvent' };
-export const TerminalDetailEvent = (): TerminalDetailEventRoot => ({ type: 'TerminalDetailEvent' });
 
 export type TerminalDetailRequested = {
   readonly type: 'TerminalDetailRequested';
@@ -17,7 +13,7 @@ export const TerminalDetailRequested = (sn: string): TerminalDetailRequested => 
   sn,
 });
 
-export type TerminalDetailEvent = TerminalDetailEventRoot | TerminalDetailRequested;
+export type TerminalDetailEvent = TerminalDetailRequested;
 
 /** Before the first answer. */
 export type TerminalDetailInitial = { readonly kind: 'TerminalDetailInitial' };
@@ -48,33 +44,21 @@ export class TerminalDetailController extends Controller<TerminalDetailEvent, Te
   }
 
   protected async handle(event: TerminalDetailEvent): Promise<void> {
-    switch (event.type) {
-      case 'TerminalDetailEvent':
-        return;
-      case 'TerminalDetailRequested': {
-        const next = stateOf(await this.repository.fetchTerminalDetail(event.sn));
-        if (next.kind === 'TerminalDetailFailed' && this.state.kind === 'TerminalDetailLoaded') {
-          return;
-        }
-        return this.emit(next);
-      }
-    }
+    const next = stateOf(readReply(await this.repository.fetchTerminalDetail(event.sn)));
+    if (next.kind === 'TerminalDetailFailed' && this.state.kind === 'TerminalDetailLoaded') return;
+    this.emit(next);
   }
 }
 
-function stateOf(result: ApiResult): TerminalDetailState {
-  if (result.status !== Status.COMPLETED) {
-    return { kind: 'TerminalDetailFailed', message: result.message?.message ?? '' };
-  }
-  const data = envelopeData(result.data);
-  if (isSuccess(result.data) && isJsonObject(data)) {
-    try {
-      return { kind: 'TerminalDetailLoaded', detail: TerminalDetail.fromJson(data) };
-    } catch (error) {
-      debugLog.warn('terminal detail does not parse', error);
-    }
-  }
-  return { kind: 'TerminalDetailFailed', message: envelopeMsg(result.data) };
+/** The detail of an accepted answer that parses; else the failure with what the reply says. */
+function stateOf(reply: Reply): TerminalDetailState {
+  const detail =
+    reply.kind === 'accepted'
+      ? parseObject(reply.data, (json) => TerminalDetail.fromJson(json))
+      : undefined;
+  return detail
+    ? { kind: 'TerminalDetailLoaded', detail }
+    : { kind: 'TerminalDetailFailed', message: replyText(reply, 'message') };
 }
 
 export const TerminalDetailScope = createControllerContext<TerminalDetailController>(

@@ -2,14 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { pause } from '@/features/merchant/testing/pages';
 import { TERMINAL_DETAIL_ROUTE } from '@/features/terminal/terminalRoutes';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { failedAnswers } from '../../../tests/stub-server/failures';
 
 // 张晓明 (13800000001) owns N925030001 (禾岚付, 禾岚 H9 智能POS), bound to his merchant 黄子涵, and
 // N925030009, which no merchant uses yet.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const PATH = '/v1/term/show.html';
 const SN = 'N925030001';

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import type { TerminalDetail } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
@@ -138,9 +139,9 @@ function TerminalDetailRows({ detail }: { detail: TerminalDetail }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1 },
-  value: { color: '#00000080', fontSize: 15 },
+  value: { color: palette.black50, fontSize: 15 },
   look: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shownPageBar } from '@/widgets/testing/pageBar';
-
-import {
-  answered,
-  arrivedAt,
-  openRoute,
-  pagesOnStack,
-  pause,
-} from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { pause } from '@/features/merchant/testing/pages';
 import { TERMINAL_LIST_ROUTE } from '@/features/terminal/terminalRoutes';
+import { answered, arrivedAt, openRoute, pagesOnStack } from '@/testing/harness';
+import { shownPageBar } from '@/testing/pageBar';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 // 张晓明 (13800000001) and his team hold 46 terminals, ten to a page: five pages. Ten of them are
 // activated (state 2); 28 are his own.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const LIST = '/v1/term/lists';
 const ROUTE = TERMINAL_LIST_ROUTE;

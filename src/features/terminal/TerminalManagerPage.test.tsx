@@ -2,13 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { toastStore } from '@/core/Toast';
-import { arrivedAt, openRoute, pause, untilInAct } from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { pause } from '@/features/merchant/testing/pages';
 import { TERMINAL_MANAGER_ROUTE } from '@/features/terminal/terminalRoutes';
+import { arrivedAt, openRoute } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { untilInAct } from '@/testing/wait';
 
 // 张晓明 (13800000001) and his team hold 46 terminals: 24 unbound, 22 bound, 14 activated and 4
 // up to standard; 28 of them are his own. Two direct partners hold terminals.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const STATS = '/v1/term/index';
 const ROUTE = TERMINAL_MANAGER_ROUTE;

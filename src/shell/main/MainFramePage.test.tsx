@@ -9,17 +9,17 @@ jest.mock(
 );
 // The tabs have tests of their own; here the three that talk to the service stand in by name.
 jest.mock('@/features/home/HomePage', () => ({
-  HomePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', {
+  HomePage: jest.requireActual('@/testing/placeholderPage').placeholderPage('HomePage', {
     bar: false,
   }),
 }));
 jest.mock('@/features/store/MallTabPage', () => ({
-  MallTabPage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('MallTabPage', {
+  MallTabPage: jest.requireActual('@/testing/placeholderPage').placeholderPage('MallTabPage', {
     bar: false,
   }),
 }));
 jest.mock('@/features/profile/ProfilePage', () => ({
-  ProfilePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('ProfilePage', {
+  ProfilePage: jest.requireActual('@/testing/placeholderPage').placeholderPage('ProfilePage', {
     bar: false,
   }),
 }));

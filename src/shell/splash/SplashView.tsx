@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { LoadingRow } from './LoadingRow';
 
 const splashImage = require('../../../assets/splash/splach2.jpg');
@@ -20,7 +22,7 @@ export function SplashView({ statusText }: { statusText: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   strip: {
     position: 'absolute',

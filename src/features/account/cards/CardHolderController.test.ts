@@ -5,13 +5,11 @@ import { waitFor } from '@testing-library/react-native';
 
 import { BankCard, CardBank } from '@/models';
 
-import {
-  answer,
-  envelope,
-  setUpAccountStub,
-  shownToast,
-  trackedRepository,
-} from '../settlement/testing';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 import {
   CardAddSubmitted,
   CardDeleteRequested,
@@ -22,7 +20,7 @@ import {
   type CardHolderState,
 } from './CardHolderController';
 
-const { stub, console: consoleLines, requestsTo } = setUpAccountStub();
+const { stub, console: consoleLines, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 const NEW_CARD: CardFields = {
   mobile: '13800000001',
@@ -34,7 +32,7 @@ const NEW_CARD: CardFields = {
 };
 
 function makeController() {
-  const { repository, settled } = trackedRepository();
+  const { repository, settled } = trackedRepository(new AccountRepository());
   const controller = new CardHolderController(repository);
   const seen: CardHolderState[] = [];
   controller.subscribe(() => seen.push(controller.state));

@@ -4,24 +4,21 @@ import { StyleSheet } from 'react-native';
 import { cssColor } from '@/core/materialColor';
 import { BankCard } from '@/models';
 import { ADD_CARD_ROUTE, CARD_HOLDER_ROUTE } from '@/features/account/accountRoutes';
+import { pagesOnStack, renderRoutes } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { pickRegion as pickRegionFrom } from '@/testing/regionSheet';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import {
-  fieldText,
-  pagesOnStack,
-  pickFirstBank,
-  pickRegion as pickRegionFrom,
-  renderRoutes,
-  submit,
-  tick,
-} from '../testing/renderRoutes';
-import { answer, envelope, plainToast, setUpAccountStub, shownToast } from '../settlement/testing';
+import { fieldText } from '../testing/accountHarness';
+import { pickFirstBank, submit, tick } from '../testing/cardForms';
 import { AddCardPage, CVN2_LABEL, EXPIRY_LABEL } from './AddCardPage';
 import { CardHolderController } from './CardHolderController';
 import { BankCardItem, CardHolderPage, CardHolderScope, NO_CARDS_TEXT } from './CardHolderPage';
 import { CardPalette } from './CardPalette';
 import { failedAnswers } from '../../../../tests/stub-server/failures';
 
-const { stub, requestsTo, settled } = setUpAccountStub();
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 
 const WALLET = CARD_HOLDER_ROUTE;
 const ADD = ADD_CARD_ROUTE;

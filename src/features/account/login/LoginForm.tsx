@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h } from '@/core/screen';
 import { HomePage } from '@/features/home/HomePage';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -10,7 +11,7 @@ import { InputCell } from '@/widgets/InputCell';
 import { TextController } from '@/widgets/TextController';
 
 import { FORGOT_PASSWORD_ROUTE } from '../accountRoutes';
-import { ACCENT, IconLabel, TextButton, WideButton, registerIcons } from '../shared/accountUi';
+import { IconLabel, TextButton, WideButton, registerIcons } from '../shared/accountUi';
 import { FormSubmissionStatus, LoginSubmitted, type LoginController } from './LoginController';
 import { RememberPasswordRow } from './RememberPasswordRow';
 import {
@@ -94,7 +95,7 @@ export function LoginForm({ showSnackBar }: LoginFormProps) {
         <RememberPasswordRow value={remember} onChanged={setRemember} />
         <TextButton
           text="忘记密码?"
-          color={ACCENT}
+          color={palette.accent}
           onPress={() => void NavigatorUtils.push(navigator, FORGOT_PASSWORD_ROUTE)}
         />
       </View>
@@ -116,7 +117,7 @@ export function LoginButton({ phone, password, remember }: LoginButtonProps) {
   if (status === FormSubmissionStatus.submissionInProgress) {
     return (
       <View style={[styles.progress, { height: h(50) }]}>
-        <ActivityIndicator testID="login-progress" color={ACCENT} size="large" />
+        <ActivityIndicator testID="login-progress" color={palette.accent} size="large" />
       </View>
     );
   }

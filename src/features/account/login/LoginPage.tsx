@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { createPageRoute, type PageRoute } from '@/core/navigation/PageRoute';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { useAuthenticationRepository } from '@/features/account/session';
 import { prefetchAxios } from '@/net/loadAxios';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
@@ -51,5 +52,5 @@ export function LoginPage() {
 LoginPage.route = (): PageRoute => createPageRoute({ name: 'LoginPage', element: <LoginPage /> });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -11,23 +11,25 @@ import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { AuthenticationRepository, UserRepository } from '@/features/account/session';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import {
-  captureConsole,
-  requestTracker,
-  startApiStub,
-  type CapturedConsole,
-} from '@/net/testing/netTestKit';
-import {
   credentialEntries,
   credentialStore,
   resetCredentialStore,
 } from '@/platform/credentialStore.web';
 import { resetOverlays } from '@/core/overlays';
 import { resetToasts } from '@/core/Toast';
-import { runClockUntil } from '@/widgets/testing/waitInAct';
 import { CANCEL_ACCOUNT_ROUTE, CHANGE_PASSWORD_ROUTE } from '@/features/account/accountRoutes';
+import { pagesOnStack } from '@/testing/harness';
+import { TOKEN_1025 } from '@/testing/stubAgents';
+import {
+  captureConsole,
+  requestTracker,
+  startApiStub,
+  type CapturedConsole,
+} from '@/testing/stubSession';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
-import { fieldText, pagesOnStack, typeText } from '../testing/accountHarness';
+import { fieldText, typeText } from '../testing/accountHarness';
+import { runClockUntil } from '../testing/clock';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -39,7 +41,7 @@ jest.mock(
 // sign-in asks it to load ahead.
 jest.mock('@/features/home/HomePage', () => ({
   HomePage: Object.assign(
-    jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', { bar: false }),
+    jest.requireActual('@/testing/placeholderPage').placeholderPage('HomePage', { bar: false }),
     { preload: () => undefined },
   ),
 }));
@@ -198,7 +200,7 @@ describe('a cancelled account', () => {
     ['keeps a login remembered for another account', AGENT, [AGENT.phone, AGENT.password]],
   ])('%s', async (_, kept, offered) => {
     await remember(kept);
-    await storeSession('stub-token-1025');
+    await storeSession(TOKEN_1025);
     startApp();
     await onPage('MainFramePage');
 

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { PrefsStore } from '@/core/PrefsStore';
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import {
   AuthenticationLogoutRequested,
   AuthenticationScope,
@@ -36,8 +37,6 @@ export type PasswordFields = {
   readonly confirmPassword: string;
   readonly code: string;
 };
-
-const SUCCESS_COLOR = 0xff03a9f4;
 
 function PasswordSubmitButton({ text, fields }: { text: string; fields: PasswordFields }) {
   const controller = ResetPasswordScope.useController();
@@ -74,7 +73,7 @@ function PasswordForm({ variant, title }: { variant: Variant; title: string }) {
 
   ResetPasswordScope.useListener((state) => {
     if (state.kind !== 'ResetPasswordSucceeded') return;
-    Toast.show(state.msg, SUCCESS_COLOR);
+    Toast.show(state.msg, 'saved');
     NavigatorUtils.goBack(navigator);
     if (variant === 'forgot') return;
     // The new password ends this session; the app root then shows the login page.
@@ -178,7 +177,7 @@ export function ChangePasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   form: { alignSelf: 'stretch' },
   button: { marginTop: 30 },
   grow: { flexGrow: 1 },

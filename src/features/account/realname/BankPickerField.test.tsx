@@ -3,12 +3,16 @@ import { createRef } from 'react';
 import { View } from 'react-native';
 
 import { Bank } from '@/models';
+import { sheetGone } from '@/testing/dialogLayer';
+import { renderAsPage as renderWithOverlays } from '@/testing/harness';
+import { plainToast } from '@/testing/overlays';
+import { TOKEN_1025 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { BankPickerField, type BankPickerHandle } from './BankPickerField';
-import { renderWithOverlays } from './renderWithOverlays';
-import { BANKS, answer, envelope, plainToast, setUpRealNameStub } from './testing';
+import { BANKS } from './testing';
 
-const { stub, settled } = setUpRealNameStub();
+const { stub, settled } = setUpSignedInStub(TOKEN_1025);
 const BANKS_PATH = '/v1/index/banks';
 
 function renderField() {
@@ -24,14 +28,6 @@ async function openSheet(banks: unknown[] = BANKS) {
   await screen.findByTestId('bank-sheet');
 }
 
-/** Waits until the sheet has played its exit and is gone. */
-const sheetClosed = () =>
-  waitFor(() =>
-    expect(
-      screen.queryByTestId('bank-sheet', { includeHiddenElements: true }),
-    ).not.toBeOnTheScreen(),
-  );
-
 describe('BankPickerField', () => {
   it('loads the list at each tap and shows each bank once', async () => {
     renderField();
@@ -40,7 +36,7 @@ describe('BankPickerField', () => {
       expect(screen.getAllByText('中国银行')).toHaveLength(1);
       expect(screen.getAllByText('工商银行')).toHaveLength(1);
       fireEvent.press(screen.getByText('取消'));
-      await sheetClosed();
+      await sheetGone('bank-sheet');
     }
     const requests = await stub().requests();
     expect(requests.map((r) => [r.method, r.path])).toEqual([
@@ -53,7 +49,7 @@ describe('BankPickerField', () => {
     const { chosen, name } = renderField();
     await openSheet();
     fireEvent.press(screen.getByText('确定'));
-    await sheetClosed();
+    await sheetGone('bank-sheet');
     expect(chosen.map((b) => b.name)).toEqual(['中国银行']);
     expect(name()).toBe('中国银行');
   });
@@ -65,7 +61,7 @@ describe('BankPickerField', () => {
       nativeEvent: { contentOffset: { y: 80 } },
     });
     fireEvent.press(screen.getByText('确定'));
-    await sheetClosed();
+    await sheetGone('bank-sheet');
     expect(chosen.map((b) => b.id)).toEqual(['3']);
     expect(name()).toBe('工商银行');
   });
@@ -74,7 +70,7 @@ describe('BankPickerField', () => {
     const { chosen, name } = renderField();
     await openSheet();
     fireEvent.press(screen.getByText('取消'));
-    await sheetClosed();
+    await sheetGone('bank-sheet');
     expect(chosen).toEqual([]);
     expect(name()).toBe('');
   });
@@ -83,7 +79,7 @@ describe('BankPickerField', () => {
     const { chosen, name } = renderField();
     await openSheet([]);
     fireEvent.press(screen.getByText('确定'));
-    await sheetClosed();
+    await sheetGone('bank-sheet');
     expect(chosen).toEqual([]);
     expect(name()).toBe('');
   });

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { PrefsStore } from '@/core/PrefsStore';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
-import { pagesOnStack, renderPages, settle } from '@/features/account/testing/accountHarness';
+import { renderPages, settle } from '@/features/account/testing/accountHarness';
 import { faceVerification } from '@/platform/faceVerification.web';
 import { imageCropper, imagePicker } from '@/platform/imagePicker.web';
 import { ocrStandIn } from '@/platform/ocr/messenger.web';
@@ -14,22 +14,18 @@ import { FIXTURE_CARDS } from '@/platform/ocr/OcrStandInEngine';
 import { NetImage } from '@/widgets/NetImage';
 import { toastStore } from '@/core/Toast';
 import { SETTLEMENT_ROUTE } from '@/features/account/accountRoutes';
-import { waitForInAct } from '@/widgets/testing/waitInAct';
+import { sheetGone } from '@/testing/dialogLayer';
+import { pagesOnStack } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024, TOKEN_1025 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { until, waitForInAct } from '@/testing/wait';
 
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { RealNamePage } from './RealNamePage';
-import {
-  ACCOUNT,
-  BANKS,
-  answer,
-  envelope,
-  plainToast,
-  setUpRealNameStub,
-  shownToast,
-  until,
-} from './testing';
+import { ACCOUNT, BANKS } from './testing';
 
-const { stub, requestsTo: requests, settled } = setUpRealNameStub();
+const { stub, requestsTo: requests, settled } = setUpSignedInStub(TOKEN_1025);
 const INFO = '/v1/account/info';
 const PROFILE = '/v1/account/profile';
 const UPLOAD = '/v1/common/upload';
@@ -55,12 +51,6 @@ async function openPage(account: unknown = ACCOUNT) {
   await until(() => toastStore.getState().loadings.length === 0);
   await settled();
 }
-
-/** Waits until the sheet with `testID` has slid away. */
-const sheetGone = (testID: string) =>
-  waitFor(() =>
-    expect(screen.queryByTestId(testID, { includeHiddenElements: true })).not.toBeOnTheScreen(),
-  );
 
 function agree() {
   fireEvent.press(screen.getByRole('checkbox'));
@@ -98,7 +88,7 @@ describe('RealNamePage filling', () => {
       bank_mobile: '13800000002',
     });
     const [load] = await requests(INFO);
-    expect(load.query.token).toBe('stub-token-1025');
+    expect(load.query.token).toBe(TOKEN_1025);
   });
 
   it('shows a 16-character ID and an 18-digit card unmasked, and "公司" for type "1"', async () => {
@@ -307,7 +297,7 @@ describe('RealNamePage photos', () => {
   });
 
   it('shows the photos on file from the full addresses the service sends', async () => {
-    await PrefsStore.putString('token', 'stub-token-1024');
+    await PrefsStore.putString('token', TOKEN_1024);
     renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
     await waitFor(() => expect(screen.getAllByTestId('photo-picture').length).toBe(4));
     const shown = screen.UNSAFE_getAllByType(NetImage).map((image) => image.props.url);
@@ -385,7 +375,7 @@ describe('RealNamePage after a save', () => {
     const describe = await requests('/v1/face/describe');
     const [init] = await requests('/v1/face/init');
     expect(faceVerification.calls).toContain(`verify:${describe[0].query.certifyId}`);
-    expect(init.headers.token).toBe('stub-token-1025');
+    expect(init.headers.token).toBe(TOKEN_1025);
     // The form is loaded again after the save.
     expect((await requests(INFO)).length).toBe(2);
   });

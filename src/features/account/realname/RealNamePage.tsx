@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import {
   AgreementCheckRow,
@@ -58,7 +59,6 @@ export const REAL_NAME_AGREEMENTS: AgreementCopy = {
   ],
 };
 
-const SAVED_COLOR = 0xff448aff;
 /** What the four photo tiles share. */
 const TILE = {
   kind: ChooseFile.Img,
@@ -208,7 +208,7 @@ function RealNameForm() {
   };
 
   const onSaved = (msg: string) => {
-    Toast.show(msg, SAVED_COLOR);
+    Toast.show(msg, 'success');
     markStoredUserValid();
     Toast.showLoading('人脸识别');
     const timer = setTimeout(() => {
@@ -476,7 +476,7 @@ function RealNameForm() {
             accessibilityState={{ disabled: !agreed }}
             disabled={!agreed}
             onPress={submit}
-            style={[styles.submit, { backgroundColor: agreed ? '#181818' : 'rgba(0, 0, 0, 0.26)' }]}
+            style={[styles.submit, { backgroundColor: agreed ? '#181818' : palette.black26 }]}
           >
             <Text style={styles.submitText}>提交</Text>
           </Pressable>
@@ -517,7 +517,7 @@ function TapRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   // Across the group's whole width, so its label starts where the other rows' labels do.
   row: { alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', justifyContent: 'space-around' },
@@ -529,5 +529,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: sp(16) },
+  submitText: { color: palette.white, fontSize: sp(16) },
 });

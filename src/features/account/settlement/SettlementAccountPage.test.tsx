@@ -4,21 +4,19 @@ import { Text } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { ADD_ACCOUNT_ROUTE, SETTLEMENT_ROUTE } from '@/features/account/accountRoutes';
+import { pagesOnStack, renderRoutes } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { pickRegion as pickRegionFrom } from '@/testing/regionSheet';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { until } from '@/testing/wait';
 
 import { AddSettlementAccountPage } from './AddSettlementAccountPage';
 import { ALIPAY_LABEL, SettlementAccountPage } from './SettlementAccountPage';
-import {
-  fieldText,
-  pagesOnStack,
-  pickFirstBank,
-  pickRegion as pickRegionFrom,
-  renderRoutes,
-  submit,
-  tick,
-} from '../testing/renderRoutes';
-import { answer, envelope, plainToast, setUpAccountStub, shownToast, until } from './testing';
+import { fieldText } from '../testing/accountHarness';
+import { pickFirstBank, submit, tick } from '../testing/cardForms';
 
-const { stub, requestsTo, settled } = setUpAccountStub();
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 
 function StartPage() {
   return <Text>起点</Text>;

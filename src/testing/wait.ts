@@ -1,9 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-// Waits for page tests (real timers) that take small steps, each inside `act`: whatever the
-// screen does meanwhile (an answer arriving, an animation stepping) is taken in as a user would
-// see it, and none of it warns, however slow the machine is. They wait in real time even while a
-// test runs on fake timers, and leave its clock where it is.
+// The tests' waits for a condition. Page tests (real timers) wait in small steps, each inside
+// `act` (`waitInAct` and the helpers built on it): whatever the screen does meanwhile (an answer
+// arriving, an animation stepping) is taken in as a user would see it, and none of it warns,
+// however slow the machine is. `until` polls outside `act`, for tests with no screen; `untilReal`
+// lets only real I/O move while the clock is fake. All of them wait in real time even while a test
+// runs on fake timers, and leave its clock where it is.
 
 const realSetTimeout = setTimeout;
 const realSetImmediate = setImmediate;
@@ -74,32 +76,31 @@ export function methodsInAct<T extends object>(target: T): T {
   });
 }
 
-/**
- * On fake timers: moves the clock on in small steps until `check` holds. Before each step it waits
- * for `quiet` (until no request is out, say), so the clock never runs ahead of an answer.
- */
-export async function runClockUntil(
-  check: () => boolean,
-  { quiet, what = 'the screen to settle', stepMs = 50, ms = 10_000 }: ClockRun,
-): Promise<void> {
+/** Waits until `check` holds (real timers), polling outside `act`, or fails after `ms`. */
+export async function until(check: () => boolean, ms = 5000): Promise<void> {
   const end = realNow() + ms;
-  for (;;) {
-    await act(async () => {
-      // A turn of the event loop lets what was started (a page's module, a request) get going.
-      await new Promise((resolve) => realSetImmediate(resolve));
-      await quiet();
-    });
-    if (check()) return;
-    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
-    await act(() => jest.advanceTimersByTimeAsync(stepMs));
+  while (!check()) {
+    if (realNow() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
   }
 }
 
-export interface ClockRun {
-  /** Resolves once nothing the clock must wait for is under way. */
-  quiet: () => Promise<void>;
-  what?: string;
-  stepMs?: number;
-  /** Real time before the wait fails. */
-  ms?: number;
+/** Polls `check` inside one `act` every 20 ms until it holds (real timers), or fails after `ms`. */
+export function untilInAct(check: () => boolean | Promise<boolean>, ms = 5000) {
+  return act(async () => {
+    const end = realNow() + ms;
+    while (!(await check())) {
+      if (realNow() > end) throw new Error('timed out waiting');
+      await new Promise((resolve) => realSetTimeout(resolve, 20));
+    }
+  });
+}
+
+/** Lets the stub answer while the clock is fake: only real I/O moves on. */
+export async function untilReal(check: () => boolean, ms = 3000) {
+  const end = realNow() + ms;
+  while (!check()) {
+    if (realNow() > end) throw new Error('timed out waiting');
+    await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+  }
 }

@@ -1,8 +1,13 @@
 // A real repository whose calls are remembered, so a test can wait until every request it caused
 // has been answered and handled.
 
-/** Wraps `real`; `settled` resolves once every call made through it (and what followed) is done. */
-export function tracked<T extends object>(real: T): { repository: T; settled(): Promise<void> } {
+/**
+ * Wraps `real` (`trackedRepository(new BusinessRepository())`); `settled` resolves once every call
+ * made through it, and what followed, is done.
+ */
+export function trackedRepository<T extends object>(
+  real: T,
+): { repository: T; settled(): Promise<void> } {
   const pending: Promise<unknown>[] = [];
   const repository = new Proxy(real, {
     get(target, name, receiver) {
@@ -16,6 +21,7 @@ export function tracked<T extends object>(real: T): { repository: T; settled(): 
     },
   });
   const settled = async () => {
+    // A handler may make a second call after the first answer (unbind, then reload).
     for (let seen = -1; seen !== pending.length;) {
       seen = pending.length;
       await Promise.all(pending);

@@ -1,7 +1,7 @@
 // The checks that every model test table runs over its rows: a body parses, the keys toJson
 // writes and their order, value or identity equality, the empty instance, and the bodies that fail.
-import { decodeJson, modelRegistry, type AnyModelClass, type ModelParseReason } from './kit';
-import { parseErrorOf } from './testing';
+import { decodeJson, modelRegistry, type AnyModelClass, type ModelParseReason } from '../kit';
+import { parseErrorOf } from './index';
 
 export interface ModelCase {
   readonly cls: AnyModelClass;

@@ -1,5 +1,5 @@
 // Helpers for the model tests: parse a JSON text as the network layer does, catch parse errors.
-import { decodeJson, ModelParseError } from './kit';
+import { decodeJson, ModelParseError } from '../kit';
 
 export const parseJson = <C extends { fromJson(json: unknown): unknown }>(
   cls: C,

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PageBar } from './PageBar';
+import { palette } from '@/core/palette';
+
+import { PageBar } from '@/widgets/PageBar';
 
 type Args = Record<string, string | number | boolean | undefined>;
 
@@ -10,9 +12,8 @@ const shown = (value: string | number | boolean | undefined) =>
   value === undefined ? '（无）' : String(value).replace(/(token=)[^&#]*/gi, '$1***');
 
 /**
- * Stands in for a page whose own issue has not been built yet: names the page and lists the
- * arguments it was given, so every route can be followed before its page exists. A tab page of
- * the main frame has no title bar of its own (`bar: false`).
+ * Stands in for a page a test does not look into: names the page and lists the arguments it was
+ * given. A tab page of the main frame has no title bar of its own (`bar: false`).
  */
 export function placeholderPage<P extends object>(
   name: string,
@@ -40,9 +41,9 @@ export function placeholderPage<P extends object>(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  mark: { fontSize: 14, color: '#999999' },
-  name: { marginTop: 8, fontSize: 18, color: '#333333', fontWeight: '600' },
-  arg: { marginTop: 6, fontSize: 14, color: '#666666' },
+  mark: { fontSize: 14, color: palette.textCaption },
+  name: { marginTop: 8, fontSize: 18, color: palette.textTitle, fontWeight: '600' },
+  arg: { marginTop: 6, fontSize: 14, color: palette.textLabel },
 });
