@@ -162,7 +162,7 @@ module.exports = defineConfig([
           patterns: [
             {
               // Of the pages, only the ones start-up shows: the login page and the main frame.
-              regex: '^@/(features|widgets)/(?!account/login/LoginPage$)',
+              regex: '^@/(features|widgets|testing)/(?!account/login/LoginPage$)',
               message: 'A page loads when it first opens: add it as a lazyPage entry.',
               allowTypeImports: true,
             },
