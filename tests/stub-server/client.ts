@@ -46,6 +46,8 @@ export type StubHandle = {
   requests(): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   fault(fault: Fault | Fault[]): Promise<void>;
+  /** Lets the requests to `path` held by a "hold" fault go on; how many there were. */
+  release(path: string): Promise<number>;
   reset(): Promise<void>;
   stop(): Promise<void>;
 };
@@ -57,6 +59,8 @@ export function stubControl(url: string, child?: ChildProcess): StubHandle {
     requests: () => call(url, 'GET', '/__stub/requests'),
     clearRequests: () => call(url, 'DELETE', '/__stub/requests'),
     fault: (fault) => call(url, 'POST', '/__stub/faults', fault),
+    release: async (path) =>
+      ((await call(url, 'POST', '/__stub/release', { path })) as { released: number }).released,
     reset: () => call(url, 'POST', '/__stub/reset', {}),
     stop: () =>
       new Promise<void>((resolve) => {

@@ -154,6 +154,33 @@ describe('stub service', () => {
     await expect(send(`/api${path}`, { method: 'POST' })).rejects.toThrow();
   });
 
+  it('holds an answer until it is released, shaped by the fault queued behind the hold', async () => {
+    const path = '/v1/auth/logout';
+    await stub.fault([
+      { path, kind: 'hold' },
+      { path, kind: 'envelope', body: { code: 0, msg: '稍后再试', data: null } },
+    ]);
+    let answered = false;
+    const answer = send(`/api${path}`, { method: 'POST' }).finally(() => (answered = true));
+    while ((await stub.requests()).length === 0);
+    // Another path is not held, and a release of it lets nothing go.
+    expect((await send('/api/v1/user/info')).json.code).toBe(401);
+    expect(await stub.release('/v1/other')).toBe(0);
+    expect(answered).toBe(false);
+    expect(await stub.release(path)).toBe(1);
+    expect((await answer).json.msg).toBe('稍后再试');
+    expect((await send(`/api${path}`, { method: 'POST' })).json.code).toBe(1);
+  });
+
+  it('lets a held request go on a reset', async () => {
+    const path = '/v1/auth/logout';
+    await stub.fault({ path, kind: 'hold' });
+    const answer = send(`/api${path}`, { method: 'POST' });
+    while ((await stub.requests()).length === 0);
+    await stub.reset();
+    expect((await answer).status).toBe(200);
+  });
+
   it('serves web pages that echo their path and query', async () => {
     const page = await send('/agreement/register?token=abc&type=1');
     expect(page.type).toContain('text/html');

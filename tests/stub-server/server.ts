@@ -28,6 +28,8 @@ export type RecordedRequest = {
 
 export type Fault =
   | { path: string; kind: 'delay'; ms: number }
+  /** Kept unanswered until the test releases it (`/__stub/release`), then answered as usual. */
+  | { path: string; kind: 'hold' }
   | { path: string; kind: 'html500' }
   | { path: string; kind: 'empty'; status?: number }
   | { path: string; kind: 'close' }
@@ -99,6 +101,15 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
   const state = new StubState();
   const requests: RecordedRequest[] = [];
   const faults: Fault[] = [];
+  const held: { path: string; release: () => void }[] = [];
+  const releaseHeld = (path?: string) => {
+    const released = held.filter((entry) => path === undefined || entry.path === path);
+    for (const entry of released) {
+      held.splice(held.indexOf(entry), 1);
+      entry.release();
+    }
+    return released.length;
+  };
   const app = Fastify({ logger: !options.quiet && { level: 'warn' }, bodyLimit: 20 * 1024 * 1024 });
 
   app.register(formbody);
@@ -140,7 +151,12 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
       at: Date.now(),
     });
 
-    const fault = takeFault(path);
+    let fault = takeFault(path);
+    if (fault?.kind === 'hold') {
+      await new Promise<void>((release) => held.push({ path, release }));
+      // A fault queued behind the hold shapes the answer that follows it.
+      fault = takeFault(path);
+    }
     if (fault?.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms));
     if (fault?.kind === 'close') {
       request.raw.socket.destroy();
@@ -192,7 +208,12 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
     faults.push(...(list as Fault[]));
     return { queued: faults.length };
   });
+  app.post('/__stub/release', async (request) => {
+    const { path } = (request.body ?? {}) as { path?: string };
+    return { released: releaseHeld(path) };
+  });
   app.post('/__stub/reset', async () => {
+    releaseHeld();
     state.reset();
     requests.length = 0;
     faults.length = 0;
