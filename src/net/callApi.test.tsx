@@ -2,7 +2,7 @@
 // stub through the same client.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setConnectionType } from '@/platform/connectivity.web';
+import { connectivity, setConnectionType } from '@/platform/connectivity.web';
 import { Toast, resetToasts, toastStore } from '@/core/Toast';
 import { ToastHost } from '@/widgets/ToastHost';
 
@@ -219,8 +219,21 @@ describe('the connectivity check', () => {
 
   it.each([['wifi'], ['cellular'], ['failing check']])('stays quiet on %s', async (type) => {
     setConnectionType(type === 'failing check' ? new Error('unavailable') : (type as 'wifi'));
-    await run(() => callApi({ variant: 'silent', send: () => client.get(PATH) }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const checks: Promise<unknown>[] = [];
+    const check = connectivity.currentType.bind(connectivity);
+    const spy = jest.spyOn(connectivity, 'currentType').mockImplementation(() => {
+      const answer = check();
+      checks.push(answer);
+      return answer;
+    });
+    try {
+      await run(() => callApi({ variant: 'silent', send: () => client.get(PATH) }));
+      // The check ran, and what it found has been taken in.
+      expect(checks).toHaveLength(1);
+      await act(() => Promise.allSettled(checks));
+    } finally {
+      spy.mockRestore();
+    }
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 });
