@@ -192,9 +192,8 @@ describe('signing in again after a forced sign-out', () => {
   it('keeps the new session when a 401 of a request from the old one arrives after it', async () => {
     await signedInEarlier('expired-token');
     await startOnMainFrame();
-    // Held for two real seconds, the answer arrives after the sign-in below, however busy the
-    // machine.
-    await inAct(() => stub.fault({ path: '/v1/user/info', kind: 'delay', ms: 2000 }));
+    // Held back until the sign-in below is done, the answer arrives after it.
+    await inAct(() => stub.fault({ path: '/v1/user/info', kind: 'hold' }));
     const oldRequest = ApiClient.instance.get('/v1/user/info');
     oldRequest.catch(() => undefined);
     await refusedRequest();
@@ -204,6 +203,7 @@ describe('signing in again after a forced sign-out', () => {
     expect(requests.outstanding()).toContain('GET /v1/user/info');
     const token = PrefsStore.getString('token');
     expect(token).toMatch(/^tk-/);
+    expect(await inAct(() => stub.release('/v1/user/info'))).toBe(1);
     expect(envelopeCode(await inAct(() => oldRequest))).toBe(401);
     expect(pagesOnStack()).toEqual(['MainFramePage']);
     expect(PrefsStore.getString('token')).toBe(token);

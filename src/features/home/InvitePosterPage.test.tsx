@@ -69,10 +69,12 @@ const posterImages = () => [
 
 describe('InvitePosterPage', () => {
   it('loads the posters with "请稍后" and shows them under "邀请海报" with their dots', async () => {
-    // The stub holds the answer back in real time, so the loading box is seen before it lands.
-    await stub().fault({ path: INVITES, kind: 'delay', ms: 800 });
+    // The stub holds the answer back, so the loading box is seen before it lands.
+    await stub().fault({ path: INVITES, kind: 'hold' });
     await openPosters();
     expect(toastStore.getState().loadings.map((loading) => loading.text)).toEqual(['请稍后']);
+    await waitForInAct(async () => expect(await requestsTo(INVITES)).toHaveLength(1));
+    expect(await stub().release(INVITES)).toBe(1);
     await findInAct(() => screen.getByTestId('poster-carousel'));
     await waitForInAct(() => expect(toastStore.getState().loadings).toEqual([]));
     expect(screen.getByRole('header', { name: '邀请海报' })).toBeOnTheScreen();

@@ -426,8 +426,8 @@ describe('RealNamePage after a save', () => {
     fireEvent.press(screen.getByLabelText('返回'));
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['PersonalInfoPage']));
     // The agent opens the settlement page, whose account answers after the two seconds: the
-    // stub holds the answer for a real second, long after the clock has been moved past them.
-    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 1000 });
+    // stub holds the answer back until the clock has been moved past them.
+    await stub().fault({ path: '/v1/account/acc', kind: 'hold' });
     act(() => void NavigatorUtils.push(rootNavigator, SETTLEMENT_ROUTE));
     await waitForInAct(async () => expect(await requests('/v1/account/acc')).toHaveLength(1));
     await settle(2300);
@@ -435,6 +435,7 @@ describe('RealNamePage after a save', () => {
     expect(faceVerification.calls).toEqual(['setup']);
 
     // The box stays until its own answer; the closed page loaded nothing more.
+    expect(await stub().release('/v1/account/acc')).toBe(1);
     await waitForInAct(() => expect(toastStore.getState().loadings).toEqual([]));
     expect(await requests('/v1/account/acc')).toHaveLength(1);
     expect(await requests(INFO)).toHaveLength(2);

@@ -35,8 +35,8 @@ const pickRegion = () => pickRegionFrom(stub());
 
 describe('SettlementAccountPage', () => {
   it('keeps the loading box it opens on arrival until the account answer lands', async () => {
-    // The stub holds the answer for a real second, long after the box is seen.
-    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 1000 });
+    // The stub holds the answer back until the box has been seen.
+    await stub().fault({ path: '/v1/account/acc', kind: 'hold' });
     renderRoutes({ ...ROUTES, '/': StartPage }, '/');
     await act(async () => {
       void NavigatorUtils.push(rootNavigator, SETTLEMENT);
@@ -44,7 +44,10 @@ describe('SettlementAccountPage', () => {
     expect(await screen.findByText('正在查询中...')).toBeOnTheScreen();
     expect(screen.getByText('收款账户')).toBeOnTheScreen();
     expect(fieldText('surname')).toBe('');
+    await waitFor(async () => expect(await requestsTo('/v1/account/acc')).toHaveLength(1));
+    expect(screen.getByText('正在查询中...')).toBeOnTheScreen();
 
+    expect(await stub().release('/v1/account/acc')).toBe(1);
     await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
     expect(screen.queryByText('正在查询中...')).not.toBeOnTheScreen();
     expect(fieldText('bank-account')).toBe('6222020201088834417');
