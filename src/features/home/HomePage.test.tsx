@@ -269,9 +269,11 @@ describe('HomePage "快捷收款"', () => {
 
   it('shows "请稍后" while it asks, then opens the collection menu for a verified agent', async () => {
     await openHome();
-    await stub().fault({ path: INFO, kind: 'delay', ms: 300 });
+    await stub().fault({ path: INFO, kind: 'hold' });
     press();
     expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
+    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    expect(await stub().release(INFO)).toBe(1);
     await waitFor(() => expect(pagesOnStack()).toEqual([HOME, 'CollectionMenuPage']));
     expect(await screen.findByRole('header', { name: '移动收款' })).toBeOnTheScreen();
     expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });

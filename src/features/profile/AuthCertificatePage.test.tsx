@@ -37,11 +37,13 @@ const spinnerShown = () => screen.queryByTestId('loading-indicator') !== null;
 
 describe('AuthCertificatePage', () => {
   it('shows the spinner with "加载中" until the answer, then the certificate picture', async () => {
-    await stub().fault({ path: AUTH, kind: 'delay', ms: 400 });
+    await stub().fault({ path: AUTH, kind: 'hold' });
     await open();
     expect(screen.getByRole('header', { name: '授权证书' })).toBeOnTheScreen();
     expect(spinnerShown()).toBe(true);
     expect(screen.getByText('加载中')).toBeOnTheScreen();
+    await waitFor(async () => expect(await requestsTo(AUTH)).toHaveLength(1));
+    expect(await stub().release(AUTH)).toBe(1);
     await screen.findByTestId('auth-certificate-image');
     expect(spinnerShown()).toBe(false);
     layOut();

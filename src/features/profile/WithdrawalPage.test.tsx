@@ -169,9 +169,11 @@ describe('WithdrawalPage', () => {
   it('sends one request for a double tap', async () => {
     await open();
     await fill();
-    await stub().fault({ path: CREATE, kind: 'delay', ms: 300 });
+    await stub().fault({ path: CREATE, kind: 'hold' });
     confirm();
     confirm();
+    await waitFor(async () => expect(await requestsTo(CREATE)).toHaveLength(1));
+    expect(await stub().release(CREATE)).toBe(1);
     await waitForRecordsPage();
     await settled();
     expect(await withdrawals()).toHaveLength(1);

@@ -116,9 +116,11 @@ describe('WithdrawalRecordsPage', () => {
   });
 
   it('shows "没有数据" before the first answer', async () => {
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 500 });
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     await renderAgentRoute(ROUTE);
     expect(screen.getByText('没有数据')).toBeOnTheScreen();
+    await waitFor(async () => expect(await requestsTo(ITEMS)).toHaveLength(1));
+    expect(await stub().release(ITEMS)).toBe(1);
     await waitFor(() => expect(receipts().length).toBe(10));
   });
 

@@ -35,9 +35,12 @@ async function openWallet() {
 
 describe('CardHolderPage', () => {
   it('shows "加载中" until the list arrives, then one card per bound card', async () => {
-    await stub().fault({ path: '/v1/card/index', kind: 'delay', ms: 300 });
+    await stub().fault({ path: '/v1/card/index', kind: 'hold' });
     renderRoutes(ROUTES, WALLET);
     expect(screen.getByText('我的卡包')).toBeOnTheScreen();
+    expect(screen.getByText('加载中')).toBeOnTheScreen();
+    await waitFor(async () => expect(await requestsTo('/v1/card/index')).toHaveLength(1));
+    expect(await stub().release('/v1/card/index')).toBe(1);
     expect(screen.getByText('加载中')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getAllByTestId('bank-card').length).toBe(2));
     expect(screen.queryByText('加载中')).toBeNull();

@@ -54,11 +54,13 @@ describe('SettlementAccountPage', () => {
   });
 
   it('shows empty rows until the account arrives, then the account with its bank', async () => {
-    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 300 });
+    await stub().fault({ path: '/v1/account/acc', kind: 'hold' });
     renderRoutes(ROUTES, SETTLEMENT);
     expect(screen.getByText('收款账户')).toBeOnTheScreen();
     expect(fieldText('surname')).toBe('');
     expect(fieldText('identity')).toBe('');
+    await waitFor(async () => expect(await requestsTo('/v1/account/acc')).toHaveLength(1));
+    expect(await stub().release('/v1/account/acc')).toBe(1);
 
     await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
     expect(fieldText('region-text')).toBe('浙江省/杭州市/西湖区');
