@@ -117,6 +117,7 @@ describe('callApi', () => {
 
   it('toasts a receive time-out as "响应超时(-1)" after closing the loading', async () => {
     client.setTimeouts({ receiveTimeout: 200 });
+    // Real time: the socket's own receive time-out runs out while the answer is late.
     await stub().fault({ path: PATH, kind: 'delay', ms: 1000 });
     const { result, during } = await run(() =>
       callApi({ variant: 'toasting', loading: '查询中', send: () => client.get(PATH) }),

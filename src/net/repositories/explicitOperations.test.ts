@@ -74,6 +74,7 @@ describe('AccountRepository.sendSmsCode', () => {
 
   it('gives 0 on a time-out, with the overlay gone and the failure toasted', async () => {
     client.setTimeouts({ receiveTimeout: 200 });
+    // Real time: the socket's own receive time-out runs out while the answer is late.
     await stub().fault({ path: '/v1/sms/send', kind: 'delay', ms: 1000 });
     await expect(account.sendSmsCode('register', '13800000000')).resolves.toBe(0);
     expect(loadings()).toEqual([]);
