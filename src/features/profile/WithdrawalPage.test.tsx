@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
 import { WITHDRAWAL_ROUTE } from '@/features/profile/profileRoutes';
+import { sheetGone } from '@/testing/dialogLayer';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { recordOverlays } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
@@ -34,21 +35,13 @@ const confirm = () => fireEvent.press(screen.getByTestId('withdrawal-confirm'));
 const withdrawals = async () => (await requestsTo(CREATE)).map((r) => r.form);
 const infoLoads = async () => (await requestsTo(INFO)).length;
 
-/** Waits until the card sheet has slid away. */
-const sheetGone = () =>
-  waitFor(() =>
-    expect(
-      screen.queryByTestId('withdrawal-card-sheet', { includeHiddenElements: true }),
-    ).not.toBeOnTheScreen(),
-  );
-
 /** Opens the card sheet, marks row `row` when given, and presses `button`. */
 async function chooseCard(row?: number, button: '确认' | '取消' = '确认') {
   fireEvent.press(screen.getByTestId('withdrawal-card'));
   const sheet = await screen.findByTestId('withdrawal-card-sheet');
   if (row !== undefined) fireEvent.press(within(sheet).getByTestId(`withdrawal-account-${row}`));
   fireEvent.press(within(sheet).getByText(button));
-  await sheetGone();
+  await sheetGone('withdrawal-card-sheet');
 }
 
 /** Fills a valid withdrawal of `amount` to the first card, with the agreement ticked. */
@@ -244,7 +237,7 @@ describe('the card sheet', () => {
     expect(within(sheet).getByTestId('withdrawal-account-0')).toBeSelected();
     fireEvent.press(within(sheet).getByTestId('withdrawal-account-1'));
     fireEvent.press(within(sheet).getByText('确认'));
-    await sheetGone();
+    await sheetGone('withdrawal-card-sheet');
     expect(screen.getByTestId('withdrawal-card')).toHaveTextContent(
       /支付宝\(138\*\*\*\*0001\)实时到账/,
     );
@@ -254,7 +247,7 @@ describe('the card sheet', () => {
     expect(within(sheet).getByTestId('withdrawal-account-1')).toBeSelected();
     expect(within(sheet).getByTestId('withdrawal-account-0')).not.toBeSelected();
     fireEvent.press(within(sheet).getByText('取消'));
-    await sheetGone();
+    await sheetGone('withdrawal-card-sheet');
   });
 
   it('keeps the sheet open on "确认" when there is no account to choose, and closes it on "取消"', async () => {
@@ -269,7 +262,7 @@ describe('the card sheet', () => {
     expect(screen.getByTestId('withdrawal-card-sheet')).toBeOnTheScreen();
     expect(screen.getByText('请选择提现卡')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByText('取消'));
-    await sheetGone();
+    await sheetGone('withdrawal-card-sheet');
   });
 });
 
