@@ -2,7 +2,7 @@
 // stub through the same client.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { setConnectionType } from '@/platform/connectivity.web';
+import { connectivity, setConnectionType } from '@/platform/connectivity.web';
 import { Toast, resetToasts, toastStore } from '@/core/Toast';
 import { ToastHost } from '@/widgets/ToastHost';
 
@@ -117,6 +117,7 @@ describe('callApi', () => {
 
   it('toasts a receive time-out as "响应超时(-1)" after closing the loading', async () => {
     client.setTimeouts({ receiveTimeout: 200 });
+    // Real time: the socket's own receive time-out runs out while the answer is late.
     await stub().fault({ path: PATH, kind: 'delay', ms: 1000 });
     const { result, during } = await run(() =>
       callApi({ variant: 'toasting', loading: '查询中', send: () => client.get(PATH) }),
@@ -219,8 +220,21 @@ describe('the connectivity check', () => {
 
   it.each([['wifi'], ['cellular'], ['failing check']])('stays quiet on %s', async (type) => {
     setConnectionType(type === 'failing check' ? new Error('unavailable') : (type as 'wifi'));
-    await run(() => callApi({ variant: 'silent', send: () => client.get(PATH) }));
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    const checks: Promise<unknown>[] = [];
+    const check = connectivity.currentType.bind(connectivity);
+    const spy = jest.spyOn(connectivity, 'currentType').mockImplementation(() => {
+      const answer = check();
+      checks.push(answer);
+      return answer;
+    });
+    try {
+      await run(() => callApi({ variant: 'silent', send: () => client.get(PATH) }));
+      // The check ran, and what it found has been taken in.
+      expect(checks).toHaveLength(1);
+      await act(() => Promise.allSettled(checks));
+    } finally {
+      spy.mockRestore();
+    }
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
   });
 });

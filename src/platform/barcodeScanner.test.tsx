@@ -46,7 +46,8 @@ function renderApp() {
   );
 }
 
-const pause = (ms = 400) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Moves the fake clock on by `ms` (by default past the page's slide and the panel's fade). */
+const advance = (ms = 400) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Starts a scan and gives a reader of how it ended. */
 async function startScan(scan: () => Promise<string>) {
@@ -57,9 +58,13 @@ async function startScan(scan: () => Promise<string>) {
       (error: unknown) => (outcome = { error }),
     );
   });
-  await pause();
+  await advance();
   return () => outcome;
 }
+
+// The page's slide and the panel's fade run on a fake clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('the stand-in scanner', () => {
   beforeEach(renderApp);
@@ -76,7 +81,7 @@ describe('the stand-in scanner', () => {
     expect(screen.getByTestId('scan-panel')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('scan-text'), '25030011');
     fireEvent.press(screen.getByText('确定'));
-    await pause(50);
+    await advance(50);
     expect(ended()).toEqual({ text: '25030011' });
     expect(screen.queryByTestId('scan-panel')).toBeNull();
   });
@@ -86,7 +91,7 @@ describe('the stand-in scanner', () => {
     const ended = await startScan(() => scanner.scan(SN_SCAN_OPTIONS));
     fireEvent.changeText(screen.getByTestId('scan-text'), 'typed');
     fireEvent.press(screen.getByText('取消'));
-    await pause(50);
+    await advance(50);
     expect(ended()).toEqual({ text: '' });
   });
 });
@@ -122,7 +127,7 @@ describe("the phones' scanner", () => {
       camera().onBarcodeScanned({ type: 'code128', data: 'N925030010' });
       camera().onBarcodeScanned({ type: 'code128', data: 'N925030011' });
     });
-    await pause();
+    await advance();
     expect(ended()).toEqual({ text: 'N925030010' });
     expect(screen.queryByTestId('barcode-scanner-page')).toBeNull();
   });
@@ -130,12 +135,12 @@ describe("the phones' scanner", () => {
   it('gives "" on "取消" and rejects when the camera fails', async () => {
     const cancelled = await startScan(() => phoneScanner.scan(SN_SCAN_OPTIONS));
     fireEvent.press(screen.getByText('取消'));
-    await pause();
+    await advance();
     expect(cancelled()).toEqual({ text: '' });
 
     const failed = await startScan(() => phoneScanner.scan(SN_SCAN_OPTIONS));
     act(() => cameraProps[cameraProps.length - 1].onMountError({ message: 'camera busy' }));
-    await pause();
+    await advance();
     expect(failed()).toEqual({ error: new Error('camera busy') });
   });
 });

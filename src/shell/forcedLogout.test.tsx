@@ -8,7 +8,9 @@ import { envelopeCode } from '@/net/envelope';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { resetToasts, toastStore } from '@/core/Toast';
 import { pagesOnStack } from '@/testing/harness';
-import { until } from '@/testing/wait';
+import { requestTracker } from '@/testing/stubSession';
+import { waitInAct } from '@/testing/wait';
+import { runClockUntil } from '@/testing/clock';
 
 import { startStub, type StubHandle } from '../../tests/stub-server/client';
 import { App } from './App';
@@ -21,23 +23,42 @@ jest.mock(
 );
 
 let stub: StubHandle;
+const requests = requestTracker();
 
 beforeAll(async () => {
   stub = await startStub();
   await PrefsStore.getInstance();
+  requests.install();
 });
-afterAll(() => stub.stop());
+afterAll(() => {
+  requests.uninstall();
+  return stub.stop();
+});
 beforeEach(async () => {
+  // The splash wait, the slides and the toasts run on a fake clock; the stub answers in real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await stub.reset();
   ApiClient.instance.setBaseUrl(stub.apiBaseUrl);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 /** Ends a test with the screen at rest: the last slide over and the toasts gone, inside act. */
 const atRest = () =>
   act(async () => {
     resetToasts();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await jest.advanceTimersByTimeAsync(600);
+  });
+
+/**
+ * Runs the clock until `check` holds, each step once no request is out but those `still` allows
+ * (a request held back on purpose).
+ */
+const runUntil = (check: () => boolean, still: (request: string) => boolean = () => false) =>
+  runClockUntil(check, {
+    quiet: () => waitInAct(() => requests.outstanding().every(still), 'the answers', 15_000),
   });
 
 describe('a request answered with code 401', () => {
@@ -52,7 +73,7 @@ describe('a request answered with code 401', () => {
         userRepository={new UserRepository()}
       />,
     );
-    await act(() => until(() => navigationRef.isReady(), 5000));
+    await waitInAct(() => navigationRef.isReady(), 'the page stack');
     expect(pagesOnStack()).toEqual(['SplashPage']);
 
     ApiClient.instance.setBaseUrl(stub.apiBaseUrl);
@@ -81,8 +102,25 @@ describe('signing in again after a forced sign-out', () => {
 
   // Every wait runs inside act, as pages slide and toasts fade meanwhile.
   const inAct = <T,>(run: () => Promise<T>) => act(run) as Promise<T>;
+  // The request of the old session that the stub holds back is left to answer late.
+  const late = (request: string) => request === 'GET /v1/user/info';
   const untilStack = (pages: string[]) =>
-    inAct(() => until(() => pagesOnStack().join() === pages.join(), 5000));
+    runUntil(() => pagesOnStack().join() === pages.join(), late);
+  /**
+   * Waits until the stack has been `pages`: the home tab's own requests, sent with an old token,
+   * may sign the agent out again as soon as they are answered.
+   */
+  async function untilStackWas(pages: string[]) {
+    let seen = false;
+    const stop = navigationRef.addListener('state', () => {
+      seen ||= pagesOnStack().join() === pages.join();
+    });
+    try {
+      await runUntil(() => seen || pagesOnStack().join() === pages.join(), late);
+    } finally {
+      stop();
+    }
+  }
 
   /** The sign-in data the stub gives the agent, as a cold start finds it stored. */
   async function signedInEarlier(token: string) {
@@ -108,7 +146,7 @@ describe('signing in again after a forced sign-out', () => {
         indexRepository={quietNotice}
       />,
     );
-    await untilStack(['MainFramePage']);
+    await untilStackWas(['MainFramePage']);
   }
 
   /** A request that the service answers with code 401 at once. */
@@ -124,7 +162,7 @@ describe('signing in again after a forced sign-out', () => {
 
   async function signInOnLoginPage() {
     await untilStack(['LoginPage']);
-    await inAct(() => until(() => screen.queryByTestId('login-page') !== null, 5000));
+    await runUntil(() => screen.queryByTestId('login-page') !== null, late);
     fireEvent.changeText(screen.getByTestId('login-phone'), PHONE);
     fireEvent.changeText(screen.getByTestId('login-password'), PASSWORD);
     fireEvent.press(screen.getByTestId('loginForm_continue_raisedButton'));
@@ -154,16 +192,19 @@ describe('signing in again after a forced sign-out', () => {
   it('keeps the new session when a 401 of a request from the old one arrives after it', async () => {
     await signedInEarlier('expired-token');
     await startOnMainFrame();
-    await inAct(() => stub.fault({ path: '/v1/user/info', kind: 'delay', ms: 2000 }));
-    const late = ApiClient.instance.get('/v1/user/info');
-    late.catch(() => undefined);
+    // Held back until the sign-in below is done, the answer arrives after it.
+    await inAct(() => stub.fault({ path: '/v1/user/info', kind: 'hold' }));
+    const oldRequest = ApiClient.instance.get('/v1/user/info');
+    oldRequest.catch(() => undefined);
     await refusedRequest();
     expect(pagesOnStack()).toEqual(['LoginPage']);
 
     await signInOnLoginPage();
+    expect(requests.outstanding()).toContain('GET /v1/user/info');
     const token = PrefsStore.getString('token');
     expect(token).toMatch(/^tk-/);
-    expect(envelopeCode(await inAct(() => late))).toBe(401);
+    expect(await inAct(() => stub.release('/v1/user/info'))).toBe(1);
+    expect(envelopeCode(await inAct(() => oldRequest))).toBe(401);
     expect(pagesOnStack()).toEqual(['MainFramePage']);
     expect(PrefsStore.getString('token')).toBe(token);
     expect(PrefsStore.getObject('user')).toBeDefined();

@@ -80,7 +80,7 @@ describe('layer rule of the linter', () => {
 
   it.each([
     ['src/widgets/usesKit.ts', 'TOKEN_1024', '@/testing/stubAgents'],
-    ['src/features/home/usesKit.ts', 'pause', '@/features/agent/testing/agentHarness'],
+    ['src/features/home/usesKit.ts', 'watchAnswers', '@/features/agent/testing/waits'],
     ['src/net/usesKit.ts', 'parseJson', '@/models/testing'],
   ])(
     'refuses the test kit and the testing helpers in production code: %s',

@@ -4,6 +4,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 const realSetImmediate = setImmediate;
+const realNow = Date.now;
 
 /** Runs each test of the file on Jest's fake timers, the sockets and promise steps real. */
 export function withFakeClock() {
@@ -27,3 +28,33 @@ export async function slidOut(testID: string) {
 
 /** One turn of the event loop, inside act: the promise steps a tap or an answer set off run out. */
 export const flushed = () => act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
+
+/**
+ * On fake timers: moves the clock on in small steps until `check` holds. Before each step it waits
+ * for `quiet` (until no request is out, say), so the clock never runs ahead of an answer.
+ */
+export async function runClockUntil(
+  check: () => boolean,
+  { quiet, what = 'the screen to settle', stepMs = 50, ms = 10_000 }: ClockRun,
+): Promise<void> {
+  const end = realNow() + ms;
+  for (;;) {
+    await act(async () => {
+      // A turn of the event loop lets what was started (a page's module, a request) get going.
+      await new Promise((resolve) => realSetImmediate(resolve));
+      await quiet();
+    });
+    if (check()) return;
+    if (realNow() > end) throw new Error(`timed out waiting for ${what}`);
+    await act(() => jest.advanceTimersByTimeAsync(stepMs));
+  }
+}
+
+export interface ClockRun {
+  /** Resolves once nothing the clock must wait for is under way. */
+  quiet: () => Promise<void>;
+  what?: string;
+  stepMs?: number;
+  /** Real time before the wait fails. */
+  ms?: number;
+}

@@ -1,6 +1,6 @@
 // A view under the dialog layer alone, with no page stack: for the widgets whose sheets and
 // dialogs a test opens directly.
-import { render } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -27,3 +27,9 @@ export function renderUnderDialogLayer(view: ReactElement = <Text>page</Text>) {
     </SafeAreaProvider>,
   );
 }
+
+/** Waits until the sheet with `testID` has played its exit and left the dialog layer. */
+export const sheetGone = (testID: string) =>
+  waitFor(() =>
+    expect(screen.queryByTestId(testID, { includeHiddenElements: true })).not.toBeOnTheScreen(),
+  );

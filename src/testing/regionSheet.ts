@@ -1,9 +1,8 @@
 // The region picker's sheet as a user works it, on a small region tree the stub is told to send.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
-
 import type { StubHandle } from '../../tests/stub-server/client';
+import { sheetGone } from './dialogLayer';
 import { answer, envelope } from './stubSession';
 
 /** A small region tree as the region list sends it. */
@@ -21,5 +20,5 @@ export async function pickRegion(stub: StubHandle) {
   fireEvent.press(screen.getByTestId('region'));
   await screen.findByTestId('region-sheet');
   fireEvent.press(screen.getByText('确定'));
-  await pause();
+  await sheetGone('region-sheet');
 }

@@ -1,6 +1,8 @@
 // The stub session of the page and controller tests: a private stub the client is pointed at,
 // signed in as one of its fixture agents, with scripted answers, the console held back and each
 // test ending only once the requests it started are answered.
+import { act } from '@testing-library/react-native';
+
 import { PrefsStore } from '@/core/PrefsStore';
 import { resetToasts } from '@/core/Toast';
 import { ApiClient } from '@/net/ApiClient';
@@ -69,6 +71,8 @@ export function requestTracker() {
       if (original) ApiClient.prototype.send = original;
       original = undefined;
     },
+    /** The requests still out, as "GET /v1/path". */
+    outstanding: () => [...open].map((entry) => entry.request),
     /** Waits until no request is out; fails, naming them, if some still are after `ms`. */
     async idle(ms = 15_000) {
       const end = realNow() + ms;
@@ -91,6 +95,8 @@ export function setUpSignedInStub(token: string): {
   stub: () => StubHandle;
   console: () => string[];
   requestsTo: (path: string) => ReturnType<StubHandle['requests']>;
+  /** Waits until every request the app sent has been answered. */
+  settled: () => Promise<void>;
 } {
   let stub: StubHandle;
   let out: CapturedConsole | undefined;
@@ -121,6 +127,12 @@ export function setUpSignedInStub(token: string): {
     stub: () => stub,
     console: () => out?.lines ?? [],
     requestsTo: async (path) => (await stub.requests()).filter((request) => request.path === path),
+    // A request sent from a callback of a press goes out a few ticks later.
+    settled: () =>
+      act(async () => {
+        await new Promise((resolve) => realSetTimeout(resolve, 0));
+        await requests.idle();
+      }),
   };
 }
 

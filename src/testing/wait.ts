@@ -3,11 +3,12 @@ import { act } from '@testing-library/react-native';
 // The tests' waits for a condition. Page tests wait in small steps, each inside `act`
 // (`waitInAct` and the helpers built on it): whatever the screen does meanwhile (an answer
 // arriving, an animation stepping) is taken in as a user would see it, and none of it warns,
-// however slow the machine is. `waitInAct` runs on the real clock, so it waits for the stub's
-// answers while a test's timers are fake too. `until` polls outside `act`, for tests with no
-// screen; `untilReal` lets only real I/O move while the clock is fake.
+// however slow the machine is. `until` polls outside `act`, for tests with no screen; `untilReal`
+// lets only real I/O move while the clock is fake. All of them wait in real time even while a test
+// runs on fake timers, and leave its clock where it is.
 
 const realSetTimeout = setTimeout;
+const realSetImmediate = setImmediate;
 const realNow = Date.now;
 
 /** Waits until `check` holds; it may read the screen or ask the stub. */
@@ -77,20 +78,20 @@ export function methodsInAct<T extends object>(target: T): T {
 
 /** Waits until `check` holds (real timers), polling outside `act`, or fails after `ms`. */
 export async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
+  const end = realNow() + ms;
   while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    if (realNow() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
   }
 }
 
 /** Polls `check` inside one `act` every 20 ms until it holds (real timers), or fails after `ms`. */
 export function untilInAct(check: () => boolean | Promise<boolean>, ms = 5000) {
   return act(async () => {
-    const end = Date.now() + ms;
+    const end = realNow() + ms;
     while (!(await check())) {
-      if (Date.now() > end) throw new Error('timed out waiting');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      if (realNow() > end) throw new Error('timed out waiting');
+      await new Promise((resolve) => realSetTimeout(resolve, 20));
     }
   });
 }
@@ -100,6 +101,6 @@ export async function untilReal(check: () => boolean, ms = 3000) {
   const end = realNow() + ms;
   while (!check()) {
     if (realNow() > end) throw new Error('timed out waiting');
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
   }
 }

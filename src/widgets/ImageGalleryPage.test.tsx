@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, Text } from 'react-native';
 
@@ -15,6 +15,7 @@ import { ImageGalleryPage as GalleryOfWidgets } from './lazyImageGallery';
 import { ImageSaver } from './ImageSaver';
 import { resetToasts, toastStore } from '@/core/Toast';
 import { ToastHost } from './ToastHost';
+import { waitForInAct } from '@/testing/wait';
 
 let stub: StubHandle;
 const quiet = jest.spyOn(console, 'log');
@@ -25,12 +26,15 @@ beforeAll(async () => {
 afterAll(() => stub.stop());
 beforeEach(async () => {
   await stub.reset();
+  // The page's slides and the toasts run on a fake clock; the stub answers in real time.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   imageCacheFolder.clear();
   photoLibrary.reset();
   quiet.mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => resetToasts());
+  jest.useRealTimers();
   quiet.mockReset();
 });
 
@@ -63,11 +67,11 @@ async function openGallery(
 }
 
 /** Lets the stack's page transition run to its end. */
-const transition = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+const transition = () => act(() => jest.advanceTimersByTimeAsync(500));
 
 async function save() {
   fireEvent.press(screen.getByLabelText('保存'));
-  await waitFor(() => expect(plainToast()).toBeDefined());
+  await waitForInAct(() => expect(plainToast()).toBeDefined());
   await transition();
 }
 

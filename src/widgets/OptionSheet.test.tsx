@@ -21,8 +21,8 @@ function renderHost() {
   );
 }
 
-/** Lets the sheet's entry or exit animation run its course. */
-const pause = (ms = 400) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Lets the sheet's entry or exit animation run its course, on the fake clock. */
+const animationsDone = () => act(() => jest.advanceTimersByTimeAsync(400));
 
 /** Opens the sheet and gives what it completes with once closed. */
 async function open(options: OptionSheetOptions) {
@@ -31,7 +31,7 @@ async function open(options: OptionSheetOptions) {
     void showOptionSheet(options).then((index) => (result = index));
   });
   await screen.findByTestId(`${options.name ?? 'option'}-sheet`);
-  await pause();
+  await animationsDone();
   return () => result;
 }
 
@@ -44,13 +44,17 @@ const panelHeight = (name: string) =>
   StyleSheet.flatten(screen.getByTestId(`${name}-sheet`).props.style).height;
 
 describe('showOptionSheet', () => {
-  beforeEach(renderHost);
+  beforeEach(() => {
+    jest.useFakeTimers();
+    renderHost();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it('confirms the first option without turning, on a 250-high panel', async () => {
     const result = await open({ labels: ['李婷', '胡海燕'], name: 'agent' });
     expect(panelHeight('agent')).toBe(250);
     fireEvent.press(screen.getByText('确定'));
-    await pause();
+    await animationsDone();
     expect(result()).toBe(0);
   });
 
@@ -62,7 +66,7 @@ describe('showOptionSheet', () => {
     const result = await open({ labels: ['a', 'b', 'c'] });
     turn('option', rows);
     fireEvent.press(screen.getByText('确定'));
-    await pause();
+    await animationsDone();
     expect(result()).toBe(index);
   });
 
@@ -70,12 +74,12 @@ describe('showOptionSheet', () => {
     const first = await open({ labels: ['a', 'b', 'c'] });
     turn('option', 2);
     fireEvent.press(screen.getByText('取消'));
-    await pause();
+    await animationsDone();
     expect(first()).toBeUndefined();
 
     const second = await open({ labels: ['a', 'b', 'c'] });
     fireEvent.press(screen.getByText('确定'));
-    await pause();
+    await animationsDone();
     expect(second()).toBe(0);
   });
 
@@ -86,7 +90,7 @@ describe('showOptionSheet', () => {
       expect(screen.getByTestId('empty-picture')).toBeTruthy();
       expect(screen.queryByTestId('policy-wheel')).toBeNull();
       fireEvent.press(screen.getByText(button));
-      await pause();
+      await animationsDone();
       expect(result()).toBeUndefined();
       expect(screen.queryByTestId('policy-sheet')).toBeNull();
     }
@@ -97,7 +101,7 @@ describe('showOptionSheet', () => {
     expect(panelHeight('bank')).toBe(250);
     expect(screen.queryByTestId('empty-picture')).toBeNull();
     fireEvent.press(screen.getByText('确定'));
-    await pause();
+    await animationsDone();
     expect(result()).toBeUndefined();
   });
 
@@ -108,6 +112,6 @@ describe('showOptionSheet', () => {
     expect(screen.queryByText('c')).toBeNull();
     expect(screen.getByText('b')).toBeTruthy();
     fireEvent.press(screen.getByText('取消'));
-    await pause();
+    await animationsDone();
   });
 });

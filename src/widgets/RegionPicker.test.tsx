@@ -178,6 +178,8 @@ describe('RegionLoader.load', () => {
   afterAll(() => stub.stop());
   beforeEach(async () => {
     await stub.reset();
+    // The sheet's slides run on a fake clock; the stub answers in real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     ApiClient.instance.setBaseUrl(stub.apiBaseUrl);
     quiet.mockImplementation(() => undefined);
     calls = [];
@@ -188,13 +190,14 @@ describe('RegionLoader.load', () => {
       resetOverlays();
       resetToasts();
     });
+    jest.useRealTimers();
     quiet.mockReset();
   });
 
   const load = async () => {
     await act(() => RegionLoader.load(record('area'), record('city'), record('province')));
     // The sheet's entrance, to its end.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await act(() => jest.advanceTimersByTimeAsync(300));
   };
 
   it('fetches the tree without a loading box and opens the picker with it', async () => {
@@ -211,7 +214,8 @@ describe('RegionLoader.load', () => {
 
     fireEvent.press(screen.getByText('确定'));
     expect(calls.map(([level]) => level)).toEqual(['province', 'city', 'area']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(screen.queryByTestId('region-sheet')).toBeNull();
   });
 
   it('tells "获取城市数据异常，请重试" and opens nothing when the answer is not a success', async () => {

@@ -301,13 +301,9 @@ describe('outcome hook', () => {
         <FormPage />
       </Form.Provider>,
     );
-    const pressAndWait = () =>
-      act(async () => {
-        fireEvent.press(screen.getByText('save'));
-        await new Promise((r) => setTimeout(r, 10));
-      });
-    await pressAndWait();
-    await pressAndWait();
-    expect(screen.getByText('shown:名称重复,名称重复')).toBeTruthy();
+    fireEvent.press(screen.getByText('save'));
+    expect(await screen.findByText('shown:名称重复')).toBeTruthy();
+    fireEvent.press(screen.getByText('save'));
+    expect(await screen.findByText('shown:名称重复,名称重复')).toBeTruthy();
   });
 });

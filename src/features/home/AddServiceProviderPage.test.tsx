@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '@/core/AppConfig';
-import { pause } from '@/features/agent/testing/agentHarness';
 import { isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { toastStore } from '@/core/Toast';
@@ -12,7 +11,7 @@ import { pagesOnStack, renderAgentRoute, sessionOf } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-import { inAct, methodsInAct, waitForInAct } from '@/testing/wait';
+import { findInAct, inAct, methodsInAct, waitForInAct } from '@/testing/wait';
 
 const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
@@ -32,7 +31,7 @@ beforeEach(() => jest.replaceProperty(AppConfig, 'webHost', WEB_HOST));
 
 async function openPage(session = sessionOf()) {
   const authentication = await renderAgentRoute(ADD_PROVIDER_ROUTE, session);
-  await pause(400);
+  await findInAct(() => screen.getByTestId('provider-name'));
   return authentication;
 }
 
@@ -87,7 +86,7 @@ describe('AddServiceProviderPage form', () => {
     fill(name, mobile, password);
     fireEvent.press(screen.getByText('确定'));
     expect(shownToast()).toEqual({ message: text, color: RED });
-    await pause(200);
+    await session.settled();
     expect(await requestsTo(CREATE)).toEqual([]);
   });
 
@@ -110,7 +109,12 @@ describe('AddServiceProviderPage outcomes', () => {
     fireEvent.press(screen.getByText('确定'));
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(shownToast()).toEqual({ message: '添加成功', color: BLUE });
-    await pause(400);
+    // The page has slid away once the stack drops it from the screen.
+    await waitForInAct(() =>
+      expect(
+        screen.queryByTestId('provider-name', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
     const signIn = await new AccountRepository().login('13900000009', 'secret9');
     expect(isSuccess(signIn.data)).toBe(true);
     expect(signIn.data).toMatchObject({ data: { userinfo: { mobile: '13900000009' } } });
@@ -150,7 +154,7 @@ describe('AddServiceProviderPage outcomes', () => {
     fill('王五', '13900000009', 'secret9');
     fireEvent.press(screen.getByText('确定'));
     await waitForInAct(() => expect(shownToast()).toEqual({ message: '暂不可添加', color: RED }));
-    await pause(200);
+    await session.settled();
     expect(pagesOnStack()).toEqual(['Start', 'AddServiceProviderPage']);
   });
 });

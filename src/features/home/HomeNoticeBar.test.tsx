@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
 import { renderAgentPage } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
@@ -9,13 +8,13 @@ import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { HomeNoticeBar } from './HomeNoticeBar';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 const NOTICES = '/v1/notice/lists';
 
 async function openBar() {
   renderAgentPage('MainFramePage', <HomeNoticeBar />);
   await waitFor(async () => expect(await requestsTo(NOTICES)).toHaveLength(1));
-  await pause(200);
+  await settled();
 }
 
 const rows = () => within(screen.getByTestId('home-notice-list')).queryAllByRole('button');
@@ -45,8 +44,11 @@ describe('HomeNoticeBar', () => {
       within(dialog).getByText('星联 M5 电签已上架，10 台起购，首批订单包邮。'),
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('我知道了'));
-    await pause(400);
-    expect(screen.queryByTestId('notice-dialog')).toBeNull();
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('notice-dialog', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
   });
 
   it('gives an announcement without a title an empty tag and dialog title', async () => {

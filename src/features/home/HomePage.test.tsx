@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/agent/testing/agentHarness';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { appPackage } from '@/platform/appPackage.web';
 import { hasAssetImage } from '@/widgets/assetImages';
@@ -19,7 +18,7 @@ import { homeGridEntries, withStoredToken } from './homeEntries';
 import { HomeBody, versionCheckDue } from './HomeContent';
 import { HomePage } from './HomePage';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const REWARDS = '/v1/reward/repapers';
 const HOME = 'MainFramePage';
@@ -59,7 +58,7 @@ async function openHome(lock: unknown = 0, session?: ReturnType<typeof sessionOf
   session ??= sessionOf(storedUser(isLock));
   await PrefsStore.putObject('user', storedUser(isLock));
   renderAgentPage(HOME, <HomePage />, session);
-  await pause(200);
+  await settled();
 }
 
 const tileLabels = () =>
@@ -99,7 +98,7 @@ describe('HomePage grid and blocks', () => {
       tap(title);
       expect(plainToast()).toBe('请登录后操作');
     }
-    await pause(300);
+    await settled();
     expect(await requestsTo(INFO)).toEqual([]);
   });
 });
@@ -136,8 +135,11 @@ describe('HomePage real-name gate', () => {
       expect(pagesOnStack()).toEqual([HOME]);
       fireEvent.press(screen.getByText('我知道了'));
       await waitFor(() => expect(pagesOnStack()).toEqual([HOME, 'RealNamePage']));
-      await pause(300);
-      expect(screen.queryByText('实名认证提醒')).toBeNull();
+      await waitFor(() =>
+        expect(
+          screen.queryByText('实名认证提醒', { includeHiddenElements: true }),
+        ).not.toBeOnTheScreen(),
+      );
       expect(webViews).toEqual([]);
     },
   );
@@ -148,8 +150,12 @@ describe('HomePage real-name gate', () => {
     tap('分享海报');
     await screen.findByText('实名认证提醒');
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    await pause(400);
-    expect(screen.queryByText('实名认证提醒')).toBeNull();
+    await waitFor(() =>
+      expect(
+        screen.queryByText('实名认证提醒', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
+    await settled();
     expect(pagesOnStack()).toEqual([HOME]);
   });
 
@@ -162,7 +168,7 @@ describe('HomePage real-name gate', () => {
       await fault();
       tap(title);
       await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-      await pause(400);
+      await settled();
       expect(pagesOnStack()).toEqual([HOME]);
       expect(screen.queryByText('实名认证提醒')).toBeNull();
       expect(shownToast()).toBeNull();
@@ -187,7 +193,7 @@ describe('HomePage real-name gate', () => {
           'AccountInfo.wallet: expected a JSON object for AccountWallet, found a text',
         ),
       );
-      await pause(300);
+      await settled();
       expect(pagesOnStack()).toEqual([HOME]);
       expect(screen.queryByText('实名认证提醒')).toBeNull();
       expect(toastStore.getState().loadings).toEqual([]);
@@ -209,7 +215,7 @@ describe('HomePage real-name gate', () => {
     );
     tap('敬请期待');
     expect(plainToast()).toBe('功能开发中');
-    await pause(300);
+    await settled();
     expect(await requestsTo(INFO)).toEqual([]);
     expect(pagesOnStack()).toEqual([HOME]);
   });
@@ -263,9 +269,11 @@ describe('HomePage "快捷收款"', () => {
 
   it('shows "请稍后" while it asks, then opens the collection menu for a verified agent', async () => {
     await openHome();
-    await stub().fault({ path: INFO, kind: 'delay', ms: 300 });
+    await stub().fault({ path: INFO, kind: 'hold' });
     press();
     expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
+    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    expect(await stub().release(INFO)).toBe(1);
     await waitFor(() => expect(pagesOnStack()).toEqual([HOME, 'CollectionMenuPage']));
     expect(await screen.findByRole('header', { name: '移动收款' })).toBeOnTheScreen();
     expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });
@@ -286,7 +294,7 @@ describe('HomePage "快捷收款"', () => {
     await answer(stub(), INFO, envelope(null, '请先登录', 0));
     press();
     await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-    await pause(300);
+    await settled();
     expect(toastStore.getState().loadings).toEqual([]);
     expect(pagesOnStack()).toEqual([HOME]);
   });
@@ -307,7 +315,7 @@ describe('HomePage blocks', () => {
       screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
     });
     await waitFor(async () => expect(await requestsTo(REWARDS)).toHaveLength(2));
-    await pause(200);
+    await settled();
     expect((await stub().requests()).length).toBe(before + 1);
   });
 
@@ -316,7 +324,7 @@ describe('HomePage blocks', () => {
     await act(async () => {
       screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
     });
-    await pause(300);
+    await settled();
     expect(await requestsTo(REWARDS)).toEqual([]);
   });
 });

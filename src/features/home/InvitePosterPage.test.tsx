@@ -4,7 +4,6 @@ import { toastStore } from '@/core/Toast';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { pause } from '@/features/agent/testing/agentHarness';
 import { photoLibrary } from '@/platform/photoLibrary.web';
 import { hasAssetImage } from '@/widgets/assetImages';
 import { cacheFileName } from '@/widgets/DiskCachedImageProvider';
@@ -31,16 +30,17 @@ beforeEach(() => photoLibrary.reset());
 const INVITES = '/v1/index/invites';
 const RED = 0xffe65c5c;
 
+/** Opens the page and waits until it is in; its request is then under way. */
 async function openPosters() {
   await renderAgentRoute(INVITE_POSTER_ROUTE);
-  await pause(400);
+  await findInAct(() => screen.getByTestId('invite-poster-page'));
 }
 
-/** Opens the page and waits until the carousel is in and has laid out its posters. */
+/** Opens the page and waits until the carousel is in with the posters' answer. */
 async function openCarousel() {
   await openPosters();
   await findInAct(() => screen.getByTestId('poster-carousel'));
-  await pause(300);
+  await session.settled();
 }
 
 /** One finger swipe across the carousel, right to left, and the wait until `index` is current. */
@@ -55,7 +55,6 @@ async function swipeToNext(index: number) {
   });
   // 300 ms to the next poster, then the index is told.
   await waitInAct(() => currentDot() === index, `poster ${index}`);
-  await pause(100);
 }
 
 const currentDot = () =>
@@ -70,12 +69,14 @@ const posterImages = () => [
 
 describe('InvitePosterPage', () => {
   it('loads the posters with "请稍后" and shows them under "邀请海报" with their dots', async () => {
-    await stub().fault({ path: INVITES, kind: 'delay', ms: 800 });
+    // The stub holds the answer back, so the loading box is seen before it lands.
+    await stub().fault({ path: INVITES, kind: 'hold' });
     await openPosters();
     expect(toastStore.getState().loadings.map((loading) => loading.text)).toEqual(['请稍后']);
+    await waitForInAct(async () => expect(await requestsTo(INVITES)).toHaveLength(1));
+    expect(await stub().release(INVITES)).toBe(1);
     await findInAct(() => screen.getByTestId('poster-carousel'));
-    await pause(300);
-    expect(toastStore.getState().loadings).toEqual([]);
+    await waitForInAct(() => expect(toastStore.getState().loadings).toEqual([]));
     expect(screen.getByRole('header', { name: '邀请海报' })).toBeOnTheScreen();
     const [request] = await requestsTo(INVITES);
     expect(request.method).toBe('GET');
@@ -114,10 +115,9 @@ describe('InvitePosterPage', () => {
     await answer(stub(), INVITES, envelope([]));
     await openPosters();
     await waitForInAct(async () => expect(await requestsTo(INVITES)).toHaveLength(1));
-    await pause(200);
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(await findInAct(() => screen.getByText('暂无数据'))).toBeOnTheScreen();
     fireEvent.press(screen.getByText('保存到相册'));
-    await pause(300);
+    await session.settled();
     expect(photoLibrary.saved).toEqual([]);
     expect(plainToast()).toBeNull();
   });
@@ -127,7 +127,7 @@ describe('InvitePosterPage', () => {
     await openCarousel();
     for (const label of ['保存到相册', '发朋友圈', '微信好友'])
       fireEvent.press(screen.getByText(label));
-    await pause(300);
+    await session.settled();
     expect(photoLibrary.saved).toEqual([]);
     expect(plainToast()).toBeNull();
     expect(pagesOnStack()).toEqual(['Start', 'InvitePosterPage']);

@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { pause } from '@/features/agent/testing/agentHarness';
 import { hasAssetImage } from '@/widgets/assetImages';
 import { OTHER_SERVICES_ROUTE } from '@/features/home/homeRoutes';
 import {
@@ -13,7 +12,7 @@ import {
 import { plainToast } from '@/testing/overlays';
 import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
 import { setUpSignedInStub } from '@/testing/stubSession';
-import { methodsInAct, waitForInAct } from '@/testing/wait';
+import { findInAct, methodsInAct, waitForInAct } from '@/testing/wait';
 
 import { OTHER_SERVICE_ENTRIES, OtherServicesGrid } from './OtherServicesPage';
 
@@ -33,7 +32,7 @@ const tiles = () =>
 
 async function openPage(session = sessionOf()) {
   await renderAgentRoute(OTHER_SERVICES_ROUTE, session);
-  await pause(400);
+  await findInAct(() => screen.getByTestId('other-services-grid'));
 }
 
 describe('OtherServicesPage', () => {
@@ -49,7 +48,7 @@ describe('OtherServicesPage', () => {
     await openPage();
     fireEvent.press(screen.getByLabelText(title));
     expect(plainToast()).toBe('功能开发中');
-    await pause(200);
+    await session.settled();
     expect(pagesOnStack()).toEqual(['Start', 'OtherServicesPage']);
     expect(await stub().requests()).toEqual([]);
   });
@@ -91,8 +90,8 @@ describe('OtherServicesPage', () => {
     );
     fireEvent.press(screen.getByLabelText('服务'));
     await waitForInAct(() => expect(pagesOnStack()).toEqual(['Grid', page]));
-    await pause(400);
-    if (uri !== undefined) expect(webViews.at(-1)?.source.uri).toBe(uri);
+    if (uri !== undefined) await waitForInAct(() => expect(webViews.at(-1)?.source.uri).toBe(uri));
+    await session.settled();
     expect(plainToast()).toBeNull();
   });
 });

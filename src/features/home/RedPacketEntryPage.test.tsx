@@ -1,26 +1,34 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { sp } from '@/core/screen';
 
-import { pause } from '@/features/agent/testing/agentHarness';
 import { appPackage } from '@/platform/appPackage.web';
+import { advance } from '@/testing/clock';
 import { renderAgentPage } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { waitForInAct } from '@/testing/wait';
 
 import { RedPacketEntryPage, type RedPacketEntryHandle } from './RedPacketEntryPage';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 const REWARDS = '/v1/reward/repapers';
+/** Moves the fake clock on by `ms`, letting what falls due run. */
 
-afterEach(() => appPackage.reset());
+// The messages come at their seconds: the clock moves by hand, the stub answers in real time.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+afterEach(() => {
+  jest.useRealTimers();
+  appPackage.reset();
+});
 
 /** Opens the block with every message due at second 0, and waits for its load. */
 async function openBlock(ref?: { current: RedPacketEntryHandle | null }) {
   renderAgentPage('MainFramePage', <RedPacketEntryPage ref={ref} random={() => 0} />);
-  await waitFor(async () => expect(await requestsTo(REWARDS)).toHaveLength(1));
+  await waitForInAct(async () => expect(await requestsTo(REWARDS)).toHaveLength(1));
+  await settled();
 }
 
 const barrageTexts = () =>
@@ -33,7 +41,7 @@ describe('RedPacketEntryPage', () => {
     await openBlock();
     expect(screen.getByText('查看领取红包')).toBeOnTheScreen();
     expect(barrageTexts()).toEqual([]);
-    await pause(1300);
+    await advance(1300);
     expect(barrageTexts()).toEqual([
       '恭喜 王** 获得激活红包 88.00 元',
       '恭喜 陈** 获得达标红包 150.00 元',
@@ -53,7 +61,7 @@ describe('RedPacketEntryPage', () => {
     appPackage.setPlatform('android');
     await answer(stub(), REWARDS, envelope(['恭喜 周** 获得激活红包 10.00 元']));
     await openBlock();
-    await pause(1300);
+    await advance(1300);
     const style = StyleSheet.flatten(
       screen.getByText('恭喜 周** 获得激活红包 10.00 元').props.style,
     );
@@ -63,8 +71,8 @@ describe('RedPacketEntryPage', () => {
   it('shows the "msg" of a refusal and floats nothing', async () => {
     await answer(stub(), REWARDS, envelope(null, '活动已结束', 0));
     await openBlock();
-    await waitFor(() => expect(shownToast()?.message).toBe('活动已结束'));
-    await pause(1300);
+    await waitForInAct(() => expect(shownToast()?.message).toBe('活动已结束'));
+    await advance(1300);
     expect(barrageTexts()).toEqual([]);
   });
 
@@ -74,7 +82,7 @@ describe('RedPacketEntryPage', () => {
     await openBlock(ref);
     await answer(stub(), REWARDS, envelope(['恭喜 吴** 获得推荐红包 30.00 元']));
     await act(() => ref.current!.loadRewards());
-    await pause(1300);
+    await advance(1300);
     expect(await requestsTo(REWARDS)).toHaveLength(2);
     expect(barrageTexts()).toEqual(['恭喜 吴** 获得推荐红包 30.00 元']);
   });
@@ -82,7 +90,7 @@ describe('RedPacketEntryPage', () => {
   it('says nothing after a transport failure', async () => {
     await stub().fault({ path: REWARDS, kind: 'close' });
     await openBlock();
-    await pause(1300);
+    await advance(1300);
     expect(shownToast()).toBeNull();
     expect(barrageTexts()).toEqual([]);
   });

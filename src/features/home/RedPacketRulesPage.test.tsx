@@ -2,13 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
-import { pause } from '@/features/agent/testing/agentHarness';
 import { hasAssetImage } from '@/widgets/assetImages';
 import { RED_PACKET_RULES_ROUTE } from '@/features/home/homeRoutes';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { setUpSignedInStub } from '@/testing/stubSession';
-import { methodsInAct, waitForInAct } from '@/testing/wait';
+import { findInAct, methodsInAct, waitForInAct } from '@/testing/wait';
 
 import { ABUSE_WARNING } from './RedPacketRulesPage';
 
@@ -31,7 +30,7 @@ beforeEach(() => {
 
 async function openRules() {
   await renderAgentRoute(RED_PACKET_RULES_ROUTE);
-  await pause(400);
+  await findInAct(() => screen.getByTestId('red-packet-rules-scroll'));
 }
 
 const texts = () => screen.getAllByText(/.+/).map((t) => t.props.children as string);
@@ -91,7 +90,6 @@ describe('RedPacketRulesPage', () => {
       );
       expect(screen.getByRole('header', { name: title })).toBeOnTheScreen();
       expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}${path}?token=tok%269%3D1`);
-      await pause(400);
     },
   );
 
@@ -103,7 +101,6 @@ describe('RedPacketRulesPage', () => {
     await PrefsStore.remove('token');
     fireEvent.press(within(screen.getByTestId(tile)).getByText('去查看'));
     await waitForInAct(() => expect(webViews.at(-1)?.source.uri).toBe(`${WEB_HOST}${path}?token=`));
-    await pause(400);
   });
 
   it('reacts to nothing but the two buttons, and asks the service nothing', async () => {
@@ -112,7 +109,7 @@ describe('RedPacketRulesPage', () => {
       fireEvent.press(screen.getAllByText(text)[0]);
     }
     fireEvent(screen.getByTestId('red-packet-rules-scroll'), 'refresh');
-    await pause(300);
+    await session.settled();
     expect(pagesOnStack()).toEqual(['Start', 'RedPacketRulesPage']);
     expect(await stub().requests()).toEqual([]);
   });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
-import { pause } from '@/features/agent/testing/agentHarness';
+import { hasOpenOverlay } from '@/core/overlays';
 import { appPackage, type AppPlatform } from '@/platform/appPackage.web';
 import { urlLauncher } from '@/platform/urlLauncher.web';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
@@ -13,7 +13,7 @@ import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { VERSION_PATH, buildNumberOf, checkVersion, type UpgradeDialogSlot } from './versionCheck';
 
-const { stub, console: output } = setUpSignedInStub(TOKEN_1024);
+const { stub, console: output, settled } = setUpSignedInStub(TOKEN_1024);
 
 beforeEach(() => {
   appPackage.reset();
@@ -41,16 +41,18 @@ async function given(platform: AppPlatform, build: string | null, version: objec
 /** Runs one check on the page on top, with the page's own prompt slot. */
 async function check(form: 'home' | 'profile' = 'home', slot: UpgradeDialogSlot = {}) {
   await act(() => checkVersion(slot, form));
-  await pause(200);
+  await settled();
   return slot;
 }
 
 const prompts = () => screen.queryAllByTestId('upgrade-dialog');
 const promptText = () =>
   prompts().length === 0 ? null : screen.getByText(/^是否升级到/).props.children;
+/** Taps "升级" and waits until the prompt has faded out. */
 const upgrade = async () => {
   fireEvent.press(screen.getByText('升级'));
-  await pause(300);
+  await waitFor(() => expect(prompts().length).toBe(0));
+  await settled();
 };
 
 describe('the version check', () => {
@@ -165,7 +167,7 @@ describe('the upgrade prompt', () => {
     await act(async () => {
       void NavigatorUtils.push(rootNavigator, TUTOR_ROUTE);
     });
-    await pause(300);
+    await settled();
     await given('android', '10', VERSION);
     await check();
     fireEvent.press(screen.getByTestId('upgrade-barrier'));
@@ -175,8 +177,10 @@ describe('the upgrade prompt', () => {
     act(() => {
       handled = handler();
     });
-    await pause(300);
+    await settled();
     expect(handled).toBe(true);
+    // Nothing has started to close it: a closing prompt is no longer open while it fades.
+    expect(hasOpenOverlay()).toBe(true);
     expect(prompts()).toHaveLength(1);
     expect(pagesOnStack()).toEqual(['Start', 'TutorPage']);
     addListener.mockRestore();

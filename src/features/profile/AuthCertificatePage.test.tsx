@@ -7,10 +7,9 @@ import { recordOverlays } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pause } from '../agent/testing/agentHarness';
 import { pushAuthCertificatePage } from './AuthCertificatePage';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 const AUTH = '/v1/index/auth';
 
 let toasts: ReturnType<typeof recordOverlays>;
@@ -38,11 +37,13 @@ const spinnerShown = () => screen.queryByTestId('loading-indicator') !== null;
 
 describe('AuthCertificatePage', () => {
   it('shows the spinner with "加载中" until the answer, then the certificate picture', async () => {
-    await stub().fault({ path: AUTH, kind: 'delay', ms: 400 });
+    await stub().fault({ path: AUTH, kind: 'hold' });
     await open();
     expect(screen.getByRole('header', { name: '授权证书' })).toBeOnTheScreen();
     expect(spinnerShown()).toBe(true);
     expect(screen.getByText('加载中')).toBeOnTheScreen();
+    await waitFor(async () => expect(await requestsTo(AUTH)).toHaveLength(1));
+    expect(await stub().release(AUTH)).toBe(1);
     await screen.findByTestId('auth-certificate-image');
     expect(spinnerShown()).toBe(false);
     layOut();
@@ -58,7 +59,7 @@ describe('AuthCertificatePage', () => {
     await answer(stub(), AUTH, body);
     await open();
     expect(await screen.findByText('暂无数据')).toBeOnTheScreen();
-    await pause(100);
+    await settled();
     expect(toasts.notifications).toEqual([]);
   });
 

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthenticationStatus } from '@/features/account/session';
-import { pause } from '@/features/agent/testing/agentHarness';
 import { appPackage } from '@/platform/appPackage.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
 import { locator } from '@/core/locator';
@@ -14,7 +13,7 @@ import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { ProfilePage } from './ProfilePage';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const VERSION = '/v1/common/version';
 const TAB = 'MainFramePage';
@@ -30,7 +29,7 @@ const user = (isLock: unknown, userinfo: object = { name: '张晓明', mobile: '
 async function openProfile(session = sessionOf(user(0))) {
   const authentication = renderAgentPage(TAB, <ProfilePage />, session);
   await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
-  await pause(200);
+  await settled();
   return authentication;
 }
 
@@ -102,7 +101,7 @@ describe('ProfilePage', () => {
     expect([balance('账户余额'), balance('积分余额')]).toEqual(['--', '--']);
     fireEvent.press(screen.getByLabelText('账户余额'));
     fireEvent.press(screen.getByLabelText('积分余额'));
-    await pause(300);
+    await settled();
     expect(pagesOnStack()).toEqual([TAB]);
 
     // The login page stands in: it closes as soon as it opens.
@@ -112,7 +111,7 @@ describe('ProfilePage', () => {
       .mockImplementationOnce(() => new Promise((resolve) => (closeLogin = () => resolve(true))));
     fireEvent.press(screen.getByTestId('profile-header'));
     expect(push).toHaveBeenCalledWith(expect.anything(), LOGIN_ROUTE);
-    await pause(200);
+    await settled();
     expect(await requestsTo(INFO)).toHaveLength(1);
     act(() => closeLogin());
     await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(2));
@@ -122,7 +121,7 @@ describe('ProfilePage', () => {
   it('does nothing on a tap of the header while signed in', async () => {
     await openProfile();
     fireEvent.press(screen.getByTestId('profile-header'));
-    await pause(300);
+    await settled();
     expect(pagesOnStack()).toEqual([TAB]);
   });
 
@@ -151,7 +150,7 @@ describe('ProfilePage', () => {
     await waitFor(() => expect(pagesOnStack()).toEqual([TAB, page]));
     if (type !== undefined) expect(topRouteArguments()).toMatchObject({ type });
     // The page's own loads end before the test does.
-    await pause(400);
+    await settled();
   });
 
   it('opens the real-name page from the real-name line, without a query', async () => {
@@ -182,7 +181,7 @@ describe('ProfilePage', () => {
       screen.getByTestId('profile-page').props.refreshControl.props.onRefresh();
     });
     await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(2));
-    await pause(200);
+    await settled();
     fireEvent.press(screen.getByLabelText('我的客服'));
     expect(plainToast()).toBe('暂无联系方式');
     expect(phone.calls).toEqual(['0571-88207755']);
@@ -202,7 +201,7 @@ describe('ProfilePage "检查更新"', () => {
       await waitFor(async () =>
         expect((await stub().requests()).filter((r) => r.path === VERSION)).toHaveLength(i + 1),
       );
-      await pause(200);
+      await settled();
     }
     expect(screen.getAllByTestId('upgrade-dialog')).toHaveLength(1);
     expect(screen.getByText('是否升级到2.0.9？')).toBeOnTheScreen();
@@ -216,7 +215,7 @@ describe('ProfilePage "检查更新"', () => {
     await waitFor(async () =>
       expect((await stub().requests()).filter((r) => r.path === VERSION)).toHaveLength(1),
     );
-    await pause(200);
+    await settled();
     expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { toastStore } from '@/core/Toast';
-import { pause } from '@/features/agent/testing/agentHarness';
 import { PushService } from '@/platform/push/PushService';
 import type { RecordingPushPlugin } from '@/platform/pushService.web';
 import { SETTINGS_ROUTE } from '@/features/profile/profileRoutes';
@@ -11,7 +10,7 @@ import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN);
 const LOGOUT = '/v1/auth/logout';
 const SETTINGS = SETTINGS_ROUTE;
 const push = PushService.jpush as RecordingPushPlugin;
@@ -25,7 +24,8 @@ beforeEach(async () => {
 async function openSettings() {
   const authentication = await renderAgentRoute(SETTINGS, sessionOf());
   await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'SettingsPage']));
-  await pause(300);
+  await screen.findByTestId('settings-push');
+  await settled();
   return authentication;
 }
 
@@ -50,7 +50,7 @@ describe('SettingsPage', () => {
     fireEvent.press(screen.getByLabelText(label));
     await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'SettingsPage', page]));
     if (page === 'AddressListPage') expect(topRouteArguments()).toMatchObject({ type: '111' });
-    await pause(300);
+    await settled();
   });
 
   it('shows the switch off with no stored choice; a tap resumes delivery and stores on', async () => {
@@ -97,7 +97,7 @@ describe('SettingsPage', () => {
     await fault();
     fireEvent.press(screen.getByLabelText('退出登录'));
     await waitFor(async () => expect(await requestsTo(LOGOUT)).toHaveLength(1));
-    await pause(300);
+    await settled();
     expect(pagesOnStack()).toEqual(['Start', 'SettingsPage']);
     expect(add).not.toHaveBeenCalled();
     expect(PrefsStore.getString('token')).toBe(TOKEN);

@@ -7,11 +7,9 @@ import { recordOverlays } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pause } from '../agent/testing/agentHarness';
-
 // 张晓明 (13800000001) has no superior agent: his tutor is 周建华, who shares his contact; his own
 // contact is open, with the WeChat id hl_zhangxm.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 const TEACHER = '/v1/account/teacher';
 const TUTOR = { name: '周建华', mobile: '13957100836', wechat: 'hl_kefu_zhou', is_contact: '1' };
 const ME = { name: '张晓明', mobile: '13800000001', wechat: 'hl_zhangxm', is_contact: '1' };
@@ -28,7 +26,7 @@ async function open(data?: unknown) {
   if (data !== undefined) await answer(stub(), TEACHER, envelope(data));
   await renderAgentRoute(TUTOR_ROUTE);
   await waitFor(async () => expect(await loads()).toBe(1));
-  await pause(100);
+  await settled();
 }
 
 const loads = async () => (await requestsTo(TEACHER)).filter((r) => r.method === 'GET').length;
@@ -103,7 +101,8 @@ describe('TutorPage', () => {
   it('says the tutor gave no number for an empty one, and copies nothing', async () => {
     await open({ teacher: { ...TUTOR, mobile: '' }, curragent: ME });
     fireEvent.press(screen.getByText('联系导师'));
-    await pause(50);
+    await waitFor(() => expect(toasts.plains).not.toEqual([]));
+    await settled();
     expect(toasts.plains.map((t) => t.text)).toEqual(['对方未填写手机号']);
     expect(clipboard.text).toBeUndefined();
   });
@@ -137,7 +136,7 @@ describe('TutorPage', () => {
     await open();
     fireEvent.changeText(field('wechat'), '');
     save();
-    await pause(100);
+    await settled();
     expect(toasts.plains).toEqual([{ text: '请填写微信号', align: [0, 0] }]);
     expect(await saves()).toEqual([]);
   });
@@ -148,7 +147,7 @@ describe('TutorPage', () => {
     await answer(stub(), TEACHER, envelope(null, '微信号格式不正确', 0));
     save();
     await waitFor(async () => expect((await requestsTo(TEACHER)).length).toBe(2));
-    await pause(100);
+    await settled();
     expect(toasts.notifications).toEqual([]);
     expect(field('wechat').props.value).toBe('zxm_new');
   });

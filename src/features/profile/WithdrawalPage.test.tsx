@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { hasOpenOverlay } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
 import { WITHDRAWAL_ROUTE } from '@/features/profile/profileRoutes';
+import { sheetGone } from '@/testing/dialogLayer';
 import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
 import { recordOverlays } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pause } from '../agent/testing/agentHarness';
-
 // 张晓明 (13800000001) has 3860.50 in profit shares and 1350.00 in cashbacks; his settlement
 // account offers the bank card (value "bank") and the Alipay number ("alipay"); the limits are
 // 100.00 to 50000.00.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 const INFO = '/v1/widthrawa/index';
 const CREATE = '/v1/widthrawa/create';
 const RED = 0xffe65c5c;
@@ -39,10 +39,9 @@ const infoLoads = async () => (await requestsTo(INFO)).length;
 async function chooseCard(row?: number, button: '确认' | '取消' = '确认') {
   fireEvent.press(screen.getByTestId('withdrawal-card'));
   const sheet = await screen.findByTestId('withdrawal-card-sheet');
-  await pause(300);
   if (row !== undefined) fireEvent.press(within(sheet).getByTestId(`withdrawal-account-${row}`));
   fireEvent.press(within(sheet).getByText(button));
-  await pause(300);
+  await sheetGone('withdrawal-card-sheet');
 }
 
 /** Fills a valid withdrawal of `amount` to the first card, with the agreement ticked. */
@@ -142,7 +141,7 @@ describe('WithdrawalPage', () => {
     if (withCard) await chooseCard();
     tick();
     confirm();
-    await pause(100);
+    await settled();
     expect(toasts.notifications).toEqual([{ message, color: RED }]);
     expect(await withdrawals()).toEqual([]);
   });
@@ -155,7 +154,7 @@ describe('WithdrawalPage', () => {
     typeAmount('5');
     typeAmount('');
     confirm();
-    await pause(100);
+    await settled();
     expect(toasts.notifications).toEqual([]);
     expect(await withdrawals()).toEqual([]);
   });
@@ -163,11 +162,13 @@ describe('WithdrawalPage', () => {
   it('sends one request for a double tap', async () => {
     await open();
     await fill();
-    await stub().fault({ path: CREATE, kind: 'delay', ms: 300 });
+    await stub().fault({ path: CREATE, kind: 'hold' });
     confirm();
     confirm();
+    await waitFor(async () => expect(await requestsTo(CREATE)).toHaveLength(1));
+    expect(await stub().release(CREATE)).toBe(1);
     await waitForRecordsPage();
-    await pause(200);
+    await settled();
     expect(await withdrawals()).toHaveLength(1);
   });
 
@@ -205,7 +206,7 @@ describe('WithdrawalPage', () => {
     await stub().fault({ path: CREATE, kind: 'close' });
     confirm();
     await waitFor(async () => expect(await withdrawals()).toHaveLength(1));
-    await pause(300);
+    await settled();
     expect(toasts.notifications).toHaveLength(1);
     expect(toasts.notifications[0].color).toBe(RED);
     expect(toasts.plains).toEqual([]);
@@ -220,7 +221,7 @@ describe('WithdrawalPage', () => {
     confirm();
     await waitForRecordsPage();
     await waitFor(async () => expect(await infoLoads()).toBe(2));
-    await pause(100);
+    await settled();
     // The income page lies under the records page now.
     const balance = screen.getByTestId('income-balance', { includeHiddenElements: true });
     expect(balance).toHaveTextContent('0');
@@ -236,8 +237,7 @@ describe('the card sheet', () => {
     expect(within(sheet).getByTestId('withdrawal-account-0')).toBeSelected();
     fireEvent.press(within(sheet).getByTestId('withdrawal-account-1'));
     fireEvent.press(within(sheet).getByText('确认'));
-    await pause(300);
-    expect(screen.queryByTestId('withdrawal-card-sheet')).toBeNull();
+    await sheetGone('withdrawal-card-sheet');
     expect(screen.getByTestId('withdrawal-card')).toHaveTextContent(
       /支付宝\(138\*\*\*\*0001\)实时到账/,
     );
@@ -247,8 +247,7 @@ describe('the card sheet', () => {
     expect(within(sheet).getByTestId('withdrawal-account-1')).toBeSelected();
     expect(within(sheet).getByTestId('withdrawal-account-0')).not.toBeSelected();
     fireEvent.press(within(sheet).getByText('取消'));
-    await pause(300);
-    expect(screen.queryByTestId('withdrawal-card-sheet')).toBeNull();
+    await sheetGone('withdrawal-card-sheet');
   });
 
   it('keeps the sheet open on "确认" when there is no account to choose, and closes it on "取消"', async () => {
@@ -258,12 +257,12 @@ describe('the card sheet', () => {
     const sheet = await screen.findByTestId('withdrawal-card-sheet');
     expect(within(sheet).getByText('暂无数据')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByText('确认'));
-    await pause(300);
+    // A sheet that closes starts to leave at once.
+    expect(hasOpenOverlay()).toBe(true);
     expect(screen.getByTestId('withdrawal-card-sheet')).toBeOnTheScreen();
     expect(screen.getByText('请选择提现卡')).toBeOnTheScreen();
     fireEvent.press(within(sheet).getByText('取消'));
-    await pause(300);
-    expect(screen.queryByTestId('withdrawal-card-sheet')).toBeNull();
+    await sheetGone('withdrawal-card-sheet');
   });
 });
 

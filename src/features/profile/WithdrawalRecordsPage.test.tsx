@@ -4,21 +4,22 @@ import { Text } from 'react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { WITHDRAWAL_RECORDS_ROUTE } from '@/features/profile/profileRoutes';
+import { advance } from '@/testing/clock';
 import { pagesOnStack, renderAgentPage, renderAgentRoute } from '@/testing/harness';
 import { shownToast } from '@/testing/overlays';
 import { TOKEN_1024 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-
-import { pause } from '../agent/testing/agentHarness';
+import { findInAct, waitForInAct } from '@/testing/wait';
 
 // 张晓明 has 14 withdrawals: 2 applied or in progress, 3 failed, 9 done; pages hold 10.
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 const ITEMS = '/v1/widthrawa/items';
+/** Moves the fake clock on by `ms`, letting what falls due run. */
 const ROUTE = WITHDRAWAL_RECORDS_ROUTE;
 
 const open = async () => {
   await renderAgentRoute(ROUTE);
-  await waitFor(() => expect(receipts()).not.toHaveLength(0));
+  await waitFor(() => expect(receipts().length).not.toBe(0));
 };
 const receipts = () => screen.queryAllByTestId('withdrawal-receipt');
 const list = (sourceId: string) => screen.getByTestId(`withdrawal-records-${sourceId}`);
@@ -81,23 +82,30 @@ describe('WithdrawalRecordsPage', () => {
     expect(sns()).toEqual(firstPage);
 
     await pullDown();
-    await waitFor(() => expect(screen.queryByText('暂无更多数据')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('暂无更多数据')).not.toBeOnTheScreen());
     expect((await requested())[2]).toEqual({ source_id: '0', page: '1' });
     expect(sns()).toEqual(firstPage);
   });
 
   it('still offers the pull-up after the end', async () => {
-    await open();
-    await pullUp();
-    await screen.findByText('暂无更多数据');
-    // The load-more indicator settles before the next pull.
-    await pause(1200);
-    await pullUp();
-    await waitFor(async () => expect(await requested()).toHaveLength(3));
-    expect((await requested())[2]).toEqual({ source_id: '0', page: '3' });
-    await pause(100);
-    expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
-    expect(receipts()).toHaveLength(10);
+    // The indicator's second of "加载完成" runs on a fake clock; the stub answers in real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await renderAgentRoute(ROUTE);
+      await waitForInAct(() => expect(receipts().length).toBe(10));
+      await pullUp();
+      await findInAct(() => screen.getByText('暂无更多数据'));
+      // The load-more indicator settles before the next pull.
+      await advance(1200);
+      await pullUp();
+      await waitForInAct(async () => expect(await requested()).toHaveLength(3));
+      expect((await requested())[2]).toEqual({ source_id: '0', page: '3' });
+      await settled();
+      expect(screen.getByText('暂无更多数据')).toBeOnTheScreen();
+      expect(receipts()).toHaveLength(10);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows "没有数据" and "暂无更多数据" together for an empty last page', async () => {
@@ -108,10 +116,12 @@ describe('WithdrawalRecordsPage', () => {
   });
 
   it('shows "没有数据" before the first answer', async () => {
-    await stub().fault({ path: ITEMS, kind: 'delay', ms: 500 });
+    await stub().fault({ path: ITEMS, kind: 'hold' });
     await renderAgentRoute(ROUTE);
     expect(screen.getByText('没有数据')).toBeOnTheScreen();
-    await waitFor(() => expect(receipts()).toHaveLength(10));
+    await waitFor(async () => expect(await requestsTo(ITEMS)).toHaveLength(1));
+    expect(await stub().release(ITEMS)).toBe(1);
+    await waitFor(() => expect(receipts().length).toBe(10));
   });
 
   it('loads a tab when first shown, with its own "source_id", and keeps each tab as it was', async () => {
@@ -120,16 +130,16 @@ describe('WithdrawalRecordsPage', () => {
     await waitFor(async () => expect(await requested()).toHaveLength(2));
     expect((await requested())[1]).toEqual({ source_id: '1', page: '1' });
     await waitFor(() =>
-      expect(within(list('1')).queryAllByTestId('withdrawal-receipt')).toHaveLength(2),
+      expect(within(list('1')).queryAllByTestId('withdrawal-receipt').length).toBe(2),
     );
     fireEvent.press(tab('已失败'));
     await waitFor(() =>
-      expect(within(list('2')).queryAllByTestId('withdrawal-receipt')).toHaveLength(3),
+      expect(within(list('2')).queryAllByTestId('withdrawal-receipt').length).toBe(3),
     );
     fireEvent.press(tab('全部'));
     fireEvent.press(tab('已失败'));
     fireEvent.press(tab('全部'));
-    await pause(300);
+    await settled();
     expect((await requested()).map((form) => form.source_id)).toEqual(['0', '1', '2']);
     expect(within(list('0')).queryAllByTestId('withdrawal-receipt')).toHaveLength(10);
   });
@@ -152,7 +162,7 @@ describe('WithdrawalRecordsPage', () => {
     await act(async () => {
       void NavigatorUtils.push(rootNavigator, ROUTE).then((r) => (result = r));
     });
-    await waitFor(() => expect(receipts()).toHaveLength(10));
+    await waitFor(() => expect(receipts().length).toBe(10));
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
     expect(result).toBe(true);

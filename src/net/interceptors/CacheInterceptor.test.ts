@@ -6,7 +6,10 @@ import { PrefsStore, cacheKey } from '@/core/PrefsStore';
 import { ApiClient } from '../ApiClient';
 import { FormBody } from '../encoding';
 import { requestAddress } from '../RequestOptions';
-import { plainJson, settle, setUpStubTests } from '../testing/netTestKit';
+import { until } from '@/testing/wait';
+
+import type { Answer } from '../RequestOptions';
+import { plainJson, setUpStubTests } from '../testing/netTestKit';
 import { CacheInterceptor } from './CacheInterceptor';
 
 const client = ApiClient.instance;
@@ -22,7 +25,7 @@ async function cachedGet(extra: Record<string, unknown> = {}, query: Record<stri
     query,
     extra: { noCache: false, ...extra },
   });
-  await settle(2);
+  await stored();
   await PrefsStore.flush();
   const body = plainJson(answer.data) as { data: { n: number } };
   return { n: body.data.n, status: answer.status };
@@ -55,12 +58,28 @@ function fakeClock(now: number) {
   });
 }
 
+// The cache stores an answer after handing it on: each answer it is handed, and each storing.
+let handed: jest.SpyInstance;
+let storing: jest.SpyInstance<Promise<void>, [Answer]>;
+
+/** Waits until every answer handed to the cache so far has been stored (or passed over). */
+async function stored() {
+  await until(() => storing.mock.calls.length === handed.mock.calls.length);
+  await Promise.all(storing.mock.results.map((result) => result.value as Promise<void>));
+}
+
 const { stub } = setUpStubTests();
 beforeEach(async () => {
   cache.entries.clear();
   await PrefsStore.remove(cacheKey(address()));
+  handed = jest.spyOn(cache, 'onResponse');
+  storing = jest.spyOn(cache as unknown as { store(answer: Answer): Promise<void> }, 'store');
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  handed.mockRestore();
+  storing.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('CacheInterceptor', () => {
   it('stays out of the way of ApiClient.get and of every POST', async () => {
@@ -72,7 +91,8 @@ describe('CacheInterceptor', () => {
       data: FormBody.fromMap({ sn: 'SN01' }),
       extra: { noCache: false },
     });
-    await settle();
+    await stored();
+    expect(handed).toHaveBeenCalledTimes(3);
     expect(await served()).toBe(3);
     expect(cache.entries.size).toBe(0);
   });

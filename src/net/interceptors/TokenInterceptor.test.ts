@@ -73,11 +73,14 @@ describe.each(NETWORK_STACKS)('through $name', (stack) => {
 
     it('leaves a newer session alone when a 401 of a request sent before it arrives', async () => {
       await PrefsStore.putString('token', 'expired-token');
-      await stub().fault({ path: '/v1/user/info', kind: 'delay', ms: 300 });
+      await stub().fault({ path: '/v1/user/info', kind: 'hold' });
       const late = client.get('/v1/user/info');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Sent with the old token: the stub's log has it, its answer held back.
+      while (!(await stub().requests()).some((r) => r.path === '/v1/user/info'));
+      expect((await lastRequest()).headers.token).toBe('expired-token');
       // Meanwhile the agent signed in again.
       await PrefsStore.putString('token', VALID_TOKEN);
+      await stub().release('/v1/user/info');
       expect(envelopeCode(await late)).toBe(401);
       expect(PrefsStore.getString('token')).toBe(VALID_TOKEN);
       expect(PrefsStore.getObject('user')).toBeDefined();

@@ -11,7 +11,7 @@ import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
 
 import { ApiClient } from '../ApiClient';
 import { Status } from '../ApiResult';
-import { plainJson, recordingServer, settle, setUpStubTests } from '../testing/netTestKit';
+import { plainJson, recordingServer, setUpStubTests } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
 import { AccountRepository, sharedAccountRepository } from './AccountRepository';
 import { BusinessRepository } from './BusinessRepository';
@@ -74,6 +74,7 @@ describe('AccountRepository.sendSmsCode', () => {
 
   it('gives 0 on a time-out, with the overlay gone and the failure toasted', async () => {
     client.setTimeouts({ receiveTimeout: 200 });
+    // Real time: the socket's own receive time-out runs out while the answer is late.
     await stub().fault({ path: '/v1/sms/send', kind: 'delay', ms: 1000 });
     await expect(account.sendSmsCode('register', '13800000000')).resolves.toBe(0);
     expect(loadings()).toEqual([]);
@@ -116,8 +117,8 @@ describe('AccountRepository.uploadFile', () => {
     expect(error).not.toBeInstanceOf(TransportFailure);
     expect(loadings()).toEqual([]);
     expect(notification()).toBeNull();
-    // Jest fails the test on a rejection left unhandled; give one the time to surface.
-    await settle(50);
+    // Jest fails the test on a rejection left unhandled; a turn of the event loop lets Node tell one.
+    await new Promise((resolve) => setImmediate(resolve));
   });
 
   it('turns a failed connection into a toasted ERROR', async () => {

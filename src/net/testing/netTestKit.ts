@@ -244,6 +244,3 @@ export function stallingServer(): Promise<{ url: string; close(): Promise<void> 
 export function plainJson(value: unknown): unknown {
   return JSON.parse(stringify(value) ?? 'null');
 }
-
-/** Lets pending I/O callbacks and timers of 0 ms run (real timers). */
-export const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -28,8 +28,12 @@ function loader(...answers: (() => Promise<unknown>)[]) {
 const module = () => Promise.resolve({ TradePage });
 const failure = () => Promise.reject(new Error('the bundle could not be fetched'));
 
+// The stack's page transitions run on a fake clock, moved on by hand past their end.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** Lets the stack's page transition and the loads run to their end. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+const settle = () => act(() => jest.advanceTimersByTimeAsync(400));
 
 async function open(Page: ComponentType<{ tradeId: string }>, tradeId: string) {
   await act(async () => {

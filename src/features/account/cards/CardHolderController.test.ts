@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { BankCard, CardBank } from '@/models';
 
 import { AccountRepository } from '@/net/repositories/AccountRepository';
@@ -204,10 +206,11 @@ describe('CardHolderController adding', () => {
       addBankCard: () => Promise.reject(new Error('offline')),
     });
     failing.add(secret);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await waitFor(() =>
+      expect(consoleLines().join('\n')).toContain('handler of CardAddSubmitted failed'),
+    );
     const printed = consoleLines().join('\n');
     expect(printed).not.toContain('913');
     expect(printed).not.toContain('0731');
-    expect(printed).toContain('handler of CardAddSubmitted failed');
   });
 });

@@ -12,14 +12,13 @@ import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { fieldText } from '../testing/accountHarness';
 import { pickFirstBank, submit, tick } from '../testing/cardForms';
-import { pause } from '../testing/renderRoutes';
 import { AddCardPage, CVN2_LABEL, EXPIRY_LABEL } from './AddCardPage';
 import { CardHolderController } from './CardHolderController';
 import { BankCardItem, CardHolderPage, CardHolderScope, NO_CARDS_TEXT } from './CardHolderPage';
 import { CardPalette } from './CardPalette';
 import { failedAnswers } from '../../../../tests/stub-server/failures';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 
 const WALLET = CARD_HOLDER_ROUTE;
 const ADD = ADD_CARD_ROUTE;
@@ -31,16 +30,19 @@ const shownNames = () => bankNames().map((text) => text.props.children as string
 
 async function openWallet() {
   renderRoutes(ROUTES, WALLET);
-  await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(2));
+  await waitFor(() => expect(screen.getAllByTestId('bank-card').length).toBe(2));
 }
 
 describe('CardHolderPage', () => {
   it('shows "加载中" until the list arrives, then one card per bound card', async () => {
-    await stub().fault({ path: '/v1/card/index', kind: 'delay', ms: 300 });
+    await stub().fault({ path: '/v1/card/index', kind: 'hold' });
     renderRoutes(ROUTES, WALLET);
     expect(screen.getByText('我的卡包')).toBeOnTheScreen();
     expect(screen.getByText('加载中')).toBeOnTheScreen();
-    await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(2));
+    await waitFor(async () => expect(await requestsTo('/v1/card/index')).toHaveLength(1));
+    expect(await stub().release('/v1/card/index')).toBe(1);
+    expect(screen.getByText('加载中')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.getAllByTestId('bank-card').length).toBe(2));
     expect(screen.queryByText('加载中')).toBeNull();
     expect(shownNames()).toEqual(['招商银行', '浦发银行']);
     // The number is shown as the service sends it.
@@ -60,13 +62,16 @@ describe('CardHolderPage', () => {
     expect(await screen.findByText('是否确认解绑')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('確定'));
 
-    await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('bank-card').length).toBe(1));
     expect(shownToast()).toEqual({ message: '解绑成功', color: 0xff448aff });
     expect(shownNames()).toEqual(['浦发银行']);
     const [request] = await requestsTo('/v1/card/delete');
     expect(request.form).toEqual({ id: '601' });
-    await pause();
-    expect(screen.queryByText('是否确认解绑')).toBeNull();
+    await waitFor(() =>
+      expect(
+        screen.queryByText('是否确认解绑', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
   });
 
   it('keeps the card when the question is cancelled', async () => {
@@ -74,8 +79,12 @@ describe('CardHolderPage', () => {
     fireEvent.press(screen.getAllByText('解绑')[1]);
     await screen.findByText('是否确认解绑');
     fireEvent.press(screen.getByText('取消'));
-    await pause();
-    expect(screen.queryByText('是否确认解绑')).toBeNull();
+    await waitFor(() =>
+      expect(
+        screen.queryByText('是否确认解绑', { includeHiddenElements: true }),
+      ).not.toBeOnTheScreen(),
+    );
+    await settled();
     expect(await requestsTo('/v1/card/delete')).toEqual([]);
     expect(screen.getAllByTestId('bank-card')).toHaveLength(2);
   });
@@ -99,7 +108,7 @@ describe('CardHolderPage', () => {
       expect(shownToast() !== null).toBe(toasted);
 
       await act(async () => fireEvent(screen.getByTestId('card-list'), 'refresh'));
-      await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(2));
+      await waitFor(() => expect(screen.getAllByTestId('bank-card').length).toBe(2));
       expect(screen.queryByText('沒有數據')).toBeNull();
       expect(await requestsTo('/v1/card/index')).toHaveLength(2);
     },
@@ -164,7 +173,7 @@ describe('AddCardPage', () => {
     await openWallet();
     fireEvent.press(screen.getByTestId('add-card'));
     await screen.findByTestId('add-card-page');
-    await pause();
+    await settled();
   }
 
   const pickRegion = () => pickRegionFrom(stub());
@@ -197,7 +206,7 @@ describe('AddCardPage', () => {
     expect(plainToast()).toBe('请先勾选协议');
     tick();
     submit();
-    await pause(100);
+    await settled();
     expect(await requestsTo('/v1/card/create')).toEqual([]);
   });
 
@@ -243,7 +252,7 @@ describe('AddCardPage', () => {
       cvn2: '731',
       expdate: '0928',
     });
-    await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('bank-card').length).toBe(3));
     expect(shownNames()).toEqual(['招商银行', '浦发银行', '中国工商银行']);
   });
 

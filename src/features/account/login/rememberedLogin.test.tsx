@@ -1,6 +1,6 @@
 // The remembered login follows the account: the whole app against the stub service, driven
 // through its pages.
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,10 +20,16 @@ import { resetToasts } from '@/core/Toast';
 import { CANCEL_ACCOUNT_ROUTE, CHANGE_PASSWORD_ROUTE } from '@/features/account/accountRoutes';
 import { pagesOnStack } from '@/testing/harness';
 import { TOKEN_1025 } from '@/testing/stubAgents';
-import { captureConsole, startApiStub, type CapturedConsole } from '@/testing/stubSession';
+import {
+  captureConsole,
+  requestTracker,
+  startApiStub,
+  type CapturedConsole,
+} from '@/testing/stubSession';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
 import { fieldText, typeText } from '../testing/accountHarness';
+import { runClockUntil } from '@/testing/clock';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -40,9 +46,8 @@ jest.mock('@/features/home/HomePage', () => ({
   ),
 }));
 
-// The start-up, the sign-in and the page moves run on real time against a stub process.
-configure({ asyncUtilTimeout: 8000 });
-jest.setTimeout(30_000);
+// The splash wait, the pages' slides and the toasts run on a fake clock, moved on only while no
+// request is out; the stub process answers in real time.
 
 const AGENT = { phone: '13800000001', password: '123456' };
 const SECOND = { phone: '13800000002', password: '654321' };
@@ -52,13 +57,19 @@ const SUBMIT = 'loginForm_continue_raisedButton';
 
 let stub: StubHandle;
 let output: CapturedConsole;
+const requests = requestTracker();
 
 beforeAll(async () => {
   stub = await startApiStub();
   await PrefsStore.getInstance();
+  requests.install();
 });
-afterAll(() => stub.stop());
+afterAll(() => {
+  requests.uninstall();
+  return stub.stop();
+});
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await stub.reset();
   resetCredentialStore();
   resetToasts();
@@ -68,6 +79,7 @@ beforeEach(async () => {
   output = captureConsole();
 });
 afterEach(() => {
+  jest.useRealTimers();
   output.restore();
   resetToasts();
   // The request log is expected here; React's warnings are not.
@@ -106,7 +118,13 @@ async function storeSession(token: string) {
   });
 }
 
-const onPage = (name: string) => waitFor(() => expect(pagesOnStack().at(-1)).toBe(name));
+/** Runs the clock until `check` holds, never ahead of an answer. */
+const runUntil = (check: () => boolean, what: string) =>
+  runClockUntil(check, { quiet: requests.idle, what });
+
+const onPage = (name: string) => runUntil(() => pagesOnStack().at(-1) === name, name);
+const shown = (expected: string[], what: string) =>
+  runUntil(() => loginFields().join('\n') === expected.join('\n'), what);
 const tap = (testID: string) => fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
 const open = (path: string) => act(() => void NavigatorUtils.push(rootNavigator, path));
 
@@ -115,7 +133,7 @@ async function signInAsFilled() {
   tap(SUBMIT);
   await onPage('MainFramePage');
   // The stack's move to the main frame ends inside the test, not after it.
-  await animationsDone();
+  await slidesDone();
 }
 
 async function setNewPassword(phone: string, button: string) {
@@ -127,8 +145,8 @@ async function setNewPassword(phone: string, button: string) {
   tap(SUBMIT);
 }
 
-/** Lets the question box come in or go out. */
-const animationsDone = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+/** Lets the pages' slides and the question box come in or go out. */
+const slidesDone = () => act(() => jest.advanceTimersByTimeAsync(400));
 
 const loginFields = () => [fieldText('login-phone'), fieldText('login-password')];
 
@@ -144,7 +162,7 @@ describe('a changed password', () => {
     await onPage('ChangePasswordPage');
     await setNewPassword(AGENT.phone, '修改密码');
     await onPage('LoginPage');
-    await waitFor(() => expect(loginFields()).toEqual([AGENT.phone, NEW_PASSWORD]));
+    await shown([AGENT.phone, NEW_PASSWORD], 'the new password');
     expect(remembered()).toEqual({ userName: AGENT.phone, passWord: NEW_PASSWORD });
 
     await signInAsFilled();
@@ -163,13 +181,13 @@ describe('a password reset from the login page', () => {
       await remember(AGENT);
       startApp();
       await onPage('LoginPage');
-      await waitFor(() => expect(loginFields()).toEqual([AGENT.phone, AGENT.password]));
+      await shown([AGENT.phone, AGENT.password], 'the remembered login');
 
       fireEvent.press(screen.getByText('忘记密码?'));
       await onPage('ForgotPasswordPage');
       await setNewPassword(resetPhone, '找回密码');
       await onPage('LoginPage');
-      await waitFor(() => expect(loginFields()).toEqual([AGENT.phone, offered]));
+      await shown([AGENT.phone, offered], 'the offered login');
       expect(remembered()).toEqual({ userName: AGENT.phone, passWord: offered });
       await signInAsFilled();
     },
@@ -180,7 +198,7 @@ describe('a cancelled account', () => {
   it.each([
     ['forgets its own remembered login', SECOND, ['', '']],
     ['keeps a login remembered for another account', AGENT, [AGENT.phone, AGENT.password]],
-  ])('%s', async (_, kept, shown) => {
+  ])('%s', async (_, kept, offered) => {
     await remember(kept);
     await storeSession(TOKEN_1025);
     startApp();
@@ -190,13 +208,14 @@ describe('a cancelled account', () => {
     await onPage('CancelAccountPage');
     typeText('cancel-password', SECOND.password);
     tap(SUBMIT);
-    await animationsDone();
+    await runUntil(() => screen.queryByText('確定') !== null, 'the question');
+    await slidesDone();
     fireEvent.press(screen.getByText('確定'));
     await onPage('LoginPage');
-    await animationsDone();
-    await waitFor(() => expect(loginFields()).toEqual(shown));
+    await slidesDone();
+    await shown(offered, 'the login fields');
     expect(remembered()).toEqual(
-      shown[0] === '' ? {} : { userName: kept.phone, passWord: kept.password },
+      offered[0] === '' ? {} : { userName: kept.phone, passWord: kept.password },
     );
   });
 });

@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { View } from 'react-native';
 
 import { Bank } from '@/models';
+import { sheetGone } from '@/testing/dialogLayer';
 import { renderAsPage as renderWithOverlays } from '@/testing/harness';
 import { plainToast } from '@/testing/overlays';
 import { TOKEN_1025 } from '@/testing/stubAgents';
@@ -11,7 +12,7 @@ import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { BankPickerField, type BankPickerHandle } from './BankPickerField';
 import { BANKS } from './testing';
 
-const { stub } = setUpSignedInStub(TOKEN_1025);
+const { stub, settled } = setUpSignedInStub(TOKEN_1025);
 const BANKS_PATH = '/v1/index/banks';
 
 function renderField() {
@@ -27,12 +28,6 @@ async function openSheet(banks: unknown[] = BANKS) {
   await screen.findByTestId('bank-sheet');
 }
 
-/** Lets the sheet play its exit, then checks that it is gone. */
-async function sheetClosed() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-  expect(screen.queryByTestId('bank-sheet')).toBeNull();
-}
-
 describe('BankPickerField', () => {
   it('loads the list at each tap and shows each bank once', async () => {
     renderField();
@@ -41,7 +36,7 @@ describe('BankPickerField', () => {
       expect(screen.getAllByText('中国银行')).toHaveLength(1);
       expect(screen.getAllByText('工商银行')).toHaveLength(1);
       fireEvent.press(screen.getByText('取消'));
-      await sheetClosed();
+      await sheetGone('bank-sheet');
     }
     const requests = await stub().requests();
     expect(requests.map((r) => [r.method, r.path])).toEqual([
@@ -54,7 +49,7 @@ describe('BankPickerField', () => {
     const { chosen, name } = renderField();
     await openSheet();
     fireEvent.press(screen.getByText('确定'));
-    await sheetClosed();
+    await sheetGone('bank-sheet');
     expect(chosen.map((b) => b.name)).toEqual(['中国银行']);
     expect(name()).toBe('中国银行');
   });
@@ -66,7 +61,7 @@ describe('BankPickerField', () => {
       nativeEvent: { contentOffset: { y: 80 } },
     });
     fireEvent.press(screen.getByText('确定'));
-    await sheetClosed();
+    await sheetGone('bank-sheet');
     expect(chosen.map((b) => b.id)).toEqual(['3']);
     expect(name()).toBe('工商银行');
   });
@@ -75,7 +70,7 @@ describe('BankPickerField', () => {
     const { chosen, name } = renderField();
     await openSheet();
     fireEvent.press(screen.getByText('取消'));
-    await sheetClosed();
+    await sheetGone('bank-sheet');
     expect(chosen).toEqual([]);
     expect(name()).toBe('');
   });
@@ -84,7 +79,7 @@ describe('BankPickerField', () => {
     const { chosen, name } = renderField();
     await openSheet([]);
     fireEvent.press(screen.getByText('确定'));
-    await sheetClosed();
+    await sheetGone('bank-sheet');
     expect(chosen).toEqual([]);
     expect(name()).toBe('');
   });
@@ -102,7 +97,7 @@ describe('BankPickerField', () => {
     await stub().fault({ path: BANKS_PATH, kind: 'close' });
     fireEvent.press(screen.getByTestId('bank-picker'));
     await waitFor(async () => expect(await stub().requests()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await settled();
     expect(screen.queryByTestId('bank-sheet')).toBeNull();
   });
 });

@@ -9,7 +9,7 @@ import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { ACCOUNT } from './testing';
 
-const { stub } = setUpSignedInStub(TOKEN_1025);
+const { stub, settled } = setUpSignedInStub(TOKEN_1025);
 
 const rowText = (label: string) =>
   within(screen.getByTestId(`info-${label}`))
@@ -50,7 +50,7 @@ describe('PersonalInfoPage', () => {
     await waitFor(async () => expect(await stub().requests()).toHaveLength(1));
     const [request] = await stub().requests();
     expect(request.query.token).toBe('');
-    await new Promise((r) => setTimeout(r, 100));
+    await settled();
     expect(rowText('姓名')).toEqual(['--']);
     expect(rowText('性别')).toEqual(['女']);
     expect(rowText('银行卡')).toEqual(['']);

@@ -21,7 +21,7 @@ import {
   type PhotoUploadHandle,
 } from './PhotoUploadField';
 
-const { stub } = setUpSignedInStub(TOKEN_1025);
+const { stub, settled } = setUpSignedInStub(TOKEN_1025);
 const UPLOAD = '/v1/common/upload';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAFUlEQVR4nGOwyltKEmIY1TCqATsCAJVO+cHpdF8LAAAAAElFTkSuQmCC',
@@ -87,8 +87,9 @@ describe('PhotoUploadField', () => {
     fireEvent.press(screen.getByLabelText('手持身份证照片'));
     expect(await screen.findByText('拍照')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('取消'));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
-    expect(screen.queryByText('上传图片')).toBeNull();
+    await waitFor(() =>
+      expect(screen.queryByText('上传图片', { includeHiddenElements: true })).not.toBeOnTheScreen(),
+    );
     expect(imagePicker.calls).toEqual([]);
   });
 
@@ -96,8 +97,7 @@ describe('PhotoUploadField', () => {
     const onTap = jest.fn();
     renderTile({ onTap });
     fireEvent.press(screen.getByLabelText('手持身份证照片'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
     expect(screen.queryByText('上传图片')).toBeNull();
   });
 
@@ -135,7 +135,7 @@ describe('PhotoUploadField', () => {
     imageCropper.answerWith(null);
     await pickFromFiles();
     await waitFor(() => expect(imageCropper.calls).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await settled();
     expect(seen.picked).toEqual([]);
     expect(await stub().requests()).toEqual([]);
     expect(screen.getByTestId('photo-delete')).toBeOnTheScreen();
@@ -145,11 +145,10 @@ describe('PhotoUploadField', () => {
     renderTile();
     await answer(stub(), UPLOAD, envelope(STORED, '上传成功'));
     await pickFromFiles();
-    await act(() => new Promise((r) => setTimeout(r, 500)));
+    await waitFor(() => expect(shownUrl()).toBe(STORED.fullurl));
     expect(screen.getByTestId('photo-delete')).toBeOnTheScreen();
     await pickFromFiles(null);
-    await act(() => new Promise((r) => setTimeout(r, 500)));
-    expect(screen.queryByTestId('photo-delete')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('photo-delete')).not.toBeOnTheScreen());
     expect(shownUrl()).toBe(STORED.fullurl);
   });
 

@@ -12,22 +12,17 @@ import {
 } from './RealNameController';
 import { ACCOUNT } from './testing';
 
-const { stub } = setUpSignedInStub(TOKEN);
+const { stub, settled } = setUpSignedInStub(TOKEN);
 
 /** Adds the event and waits for the request to be answered and handled. */
 async function run(
   controller: RealNameController,
   event: RealNameUserRequested | RealNameSubmitted,
 ) {
-  const before = (await stub().requests()).length;
   const seen: RealNameState[] = [];
   const stop = controller.subscribe(() => seen.push(controller.state));
   controller.add(event);
-  const deadline = Date.now() + 4000;
-  while ((await stub().requests()).length === before && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  await new Promise((r) => setTimeout(r, 50));
+  await settled();
   stop();
   return seen;
 }

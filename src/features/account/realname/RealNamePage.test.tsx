@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { PrefsStore } from '@/core/PrefsStore';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
-import { renderPages } from '@/features/account/testing/accountHarness';
+import { renderPages, settle } from '@/features/account/testing/accountHarness';
 import { faceVerification } from '@/platform/faceVerification.web';
 import { imageCropper, imagePicker } from '@/platform/imagePicker.web';
 import { ocrStandIn } from '@/platform/ocr/messenger.web';
@@ -14,24 +14,24 @@ import { FIXTURE_CARDS } from '@/platform/ocr/OcrStandInEngine';
 import { NetImage } from '@/widgets/NetImage';
 import { toastStore } from '@/core/Toast';
 import { SETTLEMENT_ROUTE } from '@/features/account/accountRoutes';
+import { sheetGone } from '@/testing/dialogLayer';
 import { pagesOnStack } from '@/testing/harness';
 import { plainToast, shownToast } from '@/testing/overlays';
 import { TOKEN_1024, TOKEN_1025 } from '@/testing/stubAgents';
 import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
-import { until } from '@/testing/wait';
+import { until, waitForInAct } from '@/testing/wait';
 
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { RealNamePage } from './RealNamePage';
 import { ACCOUNT, BANKS } from './testing';
 
-const { stub, requestsTo: requests } = setUpSignedInStub(TOKEN_1025);
+const { stub, requestsTo: requests, settled } = setUpSignedInStub(TOKEN_1025);
 const INFO = '/v1/account/info';
 const PROFILE = '/v1/account/profile';
 const UPLOAD = '/v1/common/upload';
 const BANK_LIST = '/v1/index/banks';
 const STORED_USER = { userinfo: { id: 1025, name: '李婷', is_valid: 0 }, url: '', isLock: '1' };
 
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
 const field = (id: string) => screen.getByTestId(id).props.value as string;
 
 beforeEach(async () => {
@@ -47,9 +47,9 @@ async function openPage(account: unknown = ACCOUNT) {
   if (account === null) await answer(stub(), INFO, envelope(null, '请先登录', 0));
   else await answer(stub(), INFO, envelope(account));
   renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
-  await screen.findByText('实名认证');
+  await waitForInAct(() => expect(screen.getByText('实名认证')).toBeOnTheScreen());
   await until(() => toastStore.getState().loadings.length === 0);
-  await pause(150);
+  await settled();
 }
 
 function agree() {
@@ -59,7 +59,7 @@ function agree() {
 async function submitAndGetForm(saveAnswer: unknown = envelope({ isFace: 1 }, '保存成功')) {
   await answer(stub(), PROFILE, saveAnswer);
   fireEvent.press(screen.getByTestId('realname-submit'));
-  await waitFor(async () => expect(await requests(PROFILE)).toHaveLength(1));
+  await waitForInAct(async () => expect(await requests(PROFILE)).toHaveLength(1));
   return (await requests(PROFILE))[0].form;
 }
 
@@ -134,7 +134,7 @@ describe('RealNamePage submit', () => {
     expect(screen.getByTestId('realname-submit').props.accessibilityState.disabled).toBe(false);
     agree();
     fireEvent.press(screen.getByTestId('realname-submit'));
-    await pause(100);
+    await settled();
     expect(await requests(PROFILE)).toEqual([]);
     expect(plainToast()).toBeNull();
   });
@@ -167,7 +167,7 @@ describe('RealNamePage submit', () => {
           fireEvent.press(screen.getByTestId('realname-region-row'));
           await screen.findByTestId('region-sheet');
           fireEvent.press(screen.getByText('确定'));
-          await pause(400);
+          await sheetGone('region-sheet');
           expect(field('realname-region')).toBe('江苏省/南京市/玄武区');
         },
       ],
@@ -176,7 +176,7 @@ describe('RealNamePage submit', () => {
         async () => {
           fireEvent.press(screen.getByTestId('realname-type-row'));
           fireEvent.press(await screen.findByText('确认'));
-          await pause(400);
+          await sheetGone('customer-type-sheet');
           expect(field('realname-type')).toBe('个人');
         },
       ],
@@ -187,7 +187,8 @@ describe('RealNamePage submit', () => {
           fireEvent.press(screen.getByTestId('bank-picker'));
           await screen.findByTestId('bank-sheet');
           fireEvent.press(screen.getByText('确定'));
-          await pause(400);
+          await sheetGone('bank-sheet');
+          expect(field('bank-picker-name')).toBe('中国银行');
         },
       ],
       ['银行卡号不能为空', () => fireEvent.changeText(screen.getByTestId('realname-card'), '6222')],
@@ -222,13 +223,13 @@ describe('RealNamePage submit', () => {
     fireEvent.press(screen.getByTestId('realname-type-row'));
     fireEvent.press(await screen.findByText('个人'));
     fireEvent.press(screen.getByText('取消'));
-    await pause(300);
+    await sheetGone('customer-type-sheet');
     expect(field('realname-type')).toBe('公司');
     fireEvent.press(screen.getByTestId('realname-type-row'));
     // The entry marked before "取消" is still marked.
     expect(screen.getByRole('radio', { checked: true })).toHaveTextContent('个人');
     fireEvent.press(screen.getByText('确认'));
-    await pause(300);
+    await sheetGone('customer-type-sheet');
     expect(field('realname-type')).toBe('个人');
     agree();
     expect((await submitAndGetForm()).type).toBe('0');
@@ -298,7 +299,7 @@ describe('RealNamePage photos', () => {
   it('shows the photos on file from the full addresses the service sends', async () => {
     await PrefsStore.putString('token', TOKEN_1024);
     renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
-    await waitFor(() => expect(screen.getAllByTestId('photo-picture')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('photo-picture').length).toBe(4));
     const shown = screen.UNSAFE_getAllByType(NetImage).map((image) => image.props.url);
     expect(shown).toEqual(
       ['id-front', 'id-back', 'hold', 'card'].map(
@@ -338,16 +339,26 @@ describe('RealNamePage photos', () => {
 describe('RealNamePage after a save', () => {
   const faceAnswer = envelope({ isFace: 0 }, '资料已提交，请进行人脸识别');
 
+  // The face check waits two seconds after the save: the clock moves by hand, the stub answers in
+  // real time.
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
   async function saveAndWaitForFace() {
     await openPage();
     agree();
     await answer(stub(), INFO, envelope(ACCOUNT));
     await submitAndGetForm(faceAnswer);
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(shownToast()).toEqual({ message: '资料已提交，请进行人脸识别', color: 0xff448aff }),
     );
     expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['人脸识别']);
-    await until(() => faceVerification.calls.includes('getMetaInfo'), 4000);
+    await settle(1990);
+    expect(faceVerification.calls).toEqual(['setup']);
+    await settle(10);
+    await until(() => faceVerification.calls.includes('getMetaInfo'));
   }
 
   it('marks the stored user as checked, then a passed face check opens the settlement page', async () => {
@@ -355,9 +366,9 @@ describe('RealNamePage after a save', () => {
     const stored = PrefsStore.getObject('user') as { userinfo: Record<string, unknown> };
     expect(String(stored.userinfo.is_valid)).toBe('1');
     expect(stored.userinfo.name).toBe('李婷');
-    await waitFor(() => expect(pagesOnStack()).toEqual(['RealNamePage', 'SettlementAccountPage']), {
-      timeout: 4000,
-    });
+    await waitForInAct(() =>
+      expect(pagesOnStack()).toEqual(['RealNamePage', 'SettlementAccountPage']),
+    );
     expect(shownToast()).toEqual({ message: '人脸认证成功', color: 0xff03a9f4 });
     // The settlement page shows a loading of its own.
     expect(toastStore.getState().loadings.map((l) => l.text)).not.toContain('验证识别结果');
@@ -372,19 +383,18 @@ describe('RealNamePage after a save', () => {
   it('stays on the page without a message when the face check fails', async () => {
     faceVerification.setOutcome('failed');
     await saveAndWaitForFace();
-    await waitFor(async () => expect(await requests('/v1/face/describe')).toHaveLength(1), {
-      timeout: 4000,
-    });
-    await pause(200);
+    await waitForInAct(async () => expect(await requests('/v1/face/describe')).toHaveLength(1));
+    // The refused describe answer is handled once its loading box closes.
+    await waitForInAct(() => expect(toastStore.getState().loadings).toEqual([]));
+    await settled();
     expect(pagesOnStack()).toEqual(['RealNamePage']);
-    expect(toastStore.getState().loadings).toEqual([]);
     expect(shownToast()?.message).not.toBe('人脸认证成功');
   });
 
   it('shows a refused init in red and never starts the capture', async () => {
     await answer(stub(), '/v1/face/init', envelope(null, '人脸服务暂不可用', 0));
     await saveAndWaitForFace();
-    await waitFor(() =>
+    await waitForInAct(() =>
       expect(shownToast()).toEqual({ message: '人脸服务暂不可用', color: 0xffe65c5c }),
     );
     expect(faceVerification.calls.filter((c) => c.startsWith('verify'))).toEqual([]);
@@ -395,9 +405,9 @@ describe('RealNamePage after a save', () => {
     await PrefsStore.remove('user');
     await saveAndWaitForFace();
     // The check runs to its end: the passed capture opens the settlement page.
-    await waitFor(() => expect(pagesOnStack()).toEqual(['RealNamePage', 'SettlementAccountPage']), {
-      timeout: 4000,
-    });
+    await waitForInAct(() =>
+      expect(pagesOnStack()).toEqual(['RealNamePage', 'SettlementAccountPage']),
+    );
     expect(PrefsStore.getObject('user')).toBeUndefined();
   });
 
@@ -408,22 +418,25 @@ describe('RealNamePage after a save', () => {
       { name: 'PersonalInfoPage', element: <PersonalInfoPage /> },
       { name: 'RealNamePage', element: <RealNamePage /> },
     ]);
-    await waitFor(() => expect(field('realname-id')).toBe('3201**********4321'));
+    await waitForInAct(() => expect(field('realname-id')).toBe('3201**********4321'));
     agree();
     await submitAndGetForm(faceAnswer);
-    await waitFor(() => expect(shownToast()?.message).toBe('资料已提交，请进行人脸识别'));
+    await waitForInAct(() => expect(shownToast()?.message).toBe('资料已提交，请进行人脸识别'));
 
     fireEvent.press(screen.getByLabelText('返回'));
-    await waitFor(() => expect(pagesOnStack()).toEqual(['PersonalInfoPage']));
-    // The agent opens the settlement page, whose account answers after the two seconds.
-    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 2500 });
+    await waitForInAct(() => expect(pagesOnStack()).toEqual(['PersonalInfoPage']));
+    // The agent opens the settlement page, whose account answers after the two seconds: the
+    // stub holds the answer back until the clock has been moved past them.
+    await stub().fault({ path: '/v1/account/acc', kind: 'hold' });
     act(() => void NavigatorUtils.push(rootNavigator, SETTLEMENT_ROUTE));
-    await pause(2300);
+    await waitForInAct(async () => expect(await requests('/v1/account/acc')).toHaveLength(1));
+    await settle(2300);
     expect(toastStore.getState().loadings.map((l) => l.text)).toContain('正在查询中...');
     expect(faceVerification.calls).toEqual(['setup']);
 
     // The box stays until its own answer; the closed page loaded nothing more.
-    await waitFor(() => expect(toastStore.getState().loadings).toEqual([]), { timeout: 4000 });
+    expect(await stub().release('/v1/account/acc')).toBe(1);
+    await waitForInAct(() => expect(toastStore.getState().loadings).toEqual([]));
     expect(await requests('/v1/account/acc')).toHaveLength(1);
     expect(await requests(INFO)).toHaveLength(2);
   });
@@ -432,8 +445,11 @@ describe('RealNamePage after a save', () => {
     await openPage();
     agree();
     await submitAndGetForm(envelope({ isFace: 1 }, 'ok'));
-    await waitFor(() => expect(shownToast()).toEqual({ message: '保存成功', color: 0xff03a9f4 }));
-    await pause(2300);
+    await waitForInAct(() =>
+      expect(shownToast()).toEqual({ message: '保存成功', color: 0xff03a9f4 }),
+    );
+    await settle(2300);
+    await settled();
     expect(faceVerification.calls).toEqual(['setup']);
     expect(String((PrefsStore.getObject('user') as typeof STORED_USER).userinfo.is_valid)).toBe(
       '0',

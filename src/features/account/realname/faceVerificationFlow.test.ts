@@ -7,7 +7,7 @@ import { until } from '@/testing/wait';
 
 import { startFaceVerification } from './faceVerificationFlow';
 
-const { stub } = setUpSignedInStub(TOKEN_1025);
+const { stub, settled } = setUpSignedInStub(TOKEN_1025);
 
 function flow(open = true) {
   const plugin = new StandInFaceVerification();
@@ -55,11 +55,8 @@ describe('startFaceVerification', () => {
   it('skips the navigation and the toast when the page has closed, but closes the loading', async () => {
     const { run, opened } = flow(false);
     await run();
-    const deadline = Date.now() + 4000;
-    while ((await describes()).length === 0 && Date.now() < deadline) {
-      await new Promise((r) => setTimeout(r, 20));
-    }
-    await new Promise((r) => setTimeout(r, 150));
+    await settled();
+    expect(await describes()).toHaveLength(1);
     expect(toastStore.getState().loadings).toEqual([]);
     expect(opened).toEqual([]);
     expect(shownToast()).toBeNull();

@@ -167,11 +167,13 @@ describe('SettlementAccountController saving', () => {
   });
 
   it('drops an answer that arrives after it was closed', async () => {
-    await stub().fault({ path: '/v1/account/settle', kind: 'delay', ms: 300 });
+    await stub().fault({ path: '/v1/account/settle', kind: 'hold' });
     const { repository, settled } = trackedRepository(new AccountRepository());
     const controller = new SettlementAccountController(repository);
     controller.add(SettlementAccountSubmitted(FIELDS));
     controller.close();
+    while ((await requestsTo('/v1/account/settle')).length === 0);
+    expect(await stub().release('/v1/account/settle')).toBe(1);
     await settled();
     expect(controller.state).toBe(initialSettlementAccountState);
   });

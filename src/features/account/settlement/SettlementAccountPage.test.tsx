@@ -15,9 +15,8 @@ import { AddSettlementAccountPage } from './AddSettlementAccountPage';
 import { ALIPAY_LABEL, SettlementAccountPage } from './SettlementAccountPage';
 import { fieldText } from '../testing/accountHarness';
 import { pickFirstBank, submit, tick } from '../testing/cardForms';
-import { pause } from '../testing/renderRoutes';
 
-const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
+const { stub, requestsTo, settled } = setUpSignedInStub(TOKEN_1024);
 
 function StartPage() {
   return <Text>起点</Text>;
@@ -36,27 +35,32 @@ const pickRegion = () => pickRegionFrom(stub());
 
 describe('SettlementAccountPage', () => {
   it('keeps the loading box it opens on arrival until the account answer lands', async () => {
-    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 1000 });
+    // The stub holds the answer back until the box has been seen.
+    await stub().fault({ path: '/v1/account/acc', kind: 'hold' });
     renderRoutes({ ...ROUTES, '/': StartPage }, '/');
     await act(async () => {
       void NavigatorUtils.push(rootNavigator, SETTLEMENT);
     });
-    await pause();
+    expect(await screen.findByText('正在查询中...')).toBeOnTheScreen();
     expect(screen.getByText('收款账户')).toBeOnTheScreen();
-    expect(screen.getByText('正在查询中...')).toBeOnTheScreen();
     expect(fieldText('surname')).toBe('');
+    await waitFor(async () => expect(await requestsTo('/v1/account/acc')).toHaveLength(1));
+    expect(screen.getByText('正在查询中...')).toBeOnTheScreen();
 
+    expect(await stub().release('/v1/account/acc')).toBe(1);
     await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
     expect(screen.queryByText('正在查询中...')).not.toBeOnTheScreen();
     expect(fieldText('bank-account')).toBe('6222020201088834417');
   });
 
   it('shows empty rows until the account arrives, then the account with its bank', async () => {
-    await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 300 });
+    await stub().fault({ path: '/v1/account/acc', kind: 'hold' });
     renderRoutes(ROUTES, SETTLEMENT);
     expect(screen.getByText('收款账户')).toBeOnTheScreen();
     expect(fieldText('surname')).toBe('');
     expect(fieldText('identity')).toBe('');
+    await waitFor(async () => expect(await requestsTo('/v1/account/acc')).toHaveLength(1));
+    expect(await stub().release('/v1/account/acc')).toBe(1);
 
     await waitFor(() => expect(fieldText('surname')).toBe('张晓明'));
     expect(fieldText('region-text')).toBe('浙江省/杭州市/西湖区');
@@ -85,7 +89,7 @@ describe('SettlementAccountPage', () => {
     await answer(stub(), '/v1/account/acc', envelope(null, '暂未设置结算账户', 0));
     renderRoutes(ROUTES, SETTLEMENT);
     await until(() => shownToast() === null && fieldText('surname') === '');
-    await pause();
+    await settled();
     expect(fieldText('surname')).toBe('');
     expect(fieldText('bank-account')).toBe('');
     expect(shownToast()).toBeNull();
@@ -101,7 +105,7 @@ describe('SettlementAccountPage', () => {
     tick();
     submit();
     expect(shownToast()).toEqual({ message: '资料填写不完整', color: 0xffff5252 });
-    await pause(100);
+    await settled();
     expect(await requestsTo('/v1/account/settle')).toEqual([]);
   });
 
@@ -134,7 +138,7 @@ describe('SettlementAccountPage', () => {
   it('reloads after a first save when it had no account before', async () => {
     await answer(stub(), '/v1/account/acc', envelope(null, '暂未设置结算账户', 0));
     renderRoutes(ROUTES, SETTLEMENT);
-    await pause();
+    await settled();
     await pickFirstBank();
     await pickRegion();
     expect(fieldText('region-text')).toBe('广东省/深圳市/南山区');
@@ -166,7 +170,7 @@ describe('SettlementAccountPage', () => {
     await openSettlementPage();
     fireEvent.press(screen.getByTestId('add-settlement-account'));
     await screen.findByTestId('add-settlement-account-page');
-    await pause();
+    await settled();
     expect(pagesOnStack()).toEqual(['SettlementAccountPage', 'AddSettlementAccountPage']);
 
     fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
@@ -186,7 +190,7 @@ describe('AddSettlementAccountPage', () => {
     await openSettlementPage();
     fireEvent.press(screen.getByTestId('add-settlement-account'));
     await screen.findByTestId('add-settlement-account-page');
-    await pause();
+    await settled();
   }
 
   const fill = (texts: Record<string, string>) => {
@@ -206,7 +210,7 @@ describe('AddSettlementAccountPage', () => {
     await pickFirstBank();
     submit();
     expect(shownToast()?.message).toBe('资料填写不完整');
-    await pause(100);
+    await settled();
     expect(await requestsTo('/v1/account/settle')).toEqual([]);
   });
 

@@ -2,14 +2,14 @@
 // submit button. The forms open through the kit's `renderRoutes` (`@/testing/harness`).
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { pause } from './renderRoutes';
+import { sheetGone } from '@/testing/dialogLayer';
 
 /** Picks the first bank of the bank sheet. */
 export async function pickFirstBank() {
   fireEvent.press(screen.getByTestId('bank-picker'));
   await screen.findByTestId('bank-sheet');
   fireEvent.press(screen.getByText('确定'));
-  await pause();
+  await sheetGone('bank-sheet');
 }
 
 /** Ticks the agreement box. */

@@ -1,6 +1,6 @@
 // Page-test helpers of the terminal forms: a form above a home page on the kit's page stack, and
 // the pickers and the terminal chooser as a user's steps take them, on the kit's fake clock.
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
@@ -11,9 +11,6 @@ import { answered, renderStack } from '@/testing/harness';
 import { recordOverlays } from '@/testing/overlays';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
-
-/** Lets sheets and page transitions run their course (real timers). */
-export const pause = (ms = 350) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /**
  * Opens `Page` above a home page and waits for the partners and the product models it asks for
