@@ -11,7 +11,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
 import { usePullTime } from '@/widgets/pullTime';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { SearchField } from '@/widgets/SearchField';
 
 import {
@@ -119,8 +119,8 @@ function MerchantList({
       style={styles.list}
       contentContainerStyle={styles.grow}
       data={merchants}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <MerchantListItem merchant={item} />}
+      keyExtractor={keyByIndex}
+      renderItem={renderMerchant}
       ItemSeparatorComponent={RowDivider}
       ListEmptyComponent={<EmptyView text="没有数据" />}
       onRefresh={onRefresh}
@@ -167,6 +167,8 @@ export function MerchantListItem({ merchant }: { merchant: MerchantItem }) {
     </Pressable>
   );
 }
+
+const renderMerchant = ({ item }: { item: MerchantItem }) => <MerchantListItem merchant={item} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F3F3' },
