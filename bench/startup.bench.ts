@@ -23,7 +23,7 @@ const ROOT = join(__dirname, '..');
 const LOADS = Number(process.env.STARTUP_LOADS ?? 15);
 /** The heap is read this long after the first frame. */
 const HEAP_DELAY_MS = 1000;
-const VIEWPORT = { width: 375, height: 740 };
+export const VIEWPORT = { width: 375, height: 740 };
 
 const EMPTY_TEXT = '空应用';
 /** The first text the splash page shows. */
@@ -73,7 +73,7 @@ interface Load {
   liveHeap: number;
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -176,7 +176,7 @@ async function coldLoad(browser: Browser, url: string, build: Build): Promise<Lo
   }
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
