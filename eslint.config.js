@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const { readFileSync } = require('node:fs');
+
+const { paletteColors, readPalette } = require('./lint/paletteColors');
 
 // Imports run one way, from the top of this list to the bottom: a layer may use the layers
 // below it, never one above.
@@ -14,6 +17,15 @@ const layerZones = layers.slice(1).map((layer, index) => {
   };
 });
 
+// The test kit (src/testing) and the folders' own testing helpers are for tests only: the app
+// never imports them.
+const testHelpersZone = {
+  target: './src',
+  from: ['./src/**/testing/**', './src/**/testing.{ts,tsx}'],
+  message:
+    'src/testing and the testing helpers are for tests only: production code never imports them.',
+};
+
 const loadAxiosOnly = {
   name: 'axios',
   message: 'Load axios through loadAxios() in src/net/loadAxios.ts.',
@@ -21,9 +33,19 @@ const loadAxiosOnly = {
 };
 const galleryOnOpen = {
   name: '@/widgets/ImageGalleryPage',
-  message: "Push the ImageGalleryPage of '@/widgets': it loads with its gestures when it opens.",
+  message:
+    "Push the ImageGalleryPage of '@/widgets/lazyImageGallery': it loads with its gestures when it opens.",
   allowTypeImports: true,
 };
+const pictureFillsBox = {
+  name: 'react-native',
+  importNames: ['ImageBackground'],
+  message: "Use the ImageBackground of '@/widgets/ImageBackground': its picture fills the box.",
+  allowTypeImports: true,
+};
+
+const PALETTE = 'src/core/palette.ts';
+const paletteEntries = readPalette(readFileSync(require.resolve(`./${PALETTE}`), 'utf8'));
 
 module.exports = defineConfig([
   expoConfig,
@@ -41,7 +63,9 @@ module.exports = defineConfig([
     // Tests and their harnesses assemble the app across layers.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', '**/testing.ts', '**/testing.tsx'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, testHelpersZone] }],
+    },
   },
   {
     // What start-up does not need loads on first use: axios with the first request, a page when
@@ -52,17 +76,19 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [loadAxiosOnly, galleryOnOpen] },
+        { paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox] },
       ],
     },
   },
   {
-    // The web build draws its first frame before the page stack is in (stackLoader.web.ts).
+    // The web build draws its first frame before the app is in (appLoader.web.ts), and the
+    // app its first page before the page stack is (stackLoader.web.ts).
     files: ['src/shell/**/*.ts', 'src/shell/**/*.tsx'],
     ignores: [
       '**/*.test.ts',
       '**/*.test.tsx',
       '**/testing/**',
+      'src/shell/appLoader.ts',
       'src/shell/routing/stackLoader.ts',
       'src/shell/routing/AppStack.tsx',
     ],
@@ -70,12 +96,18 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [loadAxiosOnly, galleryOnOpen],
+          paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox],
           patterns: [
             {
               regex: '(^|/)routing/(AppNavigator|AppStack)$|^\\./(AppNavigator|AppStack)$',
               message:
                 'Take the page stack from loadAppStack() in src/shell/routing/stackLoader: on the web it loads after the first frame.',
+              allowTypeImports: true,
+            },
+            {
+              regex: '^\\./main$|(^|/)shell/main$',
+              message:
+                "Take the app's start-up module from loadApp() in src/shell/appLoader: on the web it loads after the first frame.",
               allowTypeImports: true,
             },
           ],
@@ -96,8 +128,29 @@ module.exports = defineConfig([
           message:
             'Export each name on its own (`export const A = twins.A;`), not by destructuring.',
         },
+        {
+          // React Native for Web draws such a text cut off at its box.
+          selector: "JSXAttribute[name.name='adjustsFontSizeToFit']",
+          message:
+            "Use the FitText of '@/widgets/FitText': it shrinks to fit in the web build too.",
+        },
       ],
     },
+  },
+  {
+    // A colour the palette names is written there only. Tests write the values they expect
+    // out: read from the palette, a wrong entry would pass.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      PALETTE,
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+      '**/testing.ts',
+      '**/testing.tsx',
+    ],
+    plugins: { local: { rules: { 'palette-colors': paletteColors } } },
+    rules: { 'local/palette-colors': ['error', { colors: paletteEntries }] },
   },
   {
     files: ['src/shell/routing/pages.ts'],
@@ -105,11 +158,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [loadAxiosOnly, galleryOnOpen],
+          paths: [loadAxiosOnly, galleryOnOpen, pictureFillsBox],
           patterns: [
             {
               // Of the pages, only the ones start-up shows: the login page and the main frame.
-              regex: '^@/(features|widgets)/(?!account/login/LoginPage$|PlaceholderPage$)',
+              regex: '^@/(features|widgets|testing)/(?!account/login/LoginPage$)',
               message: 'A page loads when it first opens: add it as a lazyPage entry.',
               allowTypeImports: true,
             },
@@ -124,7 +177,14 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
-    files: ['jest.*.js', '**/*.test.ts', '**/*.test.tsx', 'tests/**/*.ts'],
+    files: [
+      'jest.*.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'metro/*.test.js',
+      'lint/*.test.js',
+      'tests/**/*.ts',
+    ],
     languageOptions: { globals: { ...require('globals').jest, ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppRoot, main } from '@/shell';
+import { AppRoot, start } from '@/shell';
 
 registerRootComponent(AppRoot);
-void main();
+void start();

@@ -7,6 +7,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // use its Node build instead.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
+// The network layer logs every request and answer. Under Jest its lines reach the console only
+// while a test listens to it (captureConsole, a spy on console.log), so a passing run stays quiet.
+const mockPlainLog = console.log;
+jest.mock('./src/net/logOutput', () => ({
+  writeLogLine: (text) => {
+    if (console.log !== mockPlainLog) console.log(text);
+  },
+}));
+
 // Native gesture and screen modules are absent under Jest; the libraries ship stand-ins.
 require('react-native-gesture-handler/jestSetup');
 

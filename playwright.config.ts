@@ -30,7 +30,8 @@ export default defineConfig({
   // One shared stub holds the data, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
-  // Under CI's load a test that lost a race runs once more; the report marks it flaky.
+  // Under CI's load a test that lost a race runs once more; the report marks it flaky and
+  // scripts/test-summary.js names it.
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -15,7 +15,7 @@ import { ApiClient } from '@/net/ApiClient';
 import { Status } from '@/net/ApiResult';
 import { envelopeData } from '@/net/envelope';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-import { AppRoot, main } from '@/shell';
+import { AppRoot, start } from '@/shell';
 import { pageItems } from '@/widgets/paging';
 import { ToastHost } from '@/widgets/ToastHost';
 
@@ -78,5 +78,5 @@ if (params.get('bench') === 'plain-list') {
   registerRootComponent(PlainTerminalList);
 } else {
   registerRootComponent(AppRoot);
-  void main();
+  void start();
 }

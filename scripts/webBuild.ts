@@ -4,7 +4,6 @@
  *   tsx scripts/webBuild.ts [output-dir]
  */
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -48,23 +47,6 @@ export function buildWeb(outDir: string, options: WebBuildOptions = {}): void {
       env: Object.assign(env, options.stock ? EXPO_ENV : WEB_BUILD_ENV),
     },
   );
-  if (!options.stock) deferSharedModules(join(resolve(outDir), 'index.html'));
-}
-
-// The same name as in metro/sharedModulesAsyncRequire.js, which reads it.
-const SHARED_BUNDLE_META = 'shared-page-modules';
-const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-
-/**
- * Takes the bundle of the modules that page bundles share out of the start-up scripts and names
- * it for the app's dynamic imports (`metro/sharedModulesAsyncRequire.js`), which fetch it first.
- */
-export function deferSharedModules(indexHtml: string): void {
-  const html = readFileSync(indexHtml, 'utf8');
-  const found = SHARED_SCRIPT.exec(html);
-  if (!found) return;
-  const meta = `<meta name="${SHARED_BUNDLE_META}" content="${found[1]}" />`;
-  writeFileSync(indexHtml, html.replace(found[0], '').replace('</head>', `${meta}</head>`));
 }
 
 if (require.main === module) {

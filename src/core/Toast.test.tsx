@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Toast, closeLoadingsOnRouteChange, resetToasts } from './Toast';
+import { Toast, closeLoadingsOnRouteChange, resetToasts, toastStore } from './Toast';
 import { ToastHost } from '@/widgets/ToastHost';
 import { argbColor } from '@/widgets/toastViews';
 
@@ -36,7 +36,7 @@ describe('Toast.show', () => {
     });
     advance(1500);
     act(() => {
-      Toast.show('登录成功', 0xff1d81fd);
+      Toast.show('登录成功', 'signedIn');
     });
     expect(screen.queryByText('第一条')).toBeNull();
     expect(styleOf('toast-notification').backgroundColor).toBe(argbColor(0xff1d81fd));
@@ -56,9 +56,26 @@ describe('Toast.show', () => {
     expect(screen.queryByTestId('toast-notification')).toBeNull();
   });
 
+  // Each role on the ground its messages are shown on.
+  it.each([
+    ['error', 0xffe65c5c, 'rgba(230, 92, 92, 1)'],
+    ['success', 0xff448aff, 'rgba(68, 138, 255, 1)'],
+    ['saved', 0xff03a9f4, 'rgba(3, 169, 244, 1)'],
+    ['failure', 0xffff5252, 'rgba(255, 82, 82, 1)'],
+    ['notice', 0xff40c4ff, 'rgba(64, 196, 255, 1)'],
+    ['codeSent', 0xff0199ff, 'rgba(1, 153, 255, 1)'],
+    ['signedIn', 0xff1d81fd, 'rgba(29, 129, 253, 1)'],
+  ] as const)('shows a message of the %s role on its colour', (role, argb, drawn) => {
+    act(() => {
+      Toast.show('提示', role);
+    });
+    expect(toastStore.getState().notification).toMatchObject({ message: '提示', color: argb });
+    expect(styleOf('toast-notification').backgroundColor).toBe(drawn);
+  });
+
   it('survives a route change', () => {
     act(() => {
-      Toast.show('提交成功', 0xff448aff);
+      Toast.show('提交成功', 'success');
       closeLoadingsOnRouteChange();
     });
     expect(screen.getByText('提交成功')).toBeOnTheScreen();
@@ -110,7 +127,7 @@ describe('Toast.showPlain', () => {
 
   it('stands independently of the notification toast', () => {
     act(() => {
-      Toast.show('保存成功', 0xff03a9f4);
+      Toast.show('保存成功', 'saved');
       Toast.showPlain('功能开发中');
     });
     expect(screen.getByText('保存成功')).toBeOnTheScreen();

@@ -1,3 +1,5 @@
+import { toastColors, type ToastRole } from './palette';
+
 /** An overlay alignment: x and y from -1 (left, top) to 1 (right, bottom). */
 export type ToastAlignment = readonly [x: number, y: number];
 
@@ -28,7 +30,6 @@ export type ToastState = {
 
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_ANIMATION_MS = 256;
-export const DEFAULT_TOAST_COLOR = 0xffe65c5c;
 export const DEFAULT_PLAIN_ALIGNMENT: ToastAlignment = [0, 0.8];
 
 let state: ToastState = { notification: null, loadings: [], plain: null };
@@ -80,11 +81,12 @@ export const toastStore = {
 /** Short messages and the blocking loading box, shown by the one `ToastHost` at the root. */
 export const Toast = {
   /**
-   * A notification at the top on `color` (0xAARRGGBB) for 2 seconds; it
-   * replaces the one on screen. Returns a function that closes it early.
+   * A notification at the top for 2 seconds, on the colour of its `role` (a refusal or failure
+   * unless given); it replaces the one on screen. Returns a function that closes it early.
    */
-  show(message: string, color: number = DEFAULT_TOAST_COLOR): () => void {
+  show(message: string, role: ToastRole = 'error'): () => void {
     const id = nextId++;
+    const color = toastColors[role];
     setState({ ...state, notification: { id, message, color, leaving: false } });
     schedule('notification', id);
     return () => dismiss('notification', id);

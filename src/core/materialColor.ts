@@ -23,7 +23,7 @@ export function createMaterialColor(color: number): MaterialColor {
     const ds = 0.5 - s;
     const move = (c: number) => c + roundAwayFromZero((ds < 0 ? c : 255 - c) * ds);
     const key = Math.round(s * 1000) as MaterialShade;
-    shades[key] = (0xff000000 | (move(r) << 16) | (move(g) << 8) | move(b)) >>> 0;
+    shades[key] = ((0xff << 24) | (move(r) << 16) | (move(g) << 8) | move(b)) >>> 0;
   }
   return { primary: color >>> 0, shades };
 }

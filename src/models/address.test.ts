@@ -4,7 +4,7 @@ import {
   PurchaseCheckoutAddress,
   PurchaseOrderAddress,
 } from './address';
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import { parseJson } from './testing';
 
 const ADDRESS = `{"id": 3, "agent_id": 7, "surname": "李雷", "region": "广东省/深圳市/南山区",

@@ -5,7 +5,7 @@ import {
   ProfitShareItem,
   ProfitShareTotals,
 } from './agentSummary';
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import { parseJson } from './testing';
 
 describe('agent summary, policy level, invitation and profit-share models', () => {

@@ -10,7 +10,7 @@ import {
   ExchangeOrderPayment,
   ExchangeOrderShipping,
 } from './exchangeOrder';
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import { parseJson } from './testing';
 
 const ITEM =

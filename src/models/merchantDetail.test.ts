@@ -19,7 +19,7 @@ import {
   MerchantTerminalProduct,
   MerchantTradeTotal,
 } from './merchantDetail';
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import {
   MerchantAgentVerification,
   PolicyTradeCardMaxFree,

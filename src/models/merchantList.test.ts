@@ -1,5 +1,5 @@
 import { MerchantCounts, MerchantItem, MerchantOverview } from './merchantList';
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import { parseJson } from './testing';
 
 const COUNTS = '{"teamCustomer": 12, "myCustomer": "3", "highCustomer": 0}';

@@ -1,4 +1,4 @@
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import { PointsItemContent, PointsItemDetail, PointsRecord, PointsSummary } from './points';
 import { parseJson } from './testing';
 

@@ -1,4 +1,4 @@
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import { BankCard, SettlementAccount } from './settlement';
 import { Bank, CardBank } from './shared';
 import { parseJson } from './testing';

@@ -1,6 +1,6 @@
 import type { AnyModelClass } from './kit';
 import { ExchangeCheckoutAddress, PurchaseCheckoutAddress } from './address';
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import {
   CollectionChannel,
   CollectionChannelRate,

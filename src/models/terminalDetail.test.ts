@@ -1,4 +1,4 @@
-import { checkFailingCases, checkModelCases } from './modelCases';
+import { checkFailingCases, checkModelCases } from './testing/modelCases';
 import {
   TerminalAgent,
   TerminalChannel,

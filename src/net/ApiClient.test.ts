@@ -7,12 +7,13 @@ import { join } from 'node:path';
 
 import { LosslessNumber } from 'lossless-json';
 
+import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
+
 import { ApiClient } from './ApiClient';
 import { FormBody } from './encoding';
 import { TransportFailure } from './TransportFailure';
 import {
   NETWORK_STACKS,
-  VALID_TOKEN,
   recordingServer,
   stallingServer,
   unopenableAddress,

@@ -1,11 +1,12 @@
 /**
  * @jest-environment node
  */
+import { startApiStub } from '@/testing/stubSession';
+
 import type { StubHandle } from '../../tests/stub-server/client';
 import { createAxiosTransport } from './axiosTransport';
 import { Resolved, runChain, type Interceptor } from './Interceptor';
 import type { Answer, RequestOptions } from './RequestOptions';
-import { startApiStub } from './testing/netTestKit';
 import { TransportFailure } from './TransportFailure';
 
 let stub: StubHandle;

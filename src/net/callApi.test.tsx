@@ -27,16 +27,24 @@ afterEach(() => act(() => resetToasts()));
 
 const loadingTexts = () => toastStore.getState().loadings.map((l) => l.text);
 
-/** Runs an operation under act, noting the loadings on screen while its request is out. */
+/**
+ * Runs an operation under act, noting the loadings on screen while its request is out: they are
+ * read as the answer (or the failure) comes back, before the call takes it in.
+ */
 async function run<T>(call: () => Promise<T>): Promise<{ result: T; during: string[] }> {
   let during: string[] = [];
   let result!: T;
-  await act(async () => {
-    const pending = call();
-    while ((await stub().requests()).length === 0) await new Promise((r) => setTimeout(r, 5));
-    during = loadingTexts();
-    result = await pending;
-  });
+  const send = client.send.bind(client);
+  const spy = jest
+    .spyOn(client, 'send')
+    .mockImplementation((init) => send(init).finally(() => (during = loadingTexts())));
+  try {
+    await act(async () => {
+      result = await call();
+    });
+  } finally {
+    spy.mockRestore();
+  }
   return { result, during };
 }
 
@@ -66,7 +74,6 @@ describe('callApi', () => {
         callApi({ variant, loading: '查询中', send: () => client.get(PATH, { v: variant }) });
 
       Toast.showLoading('别处的加载');
-      await stub().fault({ path: PATH, kind: 'delay', ms: 50 });
       const ok = await run(call);
       expect(ok.during).toEqual(shows ? ['别处的加载', '查询中'] : ['别处的加载']);
       expect(ok.result.status).toBe(Status.COMPLETED);
@@ -178,7 +185,6 @@ describe('defineOperation', () => {
   });
 
   it("sends a caller's map as the form, with a query and a loading text of its own", async () => {
-    await stub().fault({ path: PATH, kind: 'delay', ms: 50 });
     const { during } = await run(() => ops.saveAddress({ surname: '张', is_default: 1 }, '7'));
     await run(() => ops.fetchTrades({ page: 2, keyword: '' }));
     const [address, trades] = await stub().requests();

@@ -1,5 +1,6 @@
 import { stringify } from 'lossless-json';
 
+import { writeLogLine } from './logOutput';
 import { maskSecrets, maskText } from './mask';
 
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
@@ -30,7 +31,7 @@ function render(value: unknown): string {
 
 function write(level: LogLevel, values: unknown[]): void {
   if (!isDevBuild() || RANK[level] < RANK[THRESHOLD]) return;
-  console.log(`${TAG[level]} ${values.map(render).join(' ')}`);
+  writeLogLine(`${TAG[level]} ${values.map(render).join(' ')}`);
 }
 
 /**
@@ -46,5 +47,5 @@ export const debugLog = {
 
 /** Plain console output for the lines that every build prints, secrets masked. */
 export function printLine(...values: unknown[]): void {
-  console.log(values.map(render).join(' '));
+  writeLogLine(values.map(render).join(' '));
 }

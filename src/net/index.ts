@@ -42,12 +42,19 @@ export {
 export { MASK, maskSecrets, maskText } from './mask';
 export { NetworkException, RequestException } from './NetworkException';
 export {
-  AccountApi,
-  AccountRepository,
-  sharedAccountRepository,
-} from './repositories/AccountRepository';
-export { BusinessApi, BusinessRepository } from './repositories/BusinessRepository';
-export { IndexApi, IndexRepository } from './repositories/IndexRepository';
+  acceptedOrToast,
+  parseList,
+  parseObject,
+  raisedErrorText,
+  readReply,
+  replyText,
+  type Accepted,
+  type FailureForm,
+  type Reply,
+} from './readReply';
+export { AccountRepository, sharedAccountRepository } from './repositories/AccountRepository';
+export { BusinessRepository } from './repositories/BusinessRepository';
+export { IndexRepository } from './repositories/IndexRepository';
 export {
   requestAddress,
   type Answer,

@@ -1,3 +1,5 @@
+import { prefetch } from '@/core/prefetch';
+
 type Axios = typeof import('axios');
 
 let axios: Promise<Axios> | undefined;
@@ -13,4 +15,9 @@ export function loadAxios(): Promise<Axios> {
     throw error;
   });
   return axios;
+}
+
+/** Fetches the HTTP library ahead of a request that is sure to come (see `prefetch`). */
+export function prefetchAxios(): void {
+  prefetch(loadAxios);
 }

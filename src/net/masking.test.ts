@@ -3,13 +3,14 @@
  */
 import { PrefsStore } from '@/core/PrefsStore';
 import { resetToasts } from '@/core/Toast';
+import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
+import { captureConsole, startApiStub } from '@/testing/stubSession';
 
 import type { StubHandle } from '../../tests/stub-server/client';
 import { ApiClient } from './ApiClient';
 import { callApi } from './callApi';
 import { debugLog, printLine } from './debugLog';
 import { MASK, maskSecrets, maskText } from './mask';
-import { VALID_TOKEN, captureConsole, startApiStub } from './testing/netTestKit';
 
 let stub: StubHandle;
 const client = ApiClient.instance;

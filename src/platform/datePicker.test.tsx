@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Platform, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { resetOverlays } from '@/core/overlays';
-import { DialogHost } from '@/widgets/DialogHost';
+import { renderUnderDialogLayer } from '@/testing/dialogLayer';
 
 // The linter resolves both modules to the web build; Jest loads the phones' one by this path.
 // eslint-disable-next-line import/no-duplicates
@@ -36,25 +35,7 @@ const page: NavigatorLike = {
 };
 
 function renderHost() {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <View style={{ flex: 1 }}>
-        <Text>page</Text>
-        <DialogHost
-          navigation={{
-            isReady: () => true,
-            getRootState: () => ({ index: 0, routes: [{ key: 'page' }] }) as never,
-            addListener: () => () => {},
-          }}
-        />
-      </View>
-    </SafeAreaProvider>,
-  );
+  renderUnderDialogLayer();
 }
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(400));

@@ -20,6 +20,8 @@ import { PushService } from '@/platform/push/PushService';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { navigationRef, rootNavigator } from './routing/AppNavigator';
 import { findPageRoute } from '@/core/navigation/PageRoute';
+import { TRADE_LIST_ROUTE } from '@/features/merchant/merchantRoutes';
+import { TERMINAL_LIST_ROUTE } from '@/features/terminal/terminalRoutes';
 import { loadAppStack, type AppStackModule } from './routing/stackLoader';
 
 // Phones have the page stack at hand; the web build fetches it (the last block below).
@@ -149,7 +151,7 @@ describe('a cold start', () => {
     act(() => Toast.showLoading('正在加载中...'));
     expect(toastStore.getState().loadings).toHaveLength(1);
     act(() => {
-      void NavigatorUtils.push(rootNavigator, 'views/agent/trade');
+      void NavigatorUtils.push(rootNavigator, TRADE_LIST_ROUTE);
     });
     expect(toastStore.getState().loadings).toHaveLength(0);
     // The page loads when it first opens; it ends here, not in the next test.
@@ -324,7 +326,7 @@ describe('the forced sign-out', () => {
     startApp();
     await advanceTo(3000);
     act(() => {
-      void NavigatorUtils.push(rootNavigator, '/views/agent/machine/manager');
+      void NavigatorUtils.push(rootNavigator, TERMINAL_LIST_ROUTE);
     });
     await advanceTo(3500);
     expect(stack()).toEqual(['MainFramePage', 'TerminalListPage']);
@@ -399,6 +401,7 @@ describe('an opened push notification', () => {
   });
 
   it('from the push plug-in opens the page its extras name', async () => {
+    const logged = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     await PushService.init();
     await onMainFrame();
     act(() =>
@@ -408,6 +411,7 @@ describe('an opened push notification', () => {
     );
     await advanceTo(3500);
     expect(stack()).toEqual(['MainFramePage', 'TerminalListPage']);
+    expect(logged.mock.calls).toEqual([['{"type":3}'], [3]]);
   });
 });
 

@@ -38,6 +38,7 @@ import { NavigatorUtils, replaceStack } from '@/core/navigation/NavigatorUtils';
 import { createPageRoute } from '@/core/navigation/PageRoute';
 import { Router } from '@/core/navigation/Router';
 import { buildPage, Routes } from './routing/routes';
+import { SPLASH_ROUTE } from './routing/shellRoutes';
 import { loadAppStack, type AppStackModule } from './routing/stackLoader';
 import { SplashPage } from './splash/SplashPage';
 
@@ -133,7 +134,9 @@ function setUpRouter(): Router {
 
 export function AppView({ indexRepository = defaultIndexRepository }: AppViewProps) {
   // The stack starts with "/splash" alone; the session decides what replaces it.
-  const [initialRoutes] = useState(() => [createPageRoute(setUpRouter().resolve('/splash').page)]);
+  const [initialRoutes] = useState(() => [
+    createPageRoute(setUpRouter().resolve(SPLASH_ROUTE).page),
+  ]);
   const controller = AuthenticationScope.useController();
   const stopWatching = useRef<(() => void) | null>(null);
   // The notice of the session that is signed in; any change of the session drops it unseen.
@@ -173,9 +176,20 @@ export function AppView({ indexRepository = defaultIndexRepository }: AppViewPro
       default:
         return;
     }
-    stopWatching.current ??= watchAddressRoutes((path) => {
-      void NavigatorUtils.push(rootNavigator, path);
-    });
+    stopWatching.current ??= watchAddressRoutes(
+      (path) => {
+        void NavigatorUtils.push(rootNavigator, path);
+      },
+      () => {
+        // Where the session's start leads, without the start's notice.
+        const { status } = controller.state;
+        if (status === AuthenticationStatus.authenticated) {
+          replaceStack(rootNavigator, buildPage('MainFramePage', {}));
+        } else if (status === AuthenticationStatus.unauthenticated) {
+          replaceStack(rootNavigator, buildPage('LoginPage', {}));
+        }
+      },
+    );
   };
   useControllerListener(controller, onAuthState);
   const onStackReady = () => {

@@ -27,7 +27,12 @@ async function settled(controller: ChannelListController) {
   return controller.state;
 }
 
-beforeEach(() => resetToasts());
+let printed: jest.SpyInstance;
+beforeEach(() => {
+  resetToasts();
+  printed = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('ChannelListController', () => {
   it('keeps the channels of a code-1 answer, in order, replacing the list it had', async () => {
@@ -41,6 +46,11 @@ describe('ChannelListController', () => {
     controller.add(ChannelListRequested());
     expect((await settled(controller)).channels).toEqual([Channel.fromJson(qr)]);
     expect(api.calls).toBe(2);
+    // Each list taken is printed.
+    expect(printed.mock.calls).toEqual([
+      [[Channel.fromJson(pos), Channel.fromJson(qr)]],
+      [[Channel.fromJson(qr)]],
+    ]);
   });
 
   it('emits the empty list for a code-1 answer with no channels', async () => {

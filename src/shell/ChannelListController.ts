@@ -1,15 +1,15 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Channel } from '@/models/channel';
 import { BusinessRepository } from '@/net';
-import { Status } from '@/net/ApiResult';
-import { envelopeData, envelopeMsg, isSuccess } from '@/net/envelope';
+import type { ApiResult } from '@/net/ApiResult';
+import { readReply } from '@/net/readReply';
 import { Toast } from '@/core/Toast';
 
 import { Controller, createLazyControllerContext } from '@/core/controller';
 
 /** The repository operation the channel list loads with (GET "/v1/canal/items"). */
 export interface ChannelsApi {
-  fetchChannels(): Promise<{ readonly status: Status; readonly data?: unknown }>;
+  fetchChannels(): Promise<ApiResult>;
 }
 
 export type ChannelListEvent = { readonly type: 'ChannelListEvent' } | ChannelListRequested;
@@ -27,14 +27,10 @@ export class ChannelListController extends Controller<ChannelListEvent, ChannelL
 
   protected async handle(event: ChannelListEvent): Promise<void> {
     if (event.type !== 'ChannelListRequested') return;
-    const result = await this.businessRepository.fetchChannels();
-    if (result.status !== Status.COMPLETED) return;
-    const body = result.data;
-    if (!isSuccess(body)) {
-      Toast.show(envelopeMsg(body));
-      return;
-    }
-    const data = envelopeData(body);
+    const reply = readReply(await this.businessRepository.fetchChannels());
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const { data } = reply;
     if (!Array.isArray(data)) throw new TypeError('The channel list is not a list');
     const channels = data.map((item) => Channel.fromJson(item));
     if (__DEV__) console.info(channels);

@@ -1,6 +1,6 @@
 import { PopupNotice } from '@/models/notice';
-import { Status } from '@/net/ApiResult';
-import { envelopeData, isSuccess } from '@/net/envelope';
+import type { ApiResult } from '@/net/ApiResult';
+import { readReply } from '@/net/readReply';
 import { Toast } from '@/core/Toast';
 
 import { AppConfig } from '@/core/AppConfig';
@@ -12,15 +12,14 @@ import { buildPage } from './routing/routes';
 
 /** The repository operation of the pop-up notice (GET "/v1/index/notice"). */
 export interface NoticeApi {
-  fetchPopupNotice(): Promise<{ readonly status: Status; readonly data?: unknown }>;
+  fetchPopupNotice(): Promise<ApiResult>;
 }
 
 /** The pop-up notice, or the empty notice when the request fails or is refused. */
 export async function fetchNotice(indexRepository: NoticeApi): Promise<PopupNotice> {
   try {
-    const result = await indexRepository.fetchPopupNotice();
-    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return PopupNotice.empty;
-    return PopupNotice.fromJson(envelopeData(result.data));
+    const reply = readReply(await indexRepository.fetchPopupNotice());
+    return reply.kind === 'accepted' ? PopupNotice.fromJson(reply.data) : PopupNotice.empty;
   } catch {
     return PopupNotice.empty;
   }

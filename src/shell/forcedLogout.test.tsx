@@ -7,13 +7,13 @@ import { ApiResult } from '@/net/ApiResult';
 import { envelopeCode } from '@/net/envelope';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { resetToasts, toastStore } from '@/core/Toast';
-
-import { until } from '@/features/account/testing/stubSession';
+import { pagesOnStack } from '@/testing/harness';
+import { until } from '@/testing/wait';
 
 import { startStub, type StubHandle } from '../../tests/stub-server/client';
 import { App } from './App';
 import { PrefsStore } from '@/core/PrefsStore';
-import { navigationRef, rootNavigator } from './routing/AppNavigator';
+import { navigationRef } from './routing/AppNavigator';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -39,11 +39,6 @@ const atRest = () =>
     resetToasts();
     await new Promise((resolve) => setTimeout(resolve, 600));
   });
-
-const pagesOnStack = () =>
-  (rootNavigator.getState()?.routes ?? []).map((r) =>
-    String((r.params as { id: string }).id).replace(/-\d+$/, ''),
-  );
 
 describe('a request answered with code 401', () => {
   it('shows the server message and leaves the login page alone, the session cleared', async () => {

@@ -1,3 +1,3 @@
 // The app itself: what index.ts registers and starts.
 export { AppRoot } from './AppRoot';
-export { main } from './main';
+export { start } from './start';

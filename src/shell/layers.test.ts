@@ -74,4 +74,34 @@ describe('layer rule of the linter', () => {
     },
     60_000,
   );
+
+  const usesHelper = (name: string, from: string) =>
+    `import { ${name} } from '${from}';\n\nexport const x = ${name};\n`;
+
+  it.each([
+    ['src/widgets/usesKit.ts', 'TOKEN_1024', '@/testing/stubAgents'],
+    ['src/features/home/usesKit.ts', 'pause', '@/features/agent/testing/agentHarness'],
+    ['src/net/usesKit.ts', 'parseJson', '@/models/testing'],
+  ])(
+    'refuses the test kit and the testing helpers in production code: %s',
+    async (filePath, name, from) => {
+      const errors = await layerErrors(filePath, usesHelper(name, from));
+      expect(errors).toHaveLength(1);
+      expect(errors[0]).toContain('for tests only');
+    },
+    60_000,
+  );
+
+  it.each([
+    ['src/features/home/UsesKit.test.tsx', 'renderAgentPage', '@/testing/harness'],
+    ['src/widgets/UsesKit.test.tsx', 'renderAgentPage', '@/testing/harness'],
+    ['src/features/store/testing/usesKit.ts', 'setUpSignedInStub', '@/testing/stubSession'],
+    ['src/net/testing/usesKit.ts', 'captureConsole', '@/testing/stubSession'],
+  ])(
+    'lets tests and their testing helpers use the test kit: %s',
+    async (filePath, name, from) => {
+      expect(await layerErrors(filePath, usesHelper(name, from))).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -34,11 +34,7 @@ export function AuthGatedMenuItem({
       <View style={styles.column}>
         <Image source={image} style={{ width: h(45), height: h(45) }} />
         <View style={{ height: h(5) }} />
-        <Text
-          style={[{ color: labelColor, fontSize: sp(14) }, designFont('PingFang_SC_Bold', 'bold')]}
-        >
-          {label}
-        </Text>
+        <Text style={[{ color: labelColor, fontSize: sp(14) }, designFont('bold')]}>{label}</Text>
       </View>
     </Pressable>
   );

@@ -1,6 +1,8 @@
 import { Children, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { CellGroupScope } from './CellGroupScope';
 
 export interface CellGroupProps {
@@ -35,6 +37,6 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  group: { width: '100%', backgroundColor: '#FFFFFF', alignItems: 'center' },
-  divider: { alignSelf: 'stretch', height: 1, backgroundColor: '#D8D8D8' },
+  group: { width: '100%', backgroundColor: palette.white, alignItems: 'center' },
+  divider: { alignSelf: 'stretch', height: 1, backgroundColor: palette.groupDivider },
 });

@@ -1,9 +1,20 @@
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h } from '@/core/screen';
 
 import { useInCellGroup } from './CellGroupScope';
+
+/**
+ * The line height of a row's texts and fields in the browser. Its own line grows with the
+ * fallback font of Chinese characters but not for figures or inside a field, so a field's text
+ * or a figure sat a few pixels above a label of the same row.
+ */
+export const ROW_LINE: TextStyle = Platform.select({ web: { lineHeight: 22 }, default: {} });
+
+/** The size of a row's plain texts. */
+const TEXT_SIZE = 16;
 
 /** A text, shown in the row's default style, or a view of the page's own. */
 export type CellContent = string | ReactElement;
@@ -27,13 +38,19 @@ export interface CellRowProps {
 }
 
 /**
- * Turns a text into the row's default text; a view is kept as it is. A tab is drawn as a space: a
- * label spaced out with tabs ("支\t\t付\t\t宝") stays about as wide as its neighbours instead of
- * running on to the platform's tab stops.
+ * Turns a text into the row's default text; a view is kept as it is. A tab is drawn as a space,
+ * not run on to the platform's tab stops: a label spaced out with tabs ("支\t\t付\t\t宝",
+ * "C\tV\tN\t2") stands among four-character labels and takes at least their width, so that its
+ * field starts where theirs do.
  */
 export function cellContent(content: CellContent): ReactElement {
   if (typeof content === 'string') {
-    return <Text style={styles.text}>{content.replace(/\t/g, ' ')}</Text>;
+    const spaced = content.includes('\t');
+    return (
+      <Text style={[styles.text, ROW_LINE, spaced && styles.spaced]}>
+        {content.replace(/\t/g, ' ')}
+      </Text>
+    );
   }
   if (isValidElement(content)) return content;
   throw new TypeError(`a text or a view was expected, not ${typeof content}`);
@@ -70,9 +87,9 @@ export function CellRow({
       testID={testID}
       accessibilityRole="button"
       onPress={onTap}
-      android_ripple={{ color: '#0000001F' }}
+      android_ripple={{ color: palette.black12 }}
       // As wide as the group, which centres what it holds.
-      style={{ alignSelf: 'stretch', backgroundColor: color ?? '#FFFFFF' }}
+      style={{ alignSelf: 'stretch', backgroundColor: color ?? palette.white }}
     >
       {box}
     </Pressable>
@@ -86,7 +103,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
     alignItems: 'center',
   },
-  text: { color: '#000000', fontSize: 16 },
+  text: { color: palette.black, fontSize: TEXT_SIZE },
+  spaced: { minWidth: 4 * TEXT_SIZE },
   value: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
   trailing: { paddingLeft: 15 },
 });

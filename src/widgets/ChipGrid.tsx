@@ -1,15 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import type { Channel } from '@/models';
+
+import { FitText } from './FitText';
 
 /** One fixed choice of a tab chip group: {"title", "type"}. */
 export type ChipTab = { readonly title: string; readonly type: number };
 
 /** The chip looks: a chosen chip dark, the others light with a grey label. */
 export const CHIP_LOOK = {
-  selected: { border: '#202020', borderWidth: 1.5, label: '#202020' },
-  unselected: { border: '#DEE3E6', borderWidth: 0.67, label: '#5A5A5A' },
+  selected: { border: palette.textPrimary, borderWidth: 1.5, label: palette.textPrimary },
+  unselected: { border: palette.chipBorder, borderWidth: 0.67, label: palette.textSecondary },
   /** Label size in design units; it shrinks to fit, but not below `minLabelSize` pixels. */
   labelSize: 12,
   minLabelSize: 12,
@@ -87,7 +90,6 @@ export interface ChipCellsProps<T> {
 export function ChipCells<T>({ rows, onSelect, testID = 'chip' }: ChipCellsProps<T>) {
   // Small screens scale the design size below the floor: the floor wins there.
   const fontSize = Math.max(sp(CHIP_LOOK.labelSize), CHIP_LOOK.minLabelSize);
-  const minimumFontScale = CHIP_LOOK.minLabelSize / fontSize;
   return (
     <View style={styles.grid}>
       {rows.map((row, r) => (
@@ -105,14 +107,12 @@ export function ChipCells<T>({ rows, onSelect, testID = 'chip' }: ChipCellsProps
                   onPress={() => onSelect(cell.selected ? null : cell.item, cell.item)}
                   style={[styles.chip, { borderColor: look.border, borderWidth: look.borderWidth }]}
                 >
-                  <Text
+                  <FitText
                     style={{ color: look.label, fontSize }}
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
-                    minimumFontScale={minimumFontScale}
+                    minFontSize={CHIP_LOOK.minLabelSize}
                   >
                     {cell.label}
-                  </Text>
+                  </FitText>
                 </Pressable>
               </View>
             );

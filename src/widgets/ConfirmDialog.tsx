@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
 import { closeTopOverlay, useOverlay } from '@/core/overlays';
+import { palette } from '@/core/palette';
 import { showSlideDialog, type SlideDialogOptions } from './showSlideDialog';
 import { useEntranceScale } from './useEntranceScale';
 
@@ -27,9 +28,9 @@ export function ConfirmDialog({ content, onConfirm, onCancel }: ConfirmDialogPro
       }
       buttons={
         <>
-          <BarButton label="取消" color="#FF5252" onPress={cancel} />
+          <BarButton label="取消" color={palette.warning} onPress={cancel} />
           <View style={styles.buttonDivider} />
-          <BarButton label="確定" color="#03A9F4" onPress={onConfirm} />
+          <BarButton label="確定" color={palette.confirm} onPress={onConfirm} />
         </>
       }
     />
@@ -72,33 +73,31 @@ export function showConfirmDialog(
   );
 }
 
-const DIVIDER_COLOR = '#EEEEEE';
-
 const styles = StyleSheet.create({
   box: {
     height: 160,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'stretch',
     overflow: 'hidden',
   },
   title: {
     marginTop: 8,
     textAlign: 'center',
-    color: '#000000',
+    color: palette.black,
     fontSize: 18,
     fontWeight: '700',
   },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   contentText: { color: '#858585', fontSize: 15, fontWeight: '500', textAlign: 'center' },
-  divider: { height: 0.8, backgroundColor: DIVIDER_COLOR },
+  divider: { height: 0.8, backgroundColor: palette.dividerLight },
   buttonBar: {
     height: 50,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: '500' },
-  buttonDivider: { width: 0.8, height: 50, backgroundColor: DIVIDER_COLOR },
+  buttonDivider: { width: 0.8, height: 50, backgroundColor: palette.dividerLight },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 export interface DashedDividerProps {
   /** How thick the line is, across its axis. */
   height?: number;
@@ -22,7 +24,7 @@ export const dashCount = (length: number): number => Math.max(0, Math.floor(leng
  */
 export function DashedDivider({
   height = 1,
-  color = 'rgba(32, 32, 32, 0.5)',
+  color = palette.textDim,
   axis = 'horizontal',
   testID,
 }: DashedDividerProps) {

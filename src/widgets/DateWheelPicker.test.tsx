@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DateFormatter } from '@/core/DateFormatter';
 import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { resetOverlays } from '@/core/overlays';
 import { datePicker } from '@/platform/datePicker.web';
+import { chooseOnDateWheels } from '@/testing/dateWheels';
+import { renderUnderDialogLayer } from '@/testing/dialogLayer';
 
 import { showDateWheelPicker, wheelYears, withYearMonth } from './DateWheelPicker';
-import { DialogHost } from './DialogHost';
 import { pickDate } from './pickDate';
-import { chooseOnDateWheels } from './testing/dateWheels';
 
 const TODAY = new Date(2024, 2, 31, 9, 30);
 const page: NavigatorLike = {
@@ -22,25 +20,7 @@ const page: NavigatorLike = {
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY });
   datePicker.reset();
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <View style={{ flex: 1 }}>
-        <Text>page</Text>
-        <DialogHost
-          navigation={{
-            isReady: () => true,
-            getRootState: () => ({ index: 0, routes: [{ key: 'page' }] }) as never,
-            addListener: () => () => {},
-          }}
-        />
-      </View>
-    </SafeAreaProvider>,
-  );
+  renderUnderDialogLayer();
 });
 afterEach(() => {
   act(() => resetOverlays());

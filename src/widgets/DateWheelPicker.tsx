@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { showBottomSheet } from './bottomSheet';
 import { RegionPickerColumn, WheelController } from './RegionPickerColumn';
 
@@ -76,10 +78,10 @@ export function DateWheelPicker({ mode, initial, onCancel, onConfirm }: DateWhee
     <View style={styles.panel}>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" style={styles.button} onPress={onCancel}>
-          <Text style={[styles.buttonText, { color: '#FF5252' }]}>取消</Text>
+          <Text style={[styles.buttonText, { color: palette.warning }]}>取消</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.button} onPress={confirm}>
-          <Text style={[styles.buttonText, { color: '#448AFF' }]}>确认</Text>
+          <Text style={[styles.buttonText, { color: palette.success }]}>确认</Text>
         </Pressable>
       </View>
       <View style={styles.wheels}>
@@ -126,7 +128,7 @@ export async function showDateWheelPicker(
 }
 
 const styles = StyleSheet.create({
-  panel: { height: SHEET_HEIGHT, backgroundColor: '#FFFFFF' },
+  panel: { height: SHEET_HEIGHT, backgroundColor: palette.white },
   buttons: {
     flex: 1,
     flexDirection: 'row',
@@ -142,5 +144,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 14, fontWeight: '500' },
   wheels: { flexDirection: 'row' },
-  entry: { fontSize: 16, color: '#000000' },
+  entry: { fontSize: 16, color: palette.black },
 });

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 const DOTS = 12;
 
 type Props = { size?: number; dotSize?: number; color?: string; periodMs?: number };
@@ -9,7 +11,7 @@ type Props = { size?: number; dotSize?: number; color?: string; periodMs?: numbe
 export function DotSpinner({
   size = 50,
   dotSize = 7.5,
-  color = '#FFFFFF',
+  color = palette.white,
   periodMs = 1200,
 }: Props) {
   const [time] = useState(() => new Animated.Value(0));

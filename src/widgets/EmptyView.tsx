@@ -1,5 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 const NO_DATA = require('../../assets/image/nodata.png');
 
 export interface EmptyViewProps {
@@ -33,7 +35,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { color: '#BDBDBD', fontSize: 16 },
+  text: { color: palette.textLight, fontSize: 16 },
   button: { paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { color: '#448AFF', fontSize: 14 },
+  buttonText: { color: palette.success, fontSize: 14 },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { presentOverlay, type OverlayControls } from '@/core/overlays';
+import { palette } from '@/core/palette';
 import { h, w } from '@/core/screen';
 
 import { BARRIER_COLOR } from './showSlideDialog';
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     right: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   column: { flex: 1 },

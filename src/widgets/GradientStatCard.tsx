@@ -1,8 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 
+import { FitText } from './FitText';
 import { designFont } from './fonts';
 
 export interface GradientStatCardProps {
@@ -30,18 +32,12 @@ export function GradientStatCard({ colors, value, icon, caption }: GradientStatC
       style={[styles.card, { borderRadius: sp(8) }]}
     >
       {value !== undefined && (
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={MIN_VALUE_SIZE / VALUE_SIZE}
-          style={[
-            styles.white,
-            { fontSize: size, lineHeight: size * 2 },
-            designFont('PingFang_SC_Bold', 'bold'),
-          ]}
+        <FitText
+          minFontSize={MIN_VALUE_SIZE}
+          style={[styles.white, { fontSize: size, lineHeight: size * 2 }, designFont('bold')]}
         >
           {value}
-        </Text>
+        </FitText>
       )}
       {icon !== undefined && <Image source={icon} style={{ width: w(25), height: h(25) }} />}
       <Text style={[styles.white, { fontSize: sp(12) }]}>{caption}</Text>
@@ -58,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 
 import { ImageSaver } from './ImageSaver';
 import { CloseIcon, SaveAltIcon } from './materialIcons';
@@ -75,7 +76,7 @@ export function ImageGalleryPage({ images, index: start }: ImageGalleryPageProps
         style={[styles.close, { top: insets.top }]}
         onPress={() => NavigatorUtils.goBack(navigator)}
       >
-        <CloseIcon size={30} color="#FFFFFF" />
+        <CloseIcon size={30} color={palette.white} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -83,20 +84,20 @@ export function ImageGalleryPage({ images, index: start }: ImageGalleryPageProps
         style={[styles.fab, { bottom: insets.bottom + 16 }]}
         onPress={() => void ImageSaver.saveNetworkImage(currentUrl)}
       >
-        <SaveAltIcon color="#000000" />
+        <SaveAltIcon color={palette.black} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   counter: {
     position: 'absolute',
     left: 0,
     right: 0,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 16,
   },
   close: { position: 'absolute', right: 10, padding: 8 },
@@ -106,13 +107,13 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     ...Platform.select({
       android: { elevation: 6 },
       default: {
-        shadowColor: '#000000',
+        shadowColor: palette.black,
         shadowOpacity: 0.3,
         shadowRadius: 6,
         shadowOffset: { width: 0, height: 3 },

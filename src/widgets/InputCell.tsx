@@ -7,7 +7,9 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { CellRow, cellContent } from './CellRow';
+import { palette } from '@/core/palette';
+
+import { CellRow, cellContent, ROW_LINE, type CellContent } from './CellRow';
 import { useTextController, type TextController } from './TextController';
 import { applyFormatters, typedAt, type TextFormatter } from './textFormatters';
 
@@ -35,6 +37,14 @@ export interface InputCellProps {
 function checkedLabel(label: unknown): ReactElement {
   if (typeof label === 'string' || isValidElement(label)) return cellContent(label);
   throw new Error('label类型只能为String || Widget');
+}
+
+/**
+ * A form row's label with the field row's margins, for a row of the same form that has no field
+ * (a switch row), so that its label starts where the field rows' do.
+ */
+export function FieldLabel({ label }: { label: CellContent }) {
+  return <View style={styles.label}>{cellContent(label)}</View>;
 }
 
 /** A form row whose value is a one-line text field. */
@@ -70,15 +80,15 @@ export function InputCell({
   return (
     <CellRow
       height={48}
-      label={<View style={styles.label}>{labelView}</View>}
+      label={<FieldLabel label={labelView} />}
       value={
         <TextInput
           testID={testID}
-          style={[styles.field, { textAlign }]}
+          style={[styles.field, ROW_LINE, { textAlign }]}
           value={text}
           onChangeText={change}
           placeholder={hint}
-          placeholderTextColor="#C3C3C3"
+          placeholderTextColor={palette.placeholder}
           secureTextEntry={obscureText}
           keyboardType={type}
           returnKeyType="search"
@@ -95,5 +105,5 @@ export function InputCell({
 
 const styles = StyleSheet.create({
   label: { marginHorizontal: 10 },
-  field: { alignSelf: 'stretch', color: '#000000', fontSize: 16, padding: 0 },
+  field: { alignSelf: 'stretch', color: palette.black, fontSize: 16, padding: 0 },
 });

@@ -1,3 +1,5 @@
+import { palette } from '@/core/palette';
+
 /** Colours of one text field; each left open falls back to the next theme. */
 export interface TextInputTheme {
   readonly fillColor?: string;
@@ -20,12 +22,12 @@ export interface InputThemeData {
 }
 
 const DEFAULT: InputThemeData = {
-  primary: '#409EFF',
+  primary: palette.inputFocus,
   text: '#606266',
   placeholder: '#C0C4CC',
-  border: '#DCDFE6',
+  border: palette.inputBorder,
   buttonBackground: '#F5F7FA',
-  fieldBackground: '#FFFFFF',
+  fieldBackground: palette.white,
   radius: 4,
   textInput: {},
 };

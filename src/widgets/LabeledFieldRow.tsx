@@ -1,6 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { CellRow } from './CellRow';
 import { ChevronRightIcon } from './icons';
 import { InputCell } from './InputCell';
@@ -75,12 +77,12 @@ export function LabeledFieldRow({
   } else {
     right = <View style={styles.child}>{child}</View>;
   }
-  return <CellRow label={label} value={right} color="#FFFFFF" />;
+  return <CellRow label={label} value={right} color={palette.white} />;
 }
 
 const styles = StyleSheet.create({
   value: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  valueText: { color: '#999999', fontSize: 15, marginRight: 4, flexShrink: 1 },
+  valueText: { color: palette.textCaption, fontSize: 15, marginRight: 4, flexShrink: 1 },
   input: { alignSelf: 'stretch', flex: 1 },
   child: { alignItems: 'flex-end', justifyContent: 'center' },
 });

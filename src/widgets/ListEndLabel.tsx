@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 export interface ListEndLabelProps {
   /** Shown between the two lines; a text gets the default text style. */
   label: ReactNode;
@@ -24,6 +26,6 @@ export function NoMoreDataLabel() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 13 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#0000001F' },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.black12 },
   label: { padding: 8 },
 });

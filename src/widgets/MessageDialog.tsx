@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { rootNavigator } from '@/core/navigation/navigationRef';
+import { palette } from '@/core/palette';
 
 import { BarButton, QuestionBox } from './ConfirmDialog';
 import { DialogFrame } from './DialogFrame';
@@ -27,7 +28,7 @@ export function MessageDialog({ onConfirm }: MessageDialogProps) {
     <QuestionBox
       body={
         <View style={styles.row}>
-          <TickBox value={checked} onChanged={setChecked} activeColor="#FF5252" />
+          <TickBox value={checked} onChanged={setChecked} activeColor={palette.warning} />
           {AGREEMENTS.map((agreement) => (
             <Text
               key={agreement.path}
@@ -49,7 +50,7 @@ export function MessageDialog({ onConfirm }: MessageDialogProps) {
       buttons={
         <BarButton
           label="確定"
-          color="#03A9F4"
+          color={palette.confirm}
           onPress={() => {
             if (checked) onConfirm();
           }}
@@ -76,5 +77,5 @@ export function showMessageDialog(
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
-  link: { color: '#EA5771', fontSize: 14 },
+  link: { color: palette.accent, fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp, w } from '@/core/screen';
 
 import { DialogFrame } from './DialogFrame';
@@ -49,21 +50,21 @@ export function showNoticeDialog(
 const ACCENT = '#EC5B75';
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#FFFFFF', borderRadius: 8, alignSelf: 'auto' },
+  frame: { backgroundColor: palette.white, borderRadius: 8, alignSelf: 'auto' },
   column: { padding: 16, alignItems: 'center' },
   panel: {
     alignSelf: 'stretch',
     marginHorizontal: 15,
     marginVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'flex-start',
   },
-  text: { color: '#202020', fontWeight: '400' },
+  text: { color: palette.textPrimary, fontWeight: '400' },
   buttonPanel: {
     height: 50,
     marginHorizontal: 10,
     marginVertical: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
   },
   button: {
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  buttonText: { color: palette.white, fontSize: 14, fontWeight: '700' },
 });

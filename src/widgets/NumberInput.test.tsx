@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NumberInput, type NumberInputProps } from './NumberInput';
+import { NumberInput, commitTypedNumbers, type NumberInputProps } from './NumberInput';
 
 function setup(props: Partial<NumberInputProps>) {
   const onChanged = jest.fn();
@@ -119,6 +119,38 @@ describe('NumberInput typing', () => {
     expect(input.shown()).toBe('4');
     input.done();
     expect(input.onChanged.mock.calls).toEqual([[3], [4]]);
+  });
+});
+
+describe('NumberInput committed before a submit', () => {
+  const commit = () => act(() => commitTypedNumbers());
+
+  it('commits the text of a field still being edited as ending the edit would, once', () => {
+    const input = setup({ value: 1, min: 0, max: 100, precision: 2 });
+    input.type('120.456');
+    commit();
+    expect(input.onChanged.mock.calls).toEqual([[100]]);
+    expect(input.shown()).toBe('100.00');
+    input.type('12.345');
+    commit();
+    expect(input.onChanged).toHaveBeenLastCalledWith(12.345);
+    expect(input.shown()).toBe('12.35');
+    // Nothing is left to commit, neither by another submit nor when the editing ends.
+    commit();
+    input.done();
+    expect(input.onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a field that was not typed into, or holds no number, and forgets a gone one', () => {
+    const input = setup({ value: 3, min: 0, max: 10, precision: 2 });
+    commit();
+    input.type('-');
+    commit();
+    expect(input.onChanged).not.toHaveBeenCalled();
+    expect(input.shown()).toBe('-');
+    screen.unmount();
+    expect(() => commit()).not.toThrow();
+    expect(input.onChanged).not.toHaveBeenCalled();
   });
 });
 

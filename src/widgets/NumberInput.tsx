@@ -1,5 +1,5 @@
 import { Decimal } from 'decimal.js';
-import { useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DecimalUtil } from './DecimalUtil';
@@ -44,13 +44,26 @@ export interface NumberInputProps {
   testID?: string;
 }
 
+// How each number input on screen commits the text typed into it and not committed yet.
+const typedCommits = new Set<() => void>();
+
+/**
+ * Commits the text typed into a number input whose editing has not ended, with that field's own
+ * rounding and bounds, so that its owner holds the value. A field commits when editing ends, but
+ * a tap on a submit button need not end it first (on a phone the keyboard stays up), so a form's
+ * submit calls this before it reads its values.
+ */
+export function commitTypedNumbers(): void {
+  for (const commit of [...typedCommits]) commit();
+}
+
 const ZERO = new Decimal(0);
 const bound = (value: AmountLike): Decimal => toAmount(value) ?? ZERO;
 
 /**
  * A field between a minus and a plus button for an amount or rate within bounds. Typed text is
- * committed when editing ends; buttons step the value; every committed value is clamped and
- * reported. Arithmetic is exact decimal.
+ * committed when editing ends, or by `commitTypedNumbers` before a submit; buttons step the
+ * value; every committed value is clamped and reported. Arithmetic is exact decimal.
  */
 export function NumberInput({
   value: ownerValue,
@@ -97,6 +110,19 @@ export function NumberInput({
     // Text that is not a number is left on show and changes nothing.
     if (next !== undefined) settle(next);
   };
+
+  // A submit may commit the field before its editing ends (see commitTypedNumbers).
+  const latestCommit = useRef(commit);
+  useLayoutEffect(() => {
+    latestCommit.current = commit;
+  });
+  useEffect(() => {
+    const committer = () => latestCommit.current();
+    typedCommits.add(committer);
+    return () => {
+      typedCommits.delete(committer);
+    };
+  }, []);
 
   const press = (next: Amount | undefined) => {
     if (next !== undefined) settle(next);

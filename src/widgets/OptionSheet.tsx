@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { showBottomSheet } from './bottomSheet';
 
 const NO_DATA = require('../../assets/image/nodata.png');
@@ -82,14 +84,14 @@ function OptionSheet({
     <View style={styles.sheet}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action}>
-          <Text style={[styles.actionText, { color: '#FF5252' }]}>取消</Text>
+          <Text style={[styles.actionText, { color: palette.warning }]}>取消</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => onConfirm(selected)}
           style={styles.action}
         >
-          <Text style={[styles.actionText, { color: '#448AFF' }]}>确定</Text>
+          <Text style={[styles.actionText, { color: palette.success }]}>确定</Text>
         </Pressable>
       </View>
       {picture ? (
@@ -126,7 +128,7 @@ function OptionSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: palette.white },
   bar: {
     height: OPTION_SHEET.barHeight,
     flexDirection: 'row',
@@ -145,9 +147,9 @@ const styles = StyleSheet.create({
     height: OPTION_SHEET.rowHeight,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8D8D8',
+    borderColor: palette.groupDivider,
   },
   row: { height: OPTION_SHEET.rowHeight, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 22, color: '#000000' },
+  rowText: { fontSize: 22, color: palette.black },
   rowTextAside: { opacity: 0.45 },
 });

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, w } from '@/core/screen';
 
 import { MinusIcon, PlusIcon } from './icons';
@@ -76,8 +77,8 @@ export function QuantityStepper({
           keyboardType="number-pad"
           textAlign="center"
           numberOfLines={1}
-          cursorColor="#03A9F4"
-          selectionColor="#03A9F4"
+          cursorColor={palette.confirm}
+          selectionColor={palette.confirm}
           underlineColorAndroid="transparent"
           clearButtonMode="never"
         />
@@ -116,7 +117,7 @@ function StepButton({
       onPress={onPress}
       style={[
         styles.button,
-        { width: w(25), height: h(25), backgroundColor: enabled ? '#E2E6EC' : '#0000001F' },
+        { width: w(25), height: h(25), backgroundColor: enabled ? '#E2E6EC' : palette.black12 },
       ]}
     >
       {children}
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 0,
     backgroundColor: 'transparent',
-    color: '#000000',
+    color: palette.black,
     fontSize: 14,
   },
 });

@@ -13,14 +13,21 @@ import {
   FlatList,
   RefreshControl,
   type FlatListProps,
+  type GestureResponderEvent,
   type ListRenderItem,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { RefreshStatus, type RefreshStatusProps } from './RefreshStatus';
+import {
+  RefreshHeader,
+  RefreshStatus,
+  type RefreshHeaderProps,
+  type RefreshStatusProps,
+} from './RefreshStatus';
 import { RefreshTexts, type RefreshPhaseTexts } from './RefreshTexts';
+import { usePullDown } from './usePullDown';
 import { useRefreshRun } from './useRefreshRun';
 
 export interface RefreshListProps<T> extends Omit<
@@ -78,10 +85,17 @@ export function RefreshList<T>({
   renderItem,
   extraData,
   keyExtractor = keyByIndex,
+  onTouchStart,
+  style,
   ...rest
 }: RefreshListProps<T>) {
   const refresh = useRefreshRun(onRefresh);
   const more = useRefreshRun(onLoadMore);
+  const pull = usePullDown(
+    onRefresh && (() => void refresh.start()),
+    refresh.isRunning,
+    onTouchStart,
+  );
   // Load-more follows the user's own pull, never a layout that happens to reach the end.
   const userScrolled = useRef(false);
 
@@ -93,6 +107,7 @@ export function RefreshList<T>({
     onScrollBeginDrag,
     onScrollEndDrag,
     onScroll,
+    onTouchStart: pull.onTouchStart,
   };
   const latest = useRef(current);
   useLayoutEffect(() => {
@@ -129,27 +144,26 @@ export function RefreshList<T>({
         if (userScrolled.current) loadMore();
       },
       refresh: () => void refresh.start(),
+      touchStart: (event: GestureResponderEvent) => latest.current.onTouchStart?.(event),
     };
   });
+  const listStyle = useMemo(() => (pull.style ? [style, pull.style] : style), [style, pull.style]);
 
   // The ends draw from a context, so a change of their state leaves the list and its rows alone.
-  const header = useMemo<EndView>(
+  const header = useMemo<HeaderView>(
     () => ({
       slot: ListHeaderComponent,
-      status:
-        refresh.phase === 'idle'
-          ? null
-          : {
-              texts: headerTexts,
-              phase: refresh.phase,
-              finishedAt: refresh.finishedAt,
-              testID: 'refresh-header',
-            },
+      status: {
+        texts: headerTexts,
+        phase: refresh.phase,
+        finishedAt: refresh.finishedAt,
+        pull: pull.travel,
+      },
     }),
-    [ListHeaderComponent, headerTexts, refresh.phase, refresh.finishedAt],
+    [ListHeaderComponent, headerTexts, refresh.phase, refresh.finishedAt, pull.travel],
   );
   const footerShown = data.length > 0 && (!!onLoadMore || noMore);
-  const footer = useMemo<EndView>(
+  const footer = useMemo<FooterView>(
     () => ({
       slot: ListFooterComponent,
       status: footerShown
@@ -198,6 +212,8 @@ export function RefreshList<T>({
       <FooterContext.Provider value={footer}>
         <FlatList
           {...rest}
+          onTouchStart={handlers.touchStart}
+          style={listStyle}
           data={data}
           keyExtractor={keyExtractor}
           renderItem={renderRow}
@@ -218,20 +234,22 @@ export function RefreshList<T>({
 type Slot = FlatListProps<unknown>['ListHeaderComponent'];
 
 /** What one end of the list shows: the page's own view and the state line. */
-interface EndView {
+interface EndView<Status> {
   slot: Slot;
-  status: RefreshStatusProps | null;
+  status: Status | null;
 }
+type HeaderView = EndView<RefreshHeaderProps>;
+type FooterView = EndView<RefreshStatusProps>;
 
-const HeaderContext = createContext<EndView>({ slot: null, status: null });
-const FooterContext = createContext<EndView>({ slot: null, status: null });
+const HeaderContext = createContext<HeaderView>({ slot: null, status: null });
+const FooterContext = createContext<FooterView>({ slot: null, status: null });
 
 // Memoised: the list draws its ends again with every window it renders; their context is enough.
 const ListHeader = memo(function ListHeader() {
   const { slot, status } = useContext(HeaderContext);
   return (
     <>
-      {status && <RefreshStatus {...status} />}
+      {status && <RefreshHeader {...status} />}
       {renderSlot(slot)}
     </>
   );

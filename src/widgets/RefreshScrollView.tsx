@@ -8,8 +8,9 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { RefreshStatus } from './RefreshStatus';
+import { RefreshHeader, RefreshStatus } from './RefreshStatus';
 import { RefreshTexts, type RefreshPhaseTexts } from './RefreshTexts';
+import { usePullDown } from './usePullDown';
 import { useRefreshRun } from './useRefreshRun';
 
 export interface RefreshScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
@@ -53,13 +54,20 @@ export function RefreshScrollView({
   onScroll,
   onScrollBeginDrag,
   onScrollEndDrag,
+  onTouchStart,
   onTouchMove,
   scrollEventThrottle,
+  style,
   ...rest
 }: RefreshScrollViewProps) {
   const refresh = useRefreshRun(onRefresh);
   const more = useRefreshRun(onLoadMore);
   const running = refresh.phase === 'running';
+  const pull = usePullDown(
+    onRefresh && (() => void refresh.start()),
+    refresh.isRunning,
+    onTouchStart,
+  );
   // Load-more follows the user's own pull, never a layout that happens to reach the end.
   const userScrolled = useRef(false);
 
@@ -99,10 +107,12 @@ export function RefreshScrollView({
   return (
     <ScrollView
       {...rest}
+      style={pull.style ? [style, pull.style] : style}
       scrollEventThrottle={scrollEventThrottle}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
       onScrollEndDrag={onScrollEndDrag}
+      onTouchStart={pull.onTouchStart}
       onTouchMove={onTouchMove}
       {...(pagingProps as object)}
       refreshControl={
@@ -116,14 +126,12 @@ export function RefreshScrollView({
         )
       }
     >
-      {refresh.phase !== 'idle' && (
-        <RefreshStatus
-          texts={headerTexts}
-          phase={refresh.phase}
-          finishedAt={refresh.finishedAt}
-          testID="refresh-header"
-        />
-      )}
+      <RefreshHeader
+        texts={headerTexts}
+        phase={refresh.phase}
+        finishedAt={refresh.finishedAt}
+        pull={pull.travel}
+      />
       {children}
       {!empty && (onLoadMore || noMore) && (
         <RefreshStatus

@@ -1,3 +1,5 @@
+import { palette } from '@/core/palette';
+
 /** The texts of one end of the pull-to-refresh list, one per state. */
 export interface RefreshPhaseTexts {
   /** Being pulled. */
@@ -13,18 +15,31 @@ export interface RefreshPhaseTexts {
   readonly info: string;
 }
 
+/**
+ * The pull-down header of the refresh wrapper as it stands when a page sets none of its texts;
+ * the app's own header keeps its failed and nothing-more texts.
+ */
+export const wrapperDefaultHeader: RefreshPhaseTexts = {
+  drag: 'Pull to refresh',
+  armed: 'Release to refresh',
+  running: 'Refreshing...',
+  done: 'Refresh completed',
+  failed: 'Refresh failed',
+  noMore: 'No more',
+  info: 'Update at %T',
+};
+
 export const RefreshTexts: {
   readonly header: RefreshPhaseTexts;
   readonly footer: RefreshPhaseTexts;
   readonly color: string;
 } = {
   header: {
+    ...wrapperDefaultHeader,
     drag: '下拉刷新',
     armed: '松开后开始刷新',
     running: '正在刷新...',
     done: '刷新完成',
-    failed: 'Refresh failed',
-    noMore: 'No more',
     info: '更新于 %T',
   },
   footer: {
@@ -37,7 +52,7 @@ export const RefreshTexts: {
     info: '更新于 %T',
   },
   /** Black at 87 % opacity. */
-  color: '#000000DD',
+  color: palette.black87,
 };
 
 /** The information line for a run that finished at `finishedAt`: the hour unpadded, minutes padded. */

@@ -7,6 +7,7 @@ import { PrefsStore } from '@/core/PrefsStore';
 import { AreaProvince } from '@/models';
 import { decodeJson } from '@/models/kit';
 import { ApiClient } from '@/net';
+import { TOKEN_1024 } from '@/testing/stubAgents';
 
 import { startStub, type StubHandle } from '../../tests/stub-server/client';
 import { DialogHost } from './DialogHost';
@@ -172,7 +173,7 @@ describe('RegionLoader.load', () => {
   beforeAll(async () => {
     stub = await startStub();
     await PrefsStore.getInstance();
-    void PrefsStore.putString('token', 'stub-token-1024');
+    void PrefsStore.putString('token', TOKEN_1024);
   });
   afterAll(() => stub.stop());
   beforeEach(async () => {

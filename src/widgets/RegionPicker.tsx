@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { palette } from '@/core/palette';
 import type { AreaCity, AreaDistrict, AreaProvince } from '@/models';
 
 import { presentOverlay, type OverlayControls } from '@/core/overlays';
@@ -105,10 +106,10 @@ export function RegionPicker({
     <View style={styles.panel}>
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
-          <Text style={[styles.buttonText, { color: '#FF5252' }]}>取消</Text>
+          <Text style={[styles.buttonText, { color: palette.warning }]}>取消</Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.button} onPress={confirm}>
-          <Text style={[styles.buttonText, { color: '#448AFF' }]}>确定</Text>
+          <Text style={[styles.buttonText, { color: palette.success }]}>确定</Text>
         </Pressable>
       </View>
       <View style={styles.wheels}>
@@ -192,7 +193,7 @@ function RegionSheet(props: {
 
 const styles = StyleSheet.create({
   sheet: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
-  panel: { height: SHEET_HEIGHT, backgroundColor: '#FFFFFF' },
+  panel: { height: SHEET_HEIGHT, backgroundColor: palette.white },
   buttons: {
     flex: 1,
     flexDirection: 'row',
@@ -208,5 +209,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 14, fontWeight: '500' },
   wheels: { flexDirection: 'row' },
-  entry: { alignSelf: 'stretch', textAlign: 'left', fontSize: 14, color: '#000000' },
+  entry: { alignSelf: 'stretch', textAlign: 'left', fontSize: 14, color: palette.black },
 });

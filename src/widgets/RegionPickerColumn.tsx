@@ -8,6 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 const ITEM_HEIGHT = 30;
 const BOX_HEIGHT = 220;
 const PADDING = 6;
@@ -122,7 +124,7 @@ export function RegionPickerColumn({
 
 const styles = StyleSheet.create({
   box: { flex: 1, height: BOX_HEIGHT, padding: PADDING, justifyContent: 'center' },
-  wheel: { backgroundColor: '#FFFFFF' },
+  wheel: { backgroundColor: palette.white },
   entry: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   lens: {
     position: 'absolute',
@@ -132,6 +134,6 @@ const styles = StyleSheet.create({
     height: ITEM_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#0000001F',
+    borderColor: palette.black12,
   },
 });

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { palette } from '@/core/palette';
 import { w } from '@/core/screen';
 
 import { grownSegments, ringSegments, sectorPath } from './ringSegments';
@@ -44,12 +45,12 @@ export function RingChart({ values }: RingChartProps) {
   return (
     <View style={{ width: size, height: size }} testID="ring-chart">
       <Svg width={size} height={size}>
-        <Circle cx={r} cy={r} r={r} stroke="#9E9E9E" strokeWidth={1} fill="none" />
+        <Circle cx={r} cy={r} r={r} stroke={palette.textHint} strokeWidth={1} fill="none" />
         {grownSegments(segments, progress).map((segment, i) => {
           const d = sectorPath(r, r, r, segment);
           return d === '' ? null : <Path key={i} testID="ring-sector" d={d} fill={segment.color} />;
         })}
-        <Circle cx={r} cy={r} r={r / 5.2} fill="#FFFFFF" />
+        <Circle cx={r} cy={r} r={r / 5.2} fill={palette.white} />
       </Svg>
     </View>
   );

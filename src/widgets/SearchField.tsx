@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { SearchIcon } from './icons';
 import { useTextController, type TextController } from './TextController';
 
@@ -45,7 +47,7 @@ export function SearchField({
           }}
           onSubmitEditing={(event) => onSubmitted?.(event.nativeEvent.text)}
           placeholder={hint}
-          placeholderTextColor="#C3C3C3"
+          placeholderTextColor={palette.placeholder}
           returnKeyType="search"
           keyboardType="default"
           textAlign="left"
@@ -58,7 +60,7 @@ export function SearchField({
           onPress={() => onSearch?.(controller.text)}
           style={styles.icon}
         >
-          <SearchIcon size={20} color="#A8A8A8" />
+          <SearchIcon size={20} color={palette.iconMuted} />
         </Pressable>
       </View>
       {showFilter && (
@@ -74,12 +76,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
   },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, fontSize: 14, color: '#000000', paddingVertical: 8 },
+  input: { flex: 1, fontSize: 14, color: palette.black, paddingVertical: 8 },
   icon: { padding: 8 },
   filter: { paddingHorizontal: 8, paddingVertical: 8 },
-  filterText: { color: '#C3C3C3', fontSize: 14 },
+  filterText: { color: palette.placeholder, fontSize: 14 },
 });

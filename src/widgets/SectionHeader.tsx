@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 
 import { designFont } from './fonts';
@@ -8,14 +9,12 @@ import { designFont } from './fonts';
 export function SectionHeader({ title }: { title: string }) {
   return (
     <View style={styles.box}>
-      <Text style={[styles.title, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}>
-        {title}
-      </Text>
+      <Text style={[styles.title, { fontSize: sp(15) }, designFont('bold')]}>{title}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', backgroundColor: '#F3F8FB', padding: 15 },
-  title: { color: '#202020', textAlign: 'left' },
+  box: { alignSelf: 'stretch', backgroundColor: palette.sectionBackground, padding: 15 },
+  title: { color: palette.textPrimary, textAlign: 'left' },
 });

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 
 import { designFont } from './fonts';
@@ -109,8 +110,11 @@ export function SegmentTabBar({
             ) : (
               <Text
                 style={[
-                  { fontSize: sp(15), color: i === selected ? '#000000' : '#5A5A5A' },
-                  designFont('PingFangSCHeavy', '500'),
+                  {
+                    fontSize: sp(15),
+                    color: i === selected ? palette.black : palette.textSecondary,
+                  },
+                  designFont('500'),
                 ]}
               >
                 {title}
@@ -158,5 +162,5 @@ const styles = StyleSheet.create({
   filled: { flexGrow: 1 },
   item: { paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center' },
   share: { flex: 1, paddingHorizontal: 4 },
-  pages: { flex: 1, backgroundColor: '#F3F3F3' },
+  pages: { flex: 1, backgroundColor: palette.panelBackground },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp, w } from '@/core/screen';
 
 import { designFont } from './fonts';
@@ -21,9 +22,6 @@ export interface StepButtonBarProps {
   primaryIcon?: BarIcon;
 }
 
-const BLACK = '#000000';
-const BLACK26 = '#00000042';
-
 /** The two buttons at the foot of step forms and filter panels: outlined left, filled right. */
 export function StepButtonBar({
   secondaryLabel = '上一步',
@@ -39,17 +37,17 @@ export function StepButtonBar({
         label={secondaryLabel}
         onPress={onSecondary}
         icon={secondaryIcon}
-        iconColor="#202020"
+        iconColor={palette.textPrimary}
         fill="transparent"
-        labelColor={onSecondary ? BLACK : BLACK26}
+        labelColor={onSecondary ? palette.black : palette.black26}
       />
       <BarButton
         label={primaryLabel}
         onPress={onPrimary}
         icon={primaryIcon}
-        iconColor="#FFFFFF"
-        fill={onPrimary ? BLACK : BLACK26}
-        labelColor="#FFFFFF"
+        iconColor={palette.white}
+        fill={onPrimary ? palette.black : palette.black26}
+        labelColor={palette.white}
       />
     </View>
   );
@@ -72,12 +70,13 @@ function BarButton(props: {
         accessibilityState={{ disabled: !onPress }}
         disabled={!onPress}
         onPress={onPress}
-        style={[styles.button, { backgroundColor: fill, borderColor: onPress ? BLACK : BLACK26 }]}
+        style={[
+          styles.button,
+          { backgroundColor: fill, borderColor: onPress ? palette.black : palette.black26 },
+        ]}
       >
         {typeof icon === 'function' ? icon(iconColor) : icon}
-        <Text style={[{ color: labelColor, fontSize: sp(15) }, designFont('PingFangHeavy', '800')]}>
-          {label}
-        </Text>
+        <Text style={[{ color: labelColor, fontSize: sp(15) }, designFont('800')]}>{label}</Text>
       </Pressable>
     </View>
   );

@@ -1,6 +1,8 @@
 import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { CheckCircleIcon, CircleIcon } from './icons';
 
 /** One step of a flow. */
@@ -37,7 +39,7 @@ const LINE_GREY = '#D4D4D6';
  * page follows only `jumpTo`, so a flow moves both. Each page keeps its own indicator.
  */
 export const StepIndicator = forwardRef<StepIndicatorState, StepIndicatorProps>(
-  function StepIndicator({ steps, current, activeColor = '#C09C68', pages }, ref) {
+  function StepIndicator({ steps, current, activeColor = palette.stepDone, pages }, ref) {
     const [page, setPage] = useState(0);
     useImperativeHandle(
       ref,
@@ -78,7 +80,10 @@ export const StepIndicator = forwardRef<StepIndicatorState, StepIndicatorProps>(
               key={k}
               style={[
                 styles.title,
-                { color: k === current ? activeColor : k < current ? '#202020' : '#969799' },
+                {
+                  color:
+                    k === current ? activeColor : k < current ? palette.textPrimary : '#969799',
+                },
               ]}
             >
               {step.title}

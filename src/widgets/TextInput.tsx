@@ -6,6 +6,8 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { InputTheme, mergeTextInputTheme, type TextInputTheme } from './InputTheme';
 import { applyFormatters, typedAt, type TextFormatter } from './textFormatters';
 
@@ -36,9 +38,9 @@ export function TextInput({
   const defaults = InputTheme.of();
   const colors = mergeTextInputTheme(
     {
-      fillColor: '#FFFFFF',
-      borderColor: '#DCDFE6',
-      focusColor: '#409EFF',
+      fillColor: palette.white,
+      borderColor: palette.inputBorder,
+      focusColor: palette.inputFocus,
       radius: 4,
     },
     mergeTextInputTheme(defaults.textInput, theme),

@@ -1,5 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { palette } from '@/core/palette';
+
+import { Glyph, type GlyphPath } from './Glyph';
+
+const TICK: readonly GlyphPath[] = [
+  { d: 'M4 12.5l5 5L20 6.5', stroke: palette.white, strokeWidth: 3.5, fill: 'none' },
+];
 
 export interface TickBoxProps {
   value: boolean;
@@ -23,11 +30,7 @@ export function TickBox({ value, onChanged, activeColor }: TickBoxProps) {
           value ? { backgroundColor: activeColor, borderColor: activeColor } : styles.unticked,
         ]}
       >
-        {value ? (
-          <Svg width={14} height={14} viewBox="0 0 24 24">
-            <Path d="M4 12.5l5 5L20 6.5" stroke="#FFFFFF" strokeWidth={3.5} fill="none" />
-          </Svg>
-        ) : null}
+        {value ? <Glyph size={14} viewBox="0 0 24 24" paths={TICK} /> : null}
       </View>
     </Pressable>
   );
@@ -43,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  unticked: { borderColor: 'rgba(0, 0, 0, 0.54)', backgroundColor: 'transparent' },
+  unticked: { borderColor: palette.black54, backgroundColor: 'transparent' },
 });

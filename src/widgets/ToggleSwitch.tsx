@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 export interface ToggleSwitchProps {
   /** The position to show; the switch moves only when its owner passes a new one. */
   value: boolean;
@@ -37,7 +39,7 @@ export function ToggleSwitch({ value, onChanged, testID }: ToggleSwitchProps) {
   });
   const trackColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['#FFFFFF', '#07C160'],
+    outputRange: [palette.white, '#07C160'],
   });
 
   return (
@@ -71,7 +73,7 @@ const styles = StyleSheet.create({
     width: KNOB,
     height: KNOB,
     borderRadius: KNOB / 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     boxShadow: [
       { offsetX: 0, offsetY: 3, blurRadius: 1, color: '#0000000C' },
       { offsetX: 0, offsetY: 2, blurRadius: 2, color: '#00000019' },

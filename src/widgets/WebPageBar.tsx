@@ -1,5 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+
 import { BackArrowIcon } from './materialIcons';
 import { useInsets } from './useInsets';
 
@@ -47,12 +49,12 @@ export function WebPageBar({ title, progress, onBack }: WebPageBarProps) {
 
 const styles = StyleSheet.create({
   appBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     zIndex: 1,
     ...Platform.select({
       android: { elevation: 4 },
       default: {
-        shadowColor: '#000000',
+        shadowColor: palette.black,
         shadowOpacity: 0.2,
         shadowRadius: 3,
         shadowOffset: { width: 0, height: 2 },
@@ -72,11 +74,11 @@ const styles = StyleSheet.create({
   },
   title: {
     maxWidth: '70%',
-    color: '#000000',
+    color: palette.black,
     fontSize: 20,
     fontWeight: '500',
   },
   bottom: { height: 3, justifyContent: 'center' },
   track: { height: 1.5, backgroundColor: 'transparent', overflow: 'hidden' },
-  bar: { height: 1.5, backgroundColor: '#F44336' },
+  bar: { height: 1.5, backgroundColor: palette.highlight },
 });

@@ -122,6 +122,7 @@ describe('WebViewPage', () => {
     const width = () =>
       StyleSheet.flatten(screen.getByTestId('web-progress-bar').props.style).width;
     expect(width()).toBe('0%');
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const report = (progress: number) =>
       act(() => shown.at(-1)!.onLoadProgress({ nativeEvent: { progress } }));
     report(0.5);
@@ -130,6 +131,9 @@ describe('WebViewPage', () => {
     expect(width()).toBe('99.9%');
     report(1.0);
     expect(width()).toBe('0%');
+    // Each value is printed as it comes.
+    expect(printed.mock.calls).toEqual([[0.5], [0.999], [1]]);
+    printed.mockRestore();
   });
 
   it('goes back one page on the back arrow', async () => {

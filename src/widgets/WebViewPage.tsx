@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 
 import { effectiveAddress } from './webAddress';
 import type { WebViewPageProps } from './WebViewPage.types';
@@ -58,6 +59,6 @@ export function WebViewPage({ url, title, appendToken }: WebViewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   web: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 
 import { effectiveAddress } from './webAddress';
 import type { WebViewPageProps } from './WebViewPage.types';
@@ -36,6 +37,6 @@ export function WebViewPage({ url, title, appendToken }: WebViewPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   web: { flex: 1 },
 });

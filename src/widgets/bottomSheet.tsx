@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Dimensions, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { presentOverlay, type OverlayControls } from '@/core/overlays';
+import { palette } from '@/core/palette';
 import { BARRIER_COLOR } from './showSlideDialog';
 import { useOverlayProgress } from './useOverlayProgress';
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
 });

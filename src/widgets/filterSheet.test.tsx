@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, Text } from 'react-native';
 
 import { resetOverlays } from '@/core/overlays';
 import { datePicker } from '@/platform/datePicker.web';
+import { renderUnderDialogLayer } from '@/testing/dialogLayer';
 
-import { DialogHost } from './DialogHost';
 import {
   FilterButtonBar,
   FilterDateRow,
@@ -100,24 +99,8 @@ describe('FilterButtonBar', () => {
 
 describe('FilterDateRow', () => {
   function renderRow(value: string, onPicked: (date: string) => void) {
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 375, height: 740 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <View style={{ flex: 1 }}>
-          <FilterDateRow label="开始日期" value={value} onPicked={onPicked} testID="start" />
-          <DialogHost
-            navigation={{
-              isReady: () => true,
-              getRootState: () => ({ index: 0, routes: [{ key: 'page' }] }) as never,
-              addListener: () => () => {},
-            }}
-          />
-        </View>
-      </SafeAreaProvider>,
+    renderUnderDialogLayer(
+      <FilterDateRow label="开始日期" value={value} onPicked={onPicked} testID="start" />,
     );
   }
   const tapRow = () => act(async () => void fireEvent.press(screen.getByTestId('start')));

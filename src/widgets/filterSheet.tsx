@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DateFormatter } from '@/core/DateFormatter';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import type { ParamMap } from '@/net/encoding';
 import { datePicker } from '@/platform/datePicker';
@@ -55,7 +56,7 @@ export function FilterSheetTitle({ title = '全部筛选' }: { title?: string })
   return (
     <Text
       accessibilityRole="header"
-      style={[styles.title, { fontSize: sp(16) }, designFont('PingFang_SC_Bold', 'bold')]}
+      style={[styles.title, { fontSize: sp(16) }, designFont('bold')]}
     >
       {title}
     </Text>
@@ -64,11 +65,7 @@ export function FilterSheetTitle({ title = '全部筛选' }: { title?: string })
 
 /** The title over one group of the drawer ("产品通道:", "时间选中", ...). */
 export function FilterSectionTitle({ title }: { title: string }) {
-  return (
-    <Text style={[styles.section, { fontSize: sp(14) }, designFont('PingFang_SC_Bold', '600')]}>
-      {title}
-    </Text>
-  );
+  return <Text style={[styles.section, { fontSize: sp(14) }, designFont('600')]}>{title}</Text>;
 }
 
 export interface FilterKeywordFieldProps {
@@ -106,8 +103,8 @@ export interface FilterDateRowProps {
   trailing?: ReactNode;
   testID?: string;
 }
-
-const DATE_COLOR = '#5A5A5A';
+/** How far the drawer's titles, fields, chips and rows stand from its edges. */
+const DRAWER_INSET = 15;
 
 /**
  * A date row of a drawer: a tap opens the date picker on today, and the date confirmed there is
@@ -117,7 +114,7 @@ export function FilterDateRow({
   label,
   value,
   onPicked,
-  placeholderColor = DATE_COLOR,
+  placeholderColor = palette.textSecondary,
   trailing,
   testID,
 }: FilterDateRowProps) {
@@ -137,9 +134,12 @@ export function FilterDateRow({
   return (
     <CellRow
       testID={testID}
+      padding={DRAWER_INSET}
       label={<Text style={styles.dateLabel}>{label}</Text>}
       value={
-        <Text style={[styles.dateValue, { color: empty ? placeholderColor : DATE_COLOR }]}>
+        <Text
+          style={[styles.dateValue, { color: empty ? placeholderColor : palette.textSecondary }]}
+        >
           {empty ? 'YYYY-MM-DD' : value}
         </Text>
       }
@@ -169,15 +169,20 @@ export function FilterButtonBar({ onReset, onConfirm }: FilterButtonBarProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: '#202020', paddingHorizontal: 15, paddingBottom: 10 },
-  section: { color: '#202020', paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+  title: { color: palette.textPrimary, paddingHorizontal: DRAWER_INSET, paddingBottom: 10 },
+  section: {
+    color: palette.textPrimary,
+    paddingHorizontal: DRAWER_INSET,
+    paddingTop: 15,
+    paddingBottom: 10,
+  },
   keyword: {
-    marginHorizontal: 15,
+    marginHorizontal: DRAWER_INSET,
     borderWidth: 0.67,
-    borderColor: '#DEE3E6',
+    borderColor: palette.chipBorder,
     borderRadius: 4,
     overflow: 'hidden',
   },
-  dateLabel: { color: '#202020', fontSize: 14 },
+  dateLabel: { color: palette.textPrimary, fontSize: 14 },
   dateValue: { fontSize: 14 },
 });

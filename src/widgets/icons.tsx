@@ -1,10 +1,12 @@
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
+import { palette } from '@/core/palette';
+
 type IconProps = { size?: number; color?: string };
 
 // Line icons drawn on a 24-unit grid, so they need no icon font.
 
-export function MinusIcon({ size = 24, color = '#000000' }: IconProps) {
+export function MinusIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Line x1={5} y1={12} x2={19} y2={12} stroke={color} strokeWidth={2} />
@@ -12,7 +14,7 @@ export function MinusIcon({ size = 24, color = '#000000' }: IconProps) {
   );
 }
 
-export function PlusIcon({ size = 24, color = '#000000' }: IconProps) {
+export function PlusIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Line x1={5} y1={12} x2={19} y2={12} stroke={color} strokeWidth={2} />
@@ -21,7 +23,7 @@ export function PlusIcon({ size = 24, color = '#000000' }: IconProps) {
   );
 }
 
-export function SearchIcon({ size = 24, color = '#000000' }: IconProps) {
+export function SearchIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10} cy={10} r={6} stroke={color} strokeWidth={2} fill="none" />
@@ -31,17 +33,17 @@ export function SearchIcon({ size = 24, color = '#000000' }: IconProps) {
 }
 
 /** A filled circle with a tick. */
-export function CheckCircleIcon({ size = 24, color = '#000000DD' }: IconProps) {
+export function CheckCircleIcon({ size = 24, color = palette.black87 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M7 12.5l3.2 3.2L17 9" stroke="#FFFFFF" strokeWidth={2} fill="none" />
+      <Path d="M7 12.5l3.2 3.2L17 9" stroke={palette.white} strokeWidth={2} fill="none" />
     </Svg>
   );
 }
 
 /** An empty circle. */
-export function CircleIcon({ size = 24, color = '#000000DD' }: IconProps) {
+export function CircleIcon({ size = 24, color = palette.black87 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
@@ -50,7 +52,7 @@ export function CircleIcon({ size = 24, color = '#000000DD' }: IconProps) {
 }
 
 /** The forward chevron of a tappable row (black at 54 %). */
-export function ChevronRightIcon({ size = 24, color = 'rgba(0, 0, 0, 0.54)' }: IconProps) {
+export function ChevronRightIcon({ size = 24, color = palette.black54 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M9 6l6 6-6 6" stroke={color} strokeWidth={2} fill="none" />
@@ -59,7 +61,7 @@ export function ChevronRightIcon({ size = 24, color = 'rgba(0, 0, 0, 0.54)' }: I
 }
 
 /** A funnel: opens a list's filter drawer. */
-export function FilterIcon({ size = 24, color = '#000000' }: IconProps) {
+export function FilterIcon({ size = 24, color = palette.black }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4 5h16l-6.2 7.4V19l-3.6-1.8v-4.8z" stroke={color} strokeWidth={1.8} fill="none" />

@@ -1,9 +1,15 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
+import { prefetch } from '@/core/prefetch';
+
 import { RouteNotFoundPage } from './RouteNotFoundPage';
 
 type Status = 'loading' | 'ready' | 'failed';
+
+/** A page loaded on first opening; `preload` fetches it sooner, when it is sure to open next. */
+export type LoadOnOpenPage<P extends object> = ComponentType<P> & { preload(): void };
 
 /**
  * A page whose module is loaded when the page first opens, so start-up neither fetches nor runs
@@ -14,7 +20,7 @@ type Status = 'loading' | 'ready' | 'failed';
 export function loadOnOpen<P extends object>(
   load: () => Promise<unknown>,
   name: string,
-): ComponentType<P> {
+): LoadOnOpenPage<P> {
   let page: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
 
@@ -52,9 +58,11 @@ export function loadOnOpen<P extends object>(
     return page ? createElement(page, props) : <View style={styles.loading} />;
   }
   LazyPage.displayName = `LazyPage(${name})`;
+  // A failed fetch is forgotten: the opening tries again and tells.
+  LazyPage.preload = () => prefetch(start);
   return LazyPage;
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF' },
+  loading: { flex: 1, backgroundColor: palette.white },
 });

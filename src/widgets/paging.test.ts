@@ -65,7 +65,7 @@ describe('the end by "total"', () => {
     expect(mergePage(emptyPaging(), 2, data, asText).noMore).toBe(true);
     expect(mergePage(emptyPaging(), 2, data, asText, reachesTotal).noMore).toBe(false);
     const pager = new ListPager();
-    expect(pager.merge(pager.start({ page: 1 }), [], data, asText, reachesTotal)?.noMore).toBe(
+    expect(pager.merge(pager.start({ page: 1 })!, [], data, asText, reachesTotal)?.noMore).toBe(
       false,
     );
   });
@@ -117,7 +117,7 @@ describe("a list controller's requests and replies", () => {
   const answer = (label: string, rows: string[], last = 9): Step => ({ answer: label, rows, last });
   const fail = (label: string): Step => ({ fail: label });
 
-  it.each<[string, Step[], string[], number]>([
+  it.each<[string, Step[], string[], number, string[]?]>([
     [
       'pages in order: page 1 replaces, page 2 appends',
       [
@@ -203,14 +203,85 @@ describe("a list controller's requests and replies", () => {
       3,
     ],
     ['nothing merged yet asks for page 2 after the first', [], [], 2],
-  ])('%s', (_, steps, rows, next) => {
+    [
+      'a second load-more while one is in flight sends nothing',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a', 'b']),
+        ask('p2', { page: 2 }),
+        ask('again', { page: 2 }),
+        answer('p2', ['c', 'd']),
+        answer('again', ['c', 'd']),
+      ],
+      ['a', 'b', 'c', 'd'],
+      3,
+      ['again'],
+    ],
+    [
+      'a load-more asked once the one before is in goes out',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a']),
+        ask('p2', { page: 2 }),
+        answer('p2', ['b']),
+        ask('p3', { page: 3 }),
+        answer('p3', ['c']),
+      ],
+      ['a', 'b', 'c'],
+      4,
+    ],
+    [
+      'a failed load-more lets the next one go out',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a']),
+        ask('p2', { page: 2 }),
+        fail('p2'),
+        ask('again', { page: 2 }),
+        answer('again', ['b']),
+      ],
+      ['a', 'b'],
+      3,
+    ],
+    [
+      'a refresh lets a load-more go out beside the void one',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a']),
+        ask('p2', { page: 2 }),
+        ask('again', { page: 1 }),
+        ask('next', { page: 2 }),
+        answer('again', ['z']),
+        answer('p2', ['b']),
+        answer('next', ['y']),
+      ],
+      ['z', 'y'],
+      3,
+    ],
+    [
+      'a reply for a page already merged is dropped',
+      [
+        ask('p1', { page: 1 }),
+        answer('p1', ['a', 'b']),
+        ask('p2', { page: 2 }),
+        answer('p2', ['c']),
+        ask('stale', { page: 2 }),
+        answer('stale', ['c']),
+      ],
+      ['a', 'b', 'c'],
+      3,
+    ],
+  ])('%s', (_, steps, rows, next, held = []) => {
     const pager = new ListPager();
-    const tickets = new Map<string, PageTicket>();
+    const tickets = new Map<string, PageTicket | undefined>();
     let shown: readonly string[] = [];
     for (const step of steps) {
       if ('ask' in step) tickets.set(step.ask, pager.start(step.query));
-      else if ('answer' in step) {
-        const ticket = tickets.get(step.answer)!;
+      else if ('fail' in step) pager.settle(tickets.get(step.fail)!);
+      else {
+        const ticket = tickets.get(step.answer);
+        // A request held back was never sent, so no answer comes for it.
+        if (!ticket) continue;
         const data = {
           current_page: ticket.page ?? 1,
           last_page: step.last,
@@ -222,6 +293,32 @@ describe("a list controller's requests and replies", () => {
     }
     expect(shown).toEqual(rows);
     expect(pager.nextPage).toBe(next);
+    const notSent = [...tickets].filter(([, ticket]) => ticket === undefined).map(([l]) => l);
+    expect(notSent).toEqual(held);
+  });
+
+  it('sends through `load` unless held back, and settles a request that fails', async () => {
+    const pager = new ListPager();
+    const sent: string[] = [];
+    const send = (label: string) => () => {
+      sent.push(label);
+      return Promise.resolve(label);
+    };
+    const first = await pager.load({ page: 1 }, send('p1'));
+    pager.merge(first!.ticket, [], { current_page: 1, last_page: 3, data: [] }, asText);
+    let release!: (value: string) => void;
+    const slow = pager.load({ page: 2 }, () => {
+      sent.push('p2');
+      return new Promise<string>((resolve) => (release = resolve));
+    });
+    expect(await pager.load({ page: 2 }, send('held'))).toBeUndefined();
+    release('p2');
+    expect((await slow)?.result).toBe('p2');
+    await expect(
+      pager.load({ page: 2 }, () => Promise.reject(new Error('cut off'))),
+    ).rejects.toThrow('cut off');
+    expect((await pager.load({ page: 2 }, send('retry')))?.ticket.page).toBe(2);
+    expect(sent).toEqual(['p1', 'p2', 'retry']);
   });
 
   it('ends the list on the last page and copies the query at the time it is asked', () => {
@@ -233,7 +330,7 @@ describe("a list controller's requests and replies", () => {
     expect(copyQuery(undefined)).toBeUndefined();
     expect(queryPage(asked)).toBe(1);
     const list = pager.merge(
-      pager.start(asked),
+      pager.start(asked)!,
       [],
       page('{"current_page": 1, "last_page": 1}'),
       asText,

@@ -108,6 +108,35 @@ export function queryPage(query: ListQuery | null | undefined): number | undefin
   return query == null ? undefined : readPageNumber(query.page);
 }
 
+/**
+ * The tickets of one kind of request: a reply counts only when it answers the latest request of
+ * its kind, so a slow reply to an earlier choice cannot replace what a later one asked for. A
+ * list's first pages go by it, and so do options loaded for a choice.
+ *
+ *   const ticket = this.policyRequests.next();
+ *   const result = await this.repository.fetchPolicyOptions(query);
+ *   if (!this.policyRequests.isLatest(ticket)) return; // superseded: no state, no toast
+ */
+export class LatestRequest {
+  private issued = 0;
+
+  /** Records that a request goes out, and gives its ticket. */
+  next(): number {
+    this.issued += 1;
+    return this.issued;
+  }
+
+  /** The ticket of the latest request; 0 before any. */
+  get latest(): number {
+    return this.issued;
+  }
+
+  /** Whether the reply to `ticket` answers the latest request. */
+  isLatest(ticket: number): boolean {
+    return ticket === this.issued;
+  }
+}
+
 /** Handed out by `ListPager.start` for one request and handed back with its reply. */
 export interface PageTicket {
   /** The page asked for; undefined for a request without one (the first page). */
@@ -116,38 +145,78 @@ export interface PageTicket {
   readonly round: number;
 }
 
+/** A request the pager let go out, with its reply. */
+export interface PagerReply<R> {
+  readonly ticket: PageTicket;
+  readonly result: R;
+}
+
 /**
  * The request side of one paged list, kept by its controller beside the rows in its state:
  * - a reply older than the latest first-page request is dropped (a refresh supersedes every
  *   request before it, an earlier refresh included);
+ * - one load-more at a time: while one is in flight a second sends nothing, and a reply for a
+ *   page already merged is dropped, so no page is appended twice;
  * - the next page is `nextPage` of the last merged page, so after a failed or dropped load-more
  *   the same page is asked again.
  *
- *   const ticket = this.pager.start(event.query);
- *   const result = await this.repository.fetchList(event.query);
- *   if (!accepted(result)) return;
- *   const list = this.pager.merge(ticket, this.state.rows, envelopeData(result.data), Row.fromJson);
+ *   const sent = await this.pager.load(event.query, () => this.repository.fetchList(event.query));
+ *   if (!sent) return;
+ *   const reply = readReply(sent.result);
+ *   if (reply.kind !== 'accepted') return;
+ *   const list = this.pager.merge(sent.ticket, this.state.rows, reply.data, Row.fromJson);
  *   if (list) this.update({ rows: list.items, noMore: list.noMore });
  */
 export class ListPager {
-  private round = 0;
+  private readonly firstPages = new LatestRequest();
   private merged = 0;
+  /** The load-more in flight, until its reply is in. */
+  private loadingMore: PageTicket | undefined;
 
-  /** Records that a request for `query` goes out. */
-  start(query: ListQuery | null | undefined): PageTicket {
+  /**
+   * Records that a request for `query` goes out; undefined, for a request not to send, when it is
+   * a load-more while another of the same round is in flight.
+   */
+  start(query: ListQuery | null | undefined): PageTicket | undefined {
     const page = queryPage(query);
-    if (page === undefined || page <= 1) this.round += 1;
-    return { page, round: this.round };
+    if (page === undefined || page <= 1) return { page, round: this.firstPages.next() };
+    // A refresh since then has made the one in flight void, so it holds nothing back.
+    if (this.loadingMore && this.isCurrent(this.loadingMore)) return undefined;
+    const ticket = { page, round: this.firstPages.latest };
+    this.loadingMore = ticket;
+    return ticket;
+  }
+
+  /** The reply to `ticket` is in, whatever it says: the next load-more may go out. */
+  settle(ticket: PageTicket): void {
+    if (this.loadingMore === ticket) this.loadingMore = undefined;
+  }
+
+  /**
+   * Sends the request for `query` through `send` unless `start` holds it back (undefined then,
+   * nothing sent); the ticket is settled when the reply is in, also when it fails.
+   */
+  async load<R>(
+    query: ListQuery | null | undefined,
+    send: () => Promise<R>,
+  ): Promise<PagerReply<R> | undefined> {
+    const ticket = this.start(query);
+    if (!ticket) return undefined;
+    try {
+      return { ticket, result: await send() };
+    } finally {
+      this.settle(ticket);
+    }
   }
 
   /** Whether the reply to `ticket` still counts: no first-page request went out after it. */
   isCurrent(ticket: PageTicket): boolean {
-    return ticket.round === this.round;
+    return this.firstPages.isLatest(ticket.round);
   }
 
   /**
    * Merges an accepted reply into `rows` (the rows shown now) by `mergePage`; undefined, with
-   * nothing changed, for a reply that no longer counts.
+   * nothing changed, for a reply that no longer counts or whose page is already merged.
    */
   merge<T>(
     ticket: PageTicket,
@@ -156,7 +225,11 @@ export class ListPager {
     parseItem: (raw: unknown) => T,
     isEnd: EndTest = isLastPage,
   ): Paging<T> | undefined {
+    this.settle(ticket);
     if (!this.isCurrent(ticket)) return undefined;
+    if (ticket.page !== undefined && ticket.page > 1 && ticket.page <= this.merged) {
+      return undefined;
+    }
     const list = mergePage(
       { items: rows, page: this.merged, noMore: false },
       ticket.page,

@@ -10,11 +10,12 @@ import {
 } from 'react-native';
 
 import { presentOverlay, type OverlayControls } from '@/core/overlays';
+import { palette } from '@/core/palette';
 import { useInsets } from './useInsets';
 import { useOverlayProgress } from './useOverlayProgress';
 
 /** black54 */
-export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const BARRIER_COLOR = palette.black54;
 const TRANSITION_MS = 200;
 const CURVE = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 

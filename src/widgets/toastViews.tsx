@@ -13,6 +13,7 @@ import {
   type PlainToast,
   type ToastAlignment,
 } from '@/core/Toast';
+import { palette } from '@/core/palette';
 
 const NOTIFICATION_ALIGNMENT: ToastAlignment = [0, -0.99];
 const LOADING_FADE_MS = 300;
@@ -169,24 +170,24 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  notificationText: { color: '#FFFFFF', fontSize: 16 },
+  notificationText: { color: palette.white, fontSize: 16 },
   plainBox: {
     maxWidth: '60%',
     paddingLeft: 14,
     paddingRight: 14,
     paddingTop: 5,
     paddingBottom: 7,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: palette.black54,
     borderRadius: 8,
   },
-  plainText: { color: '#FFFFFF', fontSize: 17, textAlign: 'center' },
+  plainText: { color: palette.white, fontSize: 17, textAlign: 'center' },
   barrier: {
-    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+    backgroundColor: palette.black26,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -199,5 +200,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  loadingText: { marginTop: 10, color: '#FFFFFF', textAlign: 'center' },
+  loadingText: { marginTop: 10, color: palette.white, textAlign: 'center' },
 });

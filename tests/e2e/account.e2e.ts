@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, test } from './fixtures';
+import { typeInto } from './gestures';
 
 // The stub's fixture agent, its SMS code and an inviter for new accounts.
 const AGENT = { phone: '13800000001', password: '123456' };
@@ -20,8 +21,8 @@ async function openLogin(openApp: (path?: string) => Promise<Page>): Promise<Pag
 }
 
 async function signIn(page: Page, phone: string, password: string) {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page, page.getByTestId('login-phone'), phone);
+  await typeInto(page, page.getByTestId('login-password'), password);
   await submit(page).click();
 }
 
@@ -43,7 +44,7 @@ async function signedIn(
 }
 
 async function requestCode(page: Page, phone: string, phoneField: string) {
-  await page.getByTestId(phoneField).fill(phone);
+  await typeInto(page, page.getByTestId(phoneField), phone);
   await page.getByText('发送验证码').click();
   await expect(page.getByText('发送成功，请注意查收')).toBeVisible();
   await expect(page.getByText('重新發送(60s)')).toBeVisible();
@@ -93,9 +94,9 @@ test('a new agent registers with an SMS code and then signs in', async ({ openAp
   await page.getByText('注册', { exact: true }).click();
   const phone = '13912345678';
   await requestCode(page, phone, 'register-phone');
-  await page.getByTestId('register-code').fill(SMS_CODE);
-  await page.getByTestId('register-password').fill('newpass1');
-  await page.getByTestId('register-inviter').fill(AGENT.phone);
+  await typeInto(page, page.getByTestId('register-code'), SMS_CODE);
+  await typeInto(page, page.getByTestId('register-password'), 'newpass1');
+  await typeInto(page, page.getByTestId('register-inviter'), AGENT.phone);
   await expect(submit(page)).toBeDisabled();
   await page.getByRole('checkbox').last().click();
   await submit(page).click();
@@ -115,9 +116,9 @@ test('a forgotten password is reset with an SMS code and the new one signs in', 
   await page.getByText('忘记密码?').click();
   await expect(page.getByRole('heading', { name: '忘记密码' }).first()).toBeVisible();
   await requestCode(page, SECOND_AGENT.phone, 'password-phone');
-  await page.getByTestId('password-code').fill(SMS_CODE);
-  await page.getByTestId('password-new').fill('reset789');
-  await page.getByTestId('password-confirm').fill('reset789');
+  await typeInto(page, page.getByTestId('password-code'), SMS_CODE);
+  await typeInto(page, page.getByTestId('password-new'), 'reset789');
+  await typeInto(page, page.getByTestId('password-confirm'), 'reset789');
   await submit(page).click();
   await expect(page.getByText('密码修改成功，请重新登录')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -132,9 +133,9 @@ test('a changed password signs the agent out onto the login page', async ({ open
   await openRoute(page, 'views/reset_assword');
   await expect(page.getByRole('heading', { name: '修改密码' }).first()).toBeVisible();
   await requestCode(page, AGENT.phone, 'password-phone');
-  await page.getByTestId('password-code').fill(SMS_CODE);
-  await page.getByTestId('password-new').fill('changed1');
-  await page.getByTestId('password-confirm').fill('changed1');
+  await typeInto(page, page.getByTestId('password-code'), SMS_CODE);
+  await typeInto(page, page.getByTestId('password-new'), 'changed1');
+  await typeInto(page, page.getByTestId('password-confirm'), 'changed1');
   await submit(page).click();
   await expect(page.getByText('密码修改成功，请重新登录')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 8000 });
@@ -151,7 +152,7 @@ test('a request answered 401 later in the session shows the message and returns 
   // The service forgets every session it issued.
   await stub.reset();
   await openRoute(page, 'views/reset_assword');
-  await page.getByTestId('password-phone').fill(AGENT.phone);
+  await typeInto(page, page.getByTestId('password-phone'), AGENT.phone);
   await page.getByText('发送验证码').click();
   await expect(page.getByText('请先登录')).toBeVisible();
   await expect(page.getByTestId('login-page')).toBeVisible();
@@ -173,7 +174,7 @@ test('a restart with a stored session opens the main frame without signing in', 
 test('a cancelled account is signed out and can no longer sign in', async ({ openApp }) => {
   const page = await signedIn(openApp, SECOND_AGENT);
   await openRoute(page, 'view/settings/logout');
-  await page.getByTestId('cancel-password').fill(SECOND_AGENT.password);
+  await typeInto(page, page.getByTestId('cancel-password'), SECOND_AGENT.password);
   await submit(page).click();
   await expect(page.getByText('账号一旦注销无法恢复，是否确认注销？')).toBeVisible();
   await page.getByText('確定').click();

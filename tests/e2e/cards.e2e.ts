@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
+import { typeInto } from './gestures';
 
 // The agent 13800000001 (张晓明) has a settlement account at 中国工商银行 and two bound cards.
 
@@ -30,14 +31,14 @@ test('a signed-in agent adds a settlement account and sees it on the settlement 
   await settlement.getByTestId('add-settlement-account').click();
   const form = page.getByTestId('add-settlement-account-page');
   await expect(form.getByText('绑定银行的手机号')).toBeVisible();
-  await form.getByTestId('mobile').fill('13911114444');
+  await typeInto(page, form.getByTestId('mobile'), '13911114444');
   await form.getByTestId('bank-picker').click();
   await confirmSheet(page, 'bank-sheet');
-  await form.getByTestId('bank-account').fill('6217000010001234567');
+  await typeInto(page, form.getByTestId('bank-account'), '6217000010001234567');
   await form.getByTestId('region').click();
   await confirmSheet(page, 'region-sheet');
   await expect(form.getByTestId('region-text')).toHaveValue('浙江省/杭州市/上城区');
-  await form.getByTestId('branch').fill('杭州上城支行');
+  await typeInto(page, form.getByTestId('branch'), '杭州上城支行');
 
   // Unticked, the button only asks for the agreement.
   await form.getByTestId('addCardForm_continue').click();
@@ -80,14 +81,14 @@ test('a signed-in agent adds a bank card, sees it listed and unbinds it', async 
 
   await wallet.getByTestId('add-card').click();
   const form = page.getByTestId('add-card-page');
-  await form.getByTestId('mobile').fill('13800000001');
+  await typeInto(page, form.getByTestId('mobile'), '13800000001');
   await form.getByTestId('bank-picker').click();
   await confirmSheet(page, 'bank-sheet');
-  await form.getByTestId('account').fill('6259650871772098');
+  await typeInto(page, form.getByTestId('account'), '6259650871772098');
   await form.getByTestId('region').click();
   await confirmSheet(page, 'region-sheet');
-  await form.getByTestId('cvn2').fill('731');
-  await form.getByTestId('expdate').fill('0928');
+  await typeInto(page, form.getByTestId('cvn2'), '731');
+  await typeInto(page, form.getByTestId('expdate'), '0928');
   await form.getByRole('checkbox').click();
   await form.getByTestId('addCardForm_continue').click();
 

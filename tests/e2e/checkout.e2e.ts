@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
-import { scrollUntilOnScreen, tap, wheel } from './gestures';
+import { scrollUntilOnScreen, tap, tapUncovered, typeInto, wheel } from './gestures';
 
 // 张晓明 (13800000001) keeps three addresses: 501 张晓明 (the default, 浙江省/杭州市/西湖区), 503
 // 王秀英 (浙江省/宁波市/鄞州区) and 502. Item 202, 禾岚 H9 智能POS（单台试用）, costs 199.00 from one
@@ -70,8 +70,9 @@ test('an agent buys an item for another address, pays, finds the order first as 
   await expect(first).toContainText('￥398.00');
   await expect(first).toContainText(/下单时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.000/);
 
-  // The order list is all there is; its arrow leads to the main frame on 我的.
-  await tap(page, orders.getByLabel('返回'));
+  // The order list is all there is; its arrow leads to the main frame on 我的 (once the toasts
+  // over it have gone).
+  await tapUncovered(page, orders.getByLabel('返回'));
   await expect(orders).toHaveCount(0);
   await expect(chosenMainTab(page)).toHaveText('我的');
   await expect(page.getByTestId('main-frame')).toHaveCount(1);
@@ -120,8 +121,8 @@ test('an agent manages the book from "?type=111": adds with the region picker, e
   await tap(page, list.getByText('去新增'));
   const form = page.getByTestId('address-form-page');
   await expect(form.getByRole('heading', { name: '新增/修改地址' })).toBeVisible();
-  await form.getByTestId('surname').fill('赵六');
-  await form.getByTestId('mobile').fill('13712345678');
+  await typeInto(page, form.getByTestId('surname'), '赵六');
+  await typeInto(page, form.getByTestId('mobile'), '13712345678');
   await tap(page, form.getByTestId('region'));
   const sheet = page.getByTestId('region-sheet');
   await expect(sheet).toBeVisible();
@@ -129,7 +130,7 @@ test('an agent manages the book from "?type=111": adds with the region picker, e
   await sheet.getByText('确定').click();
   await expect(sheet).toHaveCount(0);
   await expect(form.getByTestId('region-text')).toHaveValue('浙江省/杭州市/上城区');
-  await form.getByTestId('address').fill('解放路 1 号');
+  await typeInto(page, form.getByTestId('address'), '解放路 1 号');
   await tap(page, form.getByText('提交'));
   const toast = page.getByTestId('toast-notification');
   await expect(toast).toContainText('添加成功');
@@ -142,7 +143,7 @@ test('an agent manages the book from "?type=111": adds with the region picker, e
   await tap(page, added.getByText('修改'));
   await expect(form.getByTestId('surname')).toHaveValue('赵六');
   await expect(form.getByTestId('region-text')).toHaveValue('浙江省/杭州市/上城区');
-  await form.getByTestId('address').fill('解放路 2 号');
+  await typeInto(page, form.getByTestId('address'), '解放路 2 号');
   await tap(page, form.getByText('提交'));
   await expect(toast).toContainText('修改成功');
   await expect(form).toHaveCount(0);
@@ -174,5 +175,28 @@ test('an agent manages the book from "?type=111": adds with the region picker, e
       expect.objectContaining({ address: '解放路 2 号', is_default: '0' }),
     ],
   ]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a quantity typed and ordered at once, its field never left, is the quantity ordered', async ({
+  openApp,
+  stub,
+  consoleErrors,
+}) => {
+  const page = await signedIn(openApp);
+  await openRoute(page, 'views/agent/function/purchase/checkoutOunter?sku=202');
+  const checkout = page.getByTestId('purchase-checkout-page');
+  await expect(checkout.getByTestId('checkout-submit-bar-amount')).toHaveText('￥199');
+  const quantity = checkout.getByTestId('quantity-field');
+  await tap(page, quantity);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('3');
+  await expect(quantity).toHaveValue('3');
+  await expect(checkout.getByTestId('checkout-submit-bar-amount')).toHaveText('￥597');
+  await tap(page, checkout.getByText('确认提交'));
+
+  await expect(page.getByTestId('toast-plain')).toHaveText('支付成功');
+  const created = (await stub.requests()).filter((r) => r.path === '/v1/order/create');
+  expect(created.map((r) => r.form)).toEqual([{ sku: '202', address_id: '501', num: '3' }]);
   expect(consoleErrors).toEqual([]);
 });

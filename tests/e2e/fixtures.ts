@@ -1,13 +1,14 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import { stubControl, type StubHandle } from '../stub-server/client';
+import { typeInto } from './gestures';
 
 type Fixtures = {
   stub: StubHandle;
   /** Console errors and page errors seen while the test ran. */
   consoleErrors: string[];
-  /** Opens the app at a path and waits for its first screen. */
-  openApp: (path?: string) => Promise<Page>;
+  /** Opens the app at a path and waits for its first screen (its load, unless told). */
+  openApp: (path?: string, waitUntil?: 'load' | 'domcontentloaded') => Promise<Page>;
 };
 
 export const test = base.extend<Fixtures>({
@@ -26,8 +27,8 @@ export const test = base.extend<Fixtures>({
   },
   openApp: async ({ page, consoleErrors }, use) => {
     void consoleErrors;
-    await use(async (path = '/') => {
-      await page.goto(new URL(path, process.env.E2E_APP_URL).toString());
+    await use(async (path = '/', waitUntil = 'load') => {
+      await page.goto(new URL(path, process.env.E2E_APP_URL).toString(), { waitUntil });
       return page;
     });
   },
@@ -38,8 +39,8 @@ export { expect };
 /** Signs in on the login page of a cold start and waits for the main frame. */
 export async function signIn(page: Page, phone: string, password: string) {
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
+  await typeInto(page, page.getByTestId('login-phone'), phone);
+  await typeInto(page, page.getByTestId('login-password'), password);
   await page.getByTestId('loginForm_continue_raisedButton').click();
   await expect(page.getByTestId('main-frame')).toBeVisible({ timeout: 10_000 });
 }

@@ -1,6 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
-
-import { expect } from './fixtures';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 // What a user does with a phone's screen: drag a finger, turn the wheel, tap what is in sight.
 // None of these scroll an element into view on the user's behalf.
@@ -11,21 +9,50 @@ function screenOf(page: Page): { width: number; height: number } {
   return size;
 }
 
+/** A finger held on the screen: it moves up or down in small steps and lifts when told. */
+export interface Finger {
+  moveTo(y: number, moves?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+/** Puts one finger down at (x, y) and keeps it there until it is lifted. */
+export async function putFinger(page: Page, x: number, y: number): Promise<Finger> {
+  const cdp = await page.context().newCDPSession(page);
+  let at = y;
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  } catch (error) {
+    await cdp.detach();
+    throw error;
+  }
+  return {
+    async moveTo(toY, moves = 12) {
+      const fromY = at;
+      for (let i = 1; i <= moves; i++) {
+        at = fromY + ((toY - fromY) * i) / moves;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: at }],
+        });
+      }
+    },
+    async lift() {
+      try {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      } finally {
+        await cdp.detach();
+      }
+    },
+  };
+}
+
 /** Drags one finger from (x, fromY) to (x, toY) in small moves, then lifts it. */
 export async function drag(page: Page, x: number, fromY: number, toY: number, moves = 12) {
-  const cdp = await page.context().newCDPSession(page);
+  const finger = await putFinger(page, x, fromY);
   try {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x, y: fromY }],
-    });
-    for (let i = 1; i <= moves; i++) {
-      const y = fromY + ((toY - fromY) * i) / moves;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await finger.moveTo(toY, moves);
   } finally {
-    await cdp.detach();
+    await finger.lift();
   }
 }
 
@@ -77,6 +104,18 @@ export async function tap(page: Page, element: Locator) {
 }
 
 /**
+ * Taps a text field at its centre and types with the keyboard, as a finger and a phone's keyboard
+ * do. What the field held is selected and deleted by keys first, so the field ends holding `text`.
+ */
+export async function typeInto(page: Page, field: Locator, text: string) {
+  await tap(page, field);
+  await expect(field).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  if (text !== '') await page.keyboard.type(text);
+}
+
+/**
  * Checks that an open sheet or dialog covers the whole screen: its barrier spans the screen, and
  * what a finger meets at each corner belongs to the overlay (the barrier or the overlay's panel),
  * never to the page beneath.
@@ -100,4 +139,40 @@ export async function expectCoversScreen(page: Page, barrierTestId: string, pane
     { points: corners, selector },
   );
   expect(hits).toEqual([true, true, true, true]);
+}
+
+/**
+ * Waits until the element has stood still for a moment: a page or a drawer slides in, and takes
+ * no taps, before a finger can meet what it holds.
+ */
+export async function settled(element: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await element.boundingBox());
+        const still = box === last && box !== 'null';
+        last = box;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Taps the middle of an element once a finger would meet it there: nothing (a toast, a sheet)
+ * lies over it any more.
+ */
+export async function tapUncovered(page: Page, element: Locator) {
+  await expect
+    .poll(() =>
+      element.evaluate((target) => {
+        const { x, y, width, height } = target.getBoundingClientRect();
+        const hit = document.elementFromPoint(x + width / 2, y + height / 2);
+        return hit !== null && target.contains(hit);
+      }),
+    )
+    .toBe(true);
+  await tap(page, element);
 }

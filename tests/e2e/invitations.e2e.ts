@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, fetchedPaths, openRoute, signIn, startScripts, test } from './fixtures';
+import { typeInto } from './gestures';
 
 // The agent 13800000001 (张晓明, user id 1024, agent id 20001) has three invitation posters.
 const AGENT = { phone: '13800000001', password: '123456' };
@@ -86,9 +87,9 @@ test('an agent adds a service provider, who can then sign in', async ({
   await expect(form.getByRole('heading', { name: '添加服务商' })).toBeVisible();
   await expect(form.getByText('我的邀请码: 20001')).toBeVisible();
 
-  await form.getByTestId('provider-name').fill('王五');
-  await form.getByTestId('provider-mobile').fill('13900000009');
-  await form.getByTestId('provider-password').fill('secret9');
+  await typeInto(page, form.getByTestId('provider-name'), '王五');
+  await typeInto(page, form.getByTestId('provider-mobile'), '13900000009');
+  await typeInto(page, form.getByTestId('provider-password'), 'secret9');
   await form.getByText('确定', { exact: true }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(form).toHaveCount(0);

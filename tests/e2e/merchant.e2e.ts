@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
-import { scrollUntilOnScreen, tap, wheel } from './gestures';
+import { scrollUntilOnScreen, tap, typeInto, wheel } from './gestures';
 
 // The agent 13800000001 (张晓明, agent_id 20001) and his team hold 22 merchants over the channels
 // 禾岚付, 星联通 and 蓝鲸收银; his own merchant 黄子涵 uses the terminal N925030001, and his
@@ -17,7 +17,7 @@ async function openSignedIn(page: Page, route: string, testID: string) {
 
 /** Types the serial number into the search field and taps "搜索". */
 async function searchFor(page: Page, sn: string) {
-  await page.getByTestId('sn-field').fill(sn);
+  await typeInto(page, page.getByTestId('sn-field'), sn);
   await tap(page, page.getByTestId('sn-search'));
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
-import { drag, scrollUntilOnScreen, tap, wheel } from './gestures';
+import { drag, scrollUntilOnScreen, tap, typeInto, wheel } from './gestures';
 
 // The agent 13800000001 (张晓明) sets the service fees and rates of his own terminal N925030002,
 // bound to his merchant 侯晓东, and looks up forms in the inquiry; N925030013 belongs to his
@@ -57,6 +57,32 @@ test('an agent raises a service fee from the terminal detail and finds it saved'
   expect(consoleErrors).toEqual([]);
 });
 
+test('a fee typed and sent at once, its field never left, is the fee sent', async ({
+  openApp,
+  stub,
+  consoleErrors,
+}) => {
+  const page = await openApp();
+  await openSignedIn(page, `views/agent/merchant/service_fee/?sn=${SN}`, 'service-fee-page');
+  const serviceFee = page.getByTestId('fee-0-input-field');
+  await expect(serviceFee).toHaveValue('199.00');
+  await tap(page, serviceFee);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('350');
+  await expect(serviceFee).toHaveValue('350');
+  // Straight from the keyboard to "提交": above its 299.00 the fee is kept to it.
+  await tap(page, page.getByTestId('service-fee-submit'));
+  await expect(page.getByText('服务费设置成功')).toBeVisible();
+  await expect(serviceFee).toHaveValue('299.00');
+  const save = (await stub.requests()).find(
+    (r) => r.path === '/v1/customer/service.html' && r.method === 'POST',
+  );
+  expect(save?.form.item).toBe(
+    '[{"field":"service_fee","value":299.0},{"field":"sim_fee","value":48.0},{"field":"deposit","value":99.0}]',
+  );
+  expect(consoleErrors).toEqual([]);
+});
+
 test('an agent changes a rate from the terminal detail, and the rate page closes', async ({
   openApp,
   stub,
@@ -71,7 +97,7 @@ test('an agent changes a rate from the terminal detail, and the rate page closes
   // The last rate lies below the screen: a finger drags the form up to it.
   const nfc = page.getByTestId('rate-1-2-input-field');
   await scrollUntilOnScreen(page, nfc, () => drag(page, 187, 560, 200));
-  await nfc.fill('0.333');
+  await typeInto(page, nfc, '0.333');
   // Leaving the field takes the typed rate.
   await tap(page, page.getByText('NFC费率(%)'));
   await expect(nfc).toHaveValue('0.333');
@@ -101,7 +127,7 @@ test('the rate inquiry finds a terminal, sends its form, and refuses a locked on
   await expect(page.getByRole('heading', { name: '费率查询' })).toBeVisible();
 
   const submit = page.getByTestId('inquiry-submit');
-  await page.getByTestId('inquiry-field').fill(SN);
+  await typeInto(page, page.getByTestId('inquiry-field'), SN);
   await tap(page, page.getByTestId('inquiry-search'));
   await expect(page.getByText('机具信息')).toBeVisible();
   await expect(page.getByText(`SN：${SN}`)).toBeVisible();
@@ -115,7 +141,7 @@ test('the rate inquiry finds a terminal, sends its form, and refuses a locked on
   expect(save?.form.sn).toBe(SN);
 
   await scrollUntilOnScreen(page, page.getByTestId('inquiry-field'), () => wheel(page, -300));
-  await page.getByTestId('inquiry-field').fill('N925030013');
+  await typeInto(page, page.getByTestId('inquiry-field'), 'N925030013');
   await tap(page, page.getByTestId('inquiry-search'));
   await expect(page.getByText('SN：N925030013')).toBeVisible();
   await scrollUntilOnScreen(page, submit, () => wheel(page, 300));

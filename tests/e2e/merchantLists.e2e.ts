@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
-import { tap } from './gestures';
+import { tap, typeInto } from './gestures';
 
 // 张晓明 (13800000001) sees 22 merchants; five of his team's joined from 2025-07-15 on. Of his
 // 活跃用户 one goes through 蓝鲸收银: 杜梦瑶.
@@ -41,7 +41,7 @@ test("an agent narrows all merchants to the team's recent ones and opens one", a
   await tap(page, drawer.getByText('团队商户', { exact: true }));
   await tap(page, drawer.getByTestId('merchant-start-date'));
   const picker = page.getByTestId('date-picker-sheet');
-  await picker.getByTestId('date-picker-text').fill('2025-07-15');
+  await typeInto(page, picker.getByTestId('date-picker-text'), '2025-07-15');
   await picker.getByText('确认').click();
   await expect(drawer.getByTestId('merchant-start-date')).toContainText('2025-07-15');
   await tap(page, drawer.getByText('确认', { exact: true }));

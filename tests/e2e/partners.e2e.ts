@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
-import { scrollUntilOnScreen, tap, wheel } from './gestures';
+import { scrollUntilOnScreen, tap, typeInto, wheel } from './gestures';
 
 // The agent 13800000001 (张晓明) has 23 direct partners, 8 to a page and the newest first:
 // 戴雪梅 (1047, 三级伙伴) heads the list, 胡海燕 (1026) is among them; six of them are at
@@ -49,13 +49,13 @@ test('an agent looks through the partners, searches, filters by level and keeps 
   expect(await lastListQuery(page, stub)).toEqual({ status: '0', page: '2', source_id: '1' });
 
   const search = firstTab(page).getByTestId('partner-search');
-  await search.fill('胡海燕');
+  await typeInto(page, search, '胡海燕');
   await search.press('Enter');
   await expect(page.getByTestId('partner-card')).toHaveCount(1);
   await expect(cardOf(page, '胡海燕').getByText('伙伴手机:138****5175')).toBeVisible();
   expect(await lastListQuery(page, stub)).toMatchObject({ page: '1', keyword: '胡海燕' });
 
-  await search.fill('');
+  await typeInto(page, search, '');
   await tap(page, firstTab(page).getByTestId('partner-search-icon'));
   await expect(firstTab(page).getByText('戴雪梅')).toBeVisible();
 
@@ -146,7 +146,7 @@ test("an agent raises a partner's cashback under a policy and saves it", async (
   // A typed amount counts once the field is left, held within the rule's range.
   const trade = form.getByTestId('rule-trade_back-field');
   await scrollUntilOnScreen(page, trade, () => wheel(page, 200));
-  await trade.fill('9');
+  await typeInto(page, trade, '9');
   await tap(page, form.getByText('交易返现(元/万)'));
   await expect(trade).toHaveValue('5.00');
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
-import { drag, scrollUntilOnScreen, tap as tapNow } from './gestures';
+import { drag, scrollUntilOnScreen, tap as tapNow, typeInto } from './gestures';
 
 // The stub's agent 13800000001 (张晓明, agent id 20001), real-name checked and not locked.
 const AGENT = { phone: '13800000001', password: '123456' };
@@ -85,7 +85,7 @@ test('an agent filters the profit shares of one tab, keeps the filter across tab
   );
   await tap(page, drawer.getByTestId('profit-share-start'));
   const picker = page.getByTestId('date-picker-sheet');
-  await picker.getByTestId('date-picker-text').fill('2025-10-01');
+  await typeInto(page, picker.getByTestId('date-picker-text'), '2025-10-01');
   await picker.getByText('确认').click();
   await expect(drawer.getByTestId('profit-share-start')).toContainText('2025-10-01');
   await expect(drawer.getByTestId('profit-share-end')).toContainText('YYYY-MM-DD');

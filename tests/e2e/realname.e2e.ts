@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openRoute, signIn, test } from './fixtures';
+import { typeInto } from './gestures';
 
 // The agent 13800000002 (李婷) has not passed the real-name check. In the web build the card
 // recognition, the crop and the face capture are stand-ins: the recognition reads a fixture ID
@@ -50,7 +51,7 @@ test('an agent fills the real-name form with recognised cards, passes the face c
   await expect(page.getByTestId('region-sheet')).toBeVisible();
   await page.getByTestId('region-sheet').getByText('确定').click();
   await expect(page.getByTestId('realname-region')).toHaveValue('浙江省/杭州市/上城区');
-  await page.getByTestId('realname-branch').fill('玄武支行');
+  await typeInto(page, page.getByTestId('realname-branch'), '玄武支行');
   await page.getByTestId('realname-type-row').click();
   await page.getByTestId('customer-type-sheet').getByText('个人').click();
   await page.getByTestId('customer-type-sheet').getByText('确认').click();

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { TOKEN_1024 as TOKEN } from '../../src/testing/stubAgents';
 import { expect, test } from './fixtures';
 
 // A start with a stored session shows the pop-up notice: a dialog whose "我知道了" opens the
 // operator's red-packet page in the web view, with the session token in its query.
-const TOKEN = 'stub-token-1024';
 const NOTICE = {
   code: 1,
   msg: '获取成功',

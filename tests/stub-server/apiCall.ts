@@ -1,6 +1,8 @@
 /** Calls the stub's API the way the app does (form posts, a token header) for the stub's own tests. */
 import { request } from 'node:http';
 
+import { TOKEN_1024 } from '../../src/testing/stubAgents';
+
 import type { StubHandle } from './client';
 
 export type ApiAnswer = { status: number; text: string; json: any };
@@ -14,9 +16,6 @@ export type ApiCall = {
   /** The session token; null sends none. */
   token?: string | null;
 };
-
-export const TOKEN_1024 = 'stub-token-1024';
-export const TOKEN_1025 = 'stub-token-1025';
 
 export function api(stub: StubHandle, path: string, call: ApiCall = {}): Promise<ApiAnswer> {
   const method = call.method ?? 'GET';

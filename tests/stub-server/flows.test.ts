@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
-import { accepted, api, post, TOKEN_1025, type ApiCall } from './apiCall';
+import { TOKEN_1025 } from '../../src/testing/stubAgents';
+
+import { accepted, api, post, type ApiCall } from './apiCall';
 import { startStub, type StubHandle } from './client';
 
 let stub: StubHandle;

@@ -3,6 +3,8 @@
  */
 import { request } from 'node:http';
 
+import { TOKEN_1024, TOKEN_1025 } from '../../src/testing/stubAgents';
+
 import { accepted, api, fetchRaw, type ApiCall } from './apiCall';
 import { startStub, type StubHandle } from './client';
 import { operations } from './routes';
@@ -58,7 +60,7 @@ const TABLE: Row[] = [
   [
     'GET',
     '/v1/account/info',
-    { token: 'stub-token-1024' },
+    { token: TOKEN_1024 },
     one(
       'is_valid',
       'levelName',
@@ -91,7 +93,7 @@ const TABLE: Row[] = [
   [
     'GET',
     '/v1/account/teacher',
-    { token: 'stub-token-1024' },
+    { token: TOKEN_1024 },
     one('teacher.name', 'teacher.is_contact', 'curragent.wechat'),
   ],
   ['POST', '/v1/account/teacher', { is_contact: '1', wechat: 'zxm_2025' }, none],
@@ -443,7 +445,7 @@ function upload(path: string): Promise<any> {
       {
         method: 'POST',
         headers: {
-          token: 'stub-token-1024',
+          token: TOKEN_1024,
           'content-type': `multipart/form-data; boundary=${boundary}`,
         },
       },
@@ -515,7 +517,7 @@ describe('answers', () => {
   it('name pictures that the stub serves, by full addresses', async () => {
     const [poster] = await accepted(stub, '/v1/index/invites');
     const info = await accepted(stub, '/v1/account/info');
-    const { teacher } = await accepted(stub, '/v1/account/teacher', { token: 'stub-token-1025' });
+    const { teacher } = await accepted(stub, '/v1/account/teacher', { token: TOKEN_1025 });
     const login = await accepted(stub, '/v1/auth/login', {
       method: 'POST',
       params: { account: '13800000001', password: '123456' },

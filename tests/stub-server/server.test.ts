@@ -3,6 +3,8 @@
  */
 import { request } from 'node:http';
 
+import { TOKEN_1024 } from '../../src/testing/stubAgents';
+
 import { startStub, type StubHandle } from './client';
 
 let stub: StubHandle;
@@ -30,7 +32,11 @@ function send(
         res.on('end', () => {
           const type = String(res.headers['content-type'] ?? '');
           let json: unknown;
-          if (type.includes('json') && text) json = JSON.parse(text);
+          try {
+            if (type.includes('json') && text) json = JSON.parse(text);
+          } catch {
+            // A body cut short on purpose is read as text only.
+          }
           resolve({ status: res.statusCode!, type, text, json });
         });
       },
@@ -85,7 +91,7 @@ describe('stub service', () => {
     await send('/api/v1/common/upload', {
       method: 'POST',
       headers: {
-        token: 'stub-token-1024',
+        token: TOKEN_1024,
         'content-type': `multipart/form-data; boundary=${boundary}`,
       },
       body,
@@ -102,7 +108,7 @@ describe('stub service', () => {
       form: { kind: 'id' },
       files: [{ field: 'file', filename: 'a.jpg', mimetype: 'image/jpeg', size: 8 }],
     });
-    expect(upload.headers.token).toBe('stub-token-1024');
+    expect(upload.headers.token).toBe(TOKEN_1024);
     await stub.clearRequests();
     expect(await stub.requests()).toEqual([]);
   });
@@ -136,6 +142,13 @@ describe('stub service', () => {
 
     await stub.fault({ path, kind: 'empty' });
     expect((await send(`/api${path}`, { method: 'POST' })).text).toBe('');
+
+    await stub.fault({ path, kind: 'raw', body: '{"code":1,"msg":"成' });
+    const cut = await send(`/api${path}`, { method: 'POST' });
+    expect([cut.type, cut.text]).toEqual([
+      'application/json; charset=utf-8',
+      '{"code":1,"msg":"成',
+    ]);
 
     await stub.fault({ path, kind: 'close' });
     await expect(send(`/api${path}`, { method: 'POST' })).rejects.toThrow();

@@ -31,7 +31,9 @@ export type Fault =
   | { path: string; kind: 'html500' }
   | { path: string; kind: 'empty'; status?: number }
   | { path: string; kind: 'close' }
-  | { path: string; kind: 'envelope'; status?: number; body: unknown };
+  | { path: string; kind: 'envelope'; status?: number; body: unknown }
+  /** A body sent as written, under a JSON content type unless another is given. */
+  | { path: string; kind: 'raw'; status?: number; body: string; contentType?: string };
 
 type Parsed = { form: Record<string, string | string[]>; files: UploadedFile[] };
 
@@ -156,6 +158,11 @@ export function createStubServer(options: { operations?: Operation[]; quiet?: bo
         .type('application/json')
         .send('');
     if (fault?.kind === 'envelope') return reply.code(fault.status ?? 200).send(fault.body);
+    if (fault?.kind === 'raw')
+      return reply
+        .code(fault.status ?? 200)
+        .type(fault.contentType ?? 'application/json; charset=utf-8')
+        .send(fault.body);
 
     const token = typeof request.headers.token === 'string' ? request.headers.token : undefined;
     const account = state.accountByToken(token);

@@ -2,11 +2,12 @@ import { PrefsStore } from '@/core/PrefsStore';
 import { Toast, toastStore } from '@/core/Toast';
 import { TransportFailure, type RequestOptions } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { checkRealName } from './realNameGate';
-import { answer, envelope, setUpSignedInStub, shownToast } from './testing/stubSession';
 
-const TOKEN = 'stub-token-1024';
 const { stub, requestsTo } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 
@@ -52,11 +53,46 @@ describe('checkRealName', () => {
     expect(toastStore.getState().loadings).toEqual([]);
   });
 
-  it('ends quietly on any other error', async () => {
-    const failing = {
-      fetchAccountInfo: () => Promise.reject(new Error('boom')),
-    } as unknown as AccountRepository;
-    expect(await checkRealName(failing)).toBe('unknown');
-    expect(shownToast()).toBeNull();
+  describe('an error the call raises', () => {
+    const rejecting = (error: unknown) =>
+      ({ fetchAccountInfo: () => Promise.reject(error) }) as unknown as AccountRepository;
+
+    it.each<[string, unknown, string]>([
+      ['an error', new Error('boom'), 'boom'],
+      ['an error without a message', new TypeError(''), 'TypeError'],
+      ['a thrown text', '出错了', '出错了'],
+      [
+        'a transport failure',
+        new TransportFailure('receiveTimeout', {} as RequestOptions),
+        '响应超时',
+      ],
+    ])('shows %s with its message when every error is shown', async (_, error, message) => {
+      Toast.showLoading('请稍后');
+      expect(await checkRealName(rejecting(error), 'all')).toBe('unknown');
+      expect(shownToast()?.message).toBe(message);
+      expect(toastStore.getState().loadings).toEqual([]);
+    });
+
+    it('shows an account that cannot be read when every error is shown', async () => {
+      await answer(stub(), INFO, envelope({ is_valid: '1', wallet: '0.00' }));
+      expect(await checkRealName(new AccountRepository(), 'all')).toBe('unknown');
+      expect(shownToast()?.message).toBe(
+        'AccountInfo.wallet: expected a JSON object for AccountWallet, found a text',
+      );
+    });
+
+    it.each<[string, () => AccountRepository | Promise<AccountRepository>]>([
+      ['an error', () => rejecting(new Error('boom'))],
+      [
+        'an account that cannot be read',
+        async () => {
+          await answer(stub(), INFO, envelope({ is_valid: '1', wallet: '0.00' }));
+          return new AccountRepository();
+        },
+      ],
+    ])('ends quietly on %s when only transport failures are shown', async (_, repository) => {
+      expect(await checkRealName(await repository())).toBe('unknown');
+      expect(shownToast()).toBeNull();
+    });
   });
 });

@@ -1,30 +1,19 @@
-import { routeAddress } from '@/core/navigation/routeAddress';
 import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
 import { Toast } from '@/core/Toast';
 import { AccountInfo } from '@/models/account';
 import { isJsonObject } from '@/models/kit';
-import {
-  NetworkException,
-  Status,
-  envelopeData,
-  isSuccess,
-  isTransportFailure,
-  type ApiResult,
-} from '@/net';
+import { NetworkException, isTransportFailure, readReply, type ApiResult } from '@/net';
 import {
   sharedAccountRepository,
   type AccountRepository,
 } from '@/net/repositories/AccountRepository';
 import { showNoticeDialog } from '@/widgets/NoticeDialog';
 
+import { REAL_NAME_REMINDER_ROUTE } from './accountRoutes';
+
 /** The account call the gate makes. */
 export type RealNameGateApi = Pick<AccountRepository, 'fetchAccountInfo'>;
-
-/** The real-name page as the reminder opens it. */
-export const REAL_NAME_REMINDER_ROUTE = routeAddress('view/porfile/realNameauthenticate', {
-  isValid: 0,
-});
 
 /**
  * What the service says of the agent's real-name check: `passed` (its "is_valid" is anything but
@@ -34,25 +23,40 @@ export const REAL_NAME_REMINDER_ROUTE = routeAddress('view/porfile/realNameauthe
 export type RealNameCheck = 'passed' | 'notPassed' | 'unknown';
 
 function checkOf(result: ApiResult): RealNameCheck {
-  if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return 'unknown';
-  const data = envelopeData(result.data);
-  if (!isJsonObject(data)) return 'unknown';
-  return AccountInfo.fromJson(data).isValid === '0' ? 'notPassed' : 'passed';
+  const reply = readReply(result);
+  if (reply.kind !== 'accepted' || !isJsonObject(reply.data)) return 'unknown';
+  return AccountInfo.fromJson(reply.data).isValid === '0' ? 'notPassed' : 'passed';
+}
+
+/**
+ * Which errors raised by the account call itself (beyond the failures the repository turns into an
+ * `ERROR` result) the gate shows in a toast: every one with its message (the home grid and its
+ * quick card), or transport failures only (the other gates).
+ */
+export type GateErrorToasts = 'all' | 'transport';
+
+/** The text a raised error shows: a transport failure's Chinese message, else the error's own. */
+function raisedErrorMessage(error: unknown): string {
+  if (isTransportFailure(error)) return NetworkException.fromError(error).message;
+  if (error instanceof Error) return error.message === '' ? String(error) : error.message;
+  return String(error);
 }
 
 /**
  * Asks "/v1/account/info" with the stored token, without a loading overlay or a toast of its own,
- * and closes any loading overlay once the answer is in. A transport failure that escapes the
- * repository is shown in a toast; it and any other error give `unknown`.
+ * and closes any loading overlay once the answer is in. An error raised by the call is shown in a
+ * toast as `toasts` says; it gives `unknown`, as does any answer that is missing or refused.
  */
 export async function checkRealName(
   repository: RealNameGateApi = sharedAccountRepository(),
+  toasts: GateErrorToasts = 'transport',
 ): Promise<RealNameCheck> {
   try {
     return checkOf(await repository.fetchAccountInfo(PrefsStore.getString('token')));
   } catch (error) {
-    if (isTransportFailure(error)) Toast.show(NetworkException.fromError(error).message);
-    else if (error instanceof NetworkException) Toast.show(error.message);
+    if (toasts === 'all' || isTransportFailure(error) || error instanceof NetworkException) {
+      Toast.show(raisedErrorMessage(error));
+    }
     return 'unknown';
   } finally {
     Toast.closeAllLoading();
@@ -83,8 +87,9 @@ export async function realNameGate(
   navigator: NavigatorLike,
   open: () => void,
   repository: RealNameGateApi = sharedAccountRepository(),
+  toasts: GateErrorToasts = 'transport',
 ): Promise<void> {
-  const check = await checkRealName(repository);
+  const check = await checkRealName(repository, toasts);
   try {
     if (check === 'passed') open();
     else if (check === 'notPassed') void showRealNameReminder(navigator);

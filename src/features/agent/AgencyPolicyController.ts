@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its value share one name */
 import { Controller } from '@/core/controller';
 import { AgencyPolicyLevel, isJsonObject } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { readReply, replyText, type Reply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
 /** Load the policy levels; one constant value serves every use. */
@@ -45,17 +45,15 @@ export class AgencyPolicyController extends Controller<AgencyPolicyEvent, Agency
   protected async handle(event: AgencyPolicyEvent): Promise<void> {
     switch (event.type) {
       case 'AgencyPolicyRequested':
-        return this.emit(this.stateOf(await this.repository.fetchAgencyPolicy()));
+        return this.emit(this.stateOf(readReply(await this.repository.fetchAgencyPolicy())));
     }
   }
 
-  private stateOf(result: ApiResult): AgencyPolicyState {
-    if (result.status !== Status.COMPLETED) {
-      return { type: 'AgencyPolicyFailed', message: result.message?.message ?? '' };
+  private stateOf(reply: Reply): AgencyPolicyState {
+    const levels = reply.kind === 'accepted' ? levelsOf(reply.data) : undefined;
+    if (levels === undefined) {
+      return { type: 'AgencyPolicyFailed', message: replyText(reply, 'message') };
     }
-    const levels = isSuccess(result.data) ? levelsOf(envelopeData(result.data)) : undefined;
-    if (levels === undefined)
-      return { type: 'AgencyPolicyFailed', message: envelopeMsg(result.data) };
     return { type: 'AgencyPolicyLoaded', levels };
   }
 }

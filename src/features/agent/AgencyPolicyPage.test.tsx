@@ -2,20 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
+import { AGENCY_POLICY_ROUTE } from '@/features/agent/agentRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const POLICY = '/v1/policy/agent';
 const HEADS = ['分润档位', '分润', '拉新', '交易', '采购'];
 
-const open = () => renderAgentRoute('/views/agent/agency_policy');
+const open = () => renderAgentRoute(AGENCY_POLICY_ROUTE);
 const rows = () => screen.queryAllByTestId('agency-policy-row');
 const cellsOf = (row: ReturnType<typeof rows>[number]) =>
   within(row)

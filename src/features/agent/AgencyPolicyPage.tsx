@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { AgencyPolicyLevel } from '@/models';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { EmptyView } from '@/widgets/EmptyView';
 import { designFont } from '@/widgets/fonts';
@@ -50,7 +52,7 @@ function AgencyPolicyBody() {
 export function AgencyPolicyHeader() {
   const navigator = useNavigator();
   const insets = useInsets();
-  const title = [styles.title, { fontSize: sp(30) }, designFont('YouSheBiaoTiHei', 'normal')];
+  const title = [styles.title, { fontSize: sp(30) }, designFont('normal')];
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: MINT }]}>
       <Image
@@ -73,7 +75,7 @@ export function AgencyPolicyHeader() {
         onPress={() => NavigatorUtils.goBack(navigator)}
         style={[styles.back, { top: insets.top + 6 }]}
       >
-        <BackArrowIcon size={22} color="#000000" />
+        <BackArrowIcon size={22} color={palette.black} />
       </Pressable>
     </View>
   );
@@ -88,11 +90,11 @@ export function AgencyPolicyTable() {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={[styles.card, { top: h(195), paddingTop: h(30) }]}>
         <View style={[styles.row, { backgroundColor: PALE_GREEN }]} testID="agency-policy-heads">
-          <AgencyPolicyCell text="分润档位" colour="#000000" />
-          <AgencyPolicyCell text="分润" colour="#000000" />
-          <AgencyPolicyCell text="拉新" colour="#000000" />
+          <AgencyPolicyCell text="分润档位" colour={palette.black} />
+          <AgencyPolicyCell text="分润" colour={palette.black} />
+          <AgencyPolicyCell text="拉新" colour={palette.black} />
           <AgencyPolicyCell text="交易" colour={TRADE_GREEN} />
-          <AgencyPolicyCell text="采购" colour="#000000" />
+          <AgencyPolicyCell text="采购" colour={palette.black} />
         </View>
         {state.type === 'AgencyPolicyInitial' && <LoadingIndicator />}
         {state.type === 'AgencyPolicyLoaded' && (
@@ -131,7 +133,7 @@ function PolicyLevelRow({ level, index }: { level: AgencyPolicyLevel; index: num
       newPartners={shown(level.pullNew, '--')}
       trade={shown(level.trade, '--')}
       purchase={shown(level.tradeAmount, '')}
-      background={index % 2 === 0 ? '#FFFFFF' : PALE_GREEN}
+      background={index % 2 === 0 ? palette.white : PALE_GREEN}
     />
   );
 }
@@ -149,21 +151,18 @@ export interface AgencyPolicyRowProps {
 export function AgencyPolicyRow(props: AgencyPolicyRowProps) {
   return (
     <View style={[styles.row, { backgroundColor: props.background }]} testID="agency-policy-row">
-      <AgencyPolicyCell text={props.level} colour="#000000" />
-      <AgencyPolicyCell text={props.share} colour="#000000" />
-      <AgencyPolicyCell text={props.newPartners} colour="#000000" />
+      <AgencyPolicyCell text={props.level} colour={palette.black} />
+      <AgencyPolicyCell text={props.share} colour={palette.black} />
+      <AgencyPolicyCell text={props.newPartners} colour={palette.black} />
       <AgencyPolicyCell text={props.trade} colour={TRADE_GREEN} />
-      <AgencyPolicyCell text={props.purchase} colour="#000000" />
+      <AgencyPolicyCell text={props.purchase} colour={palette.black} />
     </View>
   );
 }
 
 export function AgencyPolicyCell({ text, colour }: { text: string; colour: string }) {
   return (
-    <Text
-      style={[styles.cell, { color: colour }, designFont('PingFang_SC_Medium', '500')]}
-      numberOfLines={2}
-    >
+    <Text style={[styles.cell, { color: colour }, designFont('500')]} numberOfLines={2}>
       {text}
     </Text>
   );
@@ -187,14 +186,21 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: MINT },
   titleBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   title: { textAlign: 'center' },
-  titleShadow: { position: 'absolute', color: '#FFFFFF', top: 2, left: 0, right: 0, marginLeft: 3 },
+  titleShadow: {
+    position: 'absolute',
+    color: palette.white,
+    top: 2,
+    left: 0,
+    right: 0,
+    marginLeft: 3,
+  },
   back: { position: 'absolute', left: 8, padding: 8 },
   card: {
     position: 'absolute',
     left: 10,
     right: 10,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
@@ -204,5 +210,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, textAlign: 'center', fontSize: 14 },
   badgeBox: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontWeight: '600' },
+  badgeText: { color: palette.white, fontWeight: '600' },
 });

@@ -1,13 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope, AuthenticationStatus } from '@/features/account/session';
+import { CUSTOMER_CHART_ROUTE, MERCHANT_HOME_ROUTE } from '@/features/merchant/merchantRoutes';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { EmptyView } from '@/widgets/EmptyView';
 import { designFont } from '@/widgets/fonts';
@@ -15,19 +18,14 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { useInsets } from '@/widgets/useInsets';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import {
   AgentHubController,
   AgentHubTotalsRequested,
   type AgentHubState,
 } from './AgentHubController';
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
-import {
-  CUSTOMER_CHART_ROUTE,
-  MERCHANT_HOME_ROUTE,
-  PARTNER_MANAGER_ROUTE,
-  PARTNER_PERFORMANCE_ROUTE,
-} from './hubRoutes';
+import { PARTNER_MANAGER_ROUTE, PARTNER_PERFORMANCE_ROUTE } from './agentRoutes';
 
 /** The agent's own id in the performance link when the stored user carries none. */
 const FALLBACK_AGENT_ID = '1';
@@ -48,7 +46,7 @@ export function AgentHubBody() {
   if (locked) {
     return (
       <View style={styles.page} testID="agent-hub-locked">
-        <AgentAppBar title="伙伴业绩" back={false} />
+        <PageBar title="伙伴业绩" shadow={false} back="none" />
         <EmptyView text="暂无数据~" />
       </View>
     );
@@ -142,10 +140,7 @@ function CountHalf(props: { label: string; value: string; onPress: () => void })
       onPress={props.onPress}
     >
       <Text style={[styles.countLabel, { fontSize: sp(13) }]}>{props.label}</Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.figure, { fontSize: sp(17) }, designFont('PingFang_SC_Bold', 'bold')]}
-      >
+      <Text numberOfLines={1} style={[styles.figure, { fontSize: sp(17) }, designFont('bold')]}>
         {props.value}
       </Text>
     </Pressable>
@@ -194,10 +189,7 @@ function TradeFigure({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.tradeFigure}>
       <Text style={[styles.countLabel, { fontSize: sp(13) }]}>{label}</Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.figure, { fontSize: sp(18) }, designFont('PingFang_SC_Bold', 'bold')]}
-      >
+      <Text numberOfLines={1} style={[styles.figure, { fontSize: sp(18) }, designFont('bold')]}>
         {value}
       </Text>
     </View>
@@ -234,31 +226,31 @@ export function AgentHubShortcut({ icon, title, onTap }: AgentHubShortcutProps) 
 const BORDER = '#E6E6E6';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  bannerTitle: { color: '#FFFFFF', textAlign: 'center', fontWeight: '600' },
+  page: { flex: 1, backgroundColor: palette.pageBackgroundLight },
+  bannerTitle: { color: palette.white, textAlign: 'center', fontWeight: '600' },
   shareRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row' },
   bannerFigure: { flex: 1 },
   bannerLabel: { color: 'rgba(255, 255, 255, 0.9)' },
-  bannerValue: { color: '#FFFFFF', fontWeight: '700', marginTop: 6 },
+  bannerValue: { color: palette.white, fontWeight: '700', marginTop: 6 },
   countBox: {
     position: 'absolute',
     left: 15,
     right: 15,
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER,
   },
   countHalf: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  countLabel: { color: '#666666' },
+  countLabel: { color: palette.textLabel },
   // The one bold style of the hub's figures.
   figure: { color: '#222222', marginTop: 4 },
   headerBox: {
     marginHorizontal: 15,
     marginTop: 12,
     paddingTop: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: BORDER,
@@ -271,5 +263,5 @@ const styles = StyleSheet.create({
   verticalDivider: { width: StyleSheet.hairlineWidth, height: '60%', backgroundColor: BORDER },
   shortcut: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   // The one regular style of the shortcut titles.
-  shortcutTitle: { color: '#333333', fontWeight: '400' },
+  shortcutTitle: { color: palette.textTitle, fontWeight: '400' },
 });

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its value share one name */
 import { Controller } from '@/core/controller';
-import { AgentIndexTotals, isJsonObject } from '@/models';
-import { Status, envelopeData, isSuccess } from '@/net';
+import { AgentIndexTotals } from '@/models';
+import { parseObject, readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 
 /** Reload the hub's figures; one constant value serves every use. */
@@ -38,10 +38,9 @@ export class AgentHubController extends Controller<AgentHubEvent, AgentHubState>
   }
 
   private async load(): Promise<void> {
-    const result = await this.repository.fetchAgentIndexTotals();
-    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
-    const data = envelopeData(result.data);
-    if (!isJsonObject(data)) return;
-    this.update({ totals: AgentIndexTotals.fromJson(data) });
+    const reply = readReply(await this.repository.fetchAgentIndexTotals());
+    if (reply.kind !== 'accepted') return;
+    const totals = parseObject(reply.data, (json) => AgentIndexTotals.fromJson(json));
+    if (totals) this.update({ totals });
   }
 }

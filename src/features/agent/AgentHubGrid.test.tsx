@@ -2,21 +2,17 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import { AppConfig } from '@/core/AppConfig';
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { hasAssetImage } from '@/widgets/assetImages';
+import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { AgentHubGrid, agentHubTiles } from './AgentHubGrid';
 import { AgentHubBody } from './AgentHubBody';
-import { pagesOnStack, pause, renderAgentPage, sessionOf, signedOut } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const TOKEN = 'stub-token-1024';
 const { stub, requestsTo } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const HUB_PAGE = 'MainFramePage';
@@ -197,6 +193,11 @@ describe('AgentHubGrid real-name gate', () => {
     ['a refusal', () => answer(stub(), INFO, envelope({ is_valid: '1' }, '请先实名', 0))],
     ['an answer without an account', () => answer(stub(), INFO, envelope(null))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
+    // An error other than a transport failure, raised while the answer is read.
+    [
+      'an account that cannot be read',
+      () => answer(stub(), INFO, envelope({ is_valid: '1', wallet: '0.00' })),
+    ],
   ])('opens nothing and says nothing after %s', async (_, fault) => {
     await openHub();
     await fault();

@@ -1,10 +1,25 @@
 import { AppConfig } from '@/core/AppConfig';
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { routeAddress } from '@/core/navigation/routeAddress';
 import { Toast } from '@/core/Toast';
 import { realNameGate, type RealNameGateApi } from '@/features/account/realNameGate';
 import { AuthenticationScope, AuthenticationStatus } from '@/features/account/session';
+import { ADD_PROVIDER_ROUTE } from '@/features/home/homeRoutes';
+import {
+  MERCHANT_INQUIRY_ROUTE,
+  MERCHANT_TRANSFER_ROUTE,
+  TRADE_LIST_ROUTE,
+} from '@/features/merchant/merchantRoutes';
+import { PURCHASE_STORE_ROUTE } from '@/features/store/storeRoutes';
+import {
+  TERMINAL_ALLOCATE_ROUTE,
+  TERMINAL_MANAGER_ROUTE,
+  TERMINAL_RECALL_ROUTE,
+} from '@/features/terminal/terminalRoutes';
 import { FeatureEntryGrid, visibleFeatureEntries, type FeatureEntry } from '@/widgets/FeatureEntry';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
+
+import { PROFIT_SHARE_ROUTE } from './agentRoutes';
 
 /** The one tile whose web page gets the stored token. */
 const POLICY_TITLE = '代理政策';
@@ -12,24 +27,24 @@ const POLICY_TITLE = '代理政策';
 /** The hub's twelve function tiles, in grid order. */
 export function agentHubTiles(): FeatureEntry[] {
   return [
-    { title: '交易明细', icon: 'assets/agent/index/jymx.png', route: 'views/agent/trade' },
-    { title: '分润明细', icon: 'assets/agent/index/kyfr.png', route: '/views/agent/profitsharing' },
+    { title: '交易明细', icon: 'assets/agent/index/jymx.png', route: TRADE_LIST_ROUTE },
+    { title: '分润明细', icon: 'assets/agent/index/kyfr.png', route: PROFIT_SHARE_ROUTE },
     {
       title: '服务费设定',
       icon: 'assets/agent/index/lrfp.png',
-      route: '/views/agent/merchant/inquiry/:type?type=0',
+      route: routeAddress(MERCHANT_INQUIRY_ROUTE, { type: 0 }),
     },
     {
       title: '费率自定义',
       icon: 'assets/agent/index/fxgz.png',
-      route: '/views/agent/merchant/inquiry/:type?type=1',
+      route: routeAddress(MERCHANT_INQUIRY_ROUTE, { type: 1 }),
     },
-    { title: '机具订货', icon: 'assets/agent/index/cg.png', route: '/view/agent/function/' },
-    { title: '机具管理', icon: 'assets/agent/index/kc.png', route: '/views/agent/manager/index' },
+    { title: '机具订货', icon: 'assets/agent/index/cg.png', route: PURCHASE_STORE_ROUTE },
+    { title: '机具管理', icon: 'assets/agent/index/kc.png', route: TERMINAL_MANAGER_ROUTE },
     {
       title: '新增合伙人',
       icon: 'assets/extension/registration_number.png',
-      route: 'views/index/invitationToActivate',
+      route: ADD_PROVIDER_ROUTE,
     },
     {
       title: POLICY_TITLE,
@@ -39,20 +54,20 @@ export function agentHubTiles(): FeatureEntry[] {
     {
       title: '机具下拨',
       icon: 'assets/agent/index/chuku.png',
-      route: '/view/agent/machine/allocate',
+      route: TERMINAL_ALLOCATE_ROUTE,
       hideWhenLocked: true,
     },
     {
       title: '机具回拨',
       icon: 'assets/agent/index/ruku.png',
-      route: '/view/agent/machine/retrace',
+      route: TERMINAL_RECALL_ROUTE,
       hideWhenLocked: true,
     },
     { title: '榜单排行', icon: 'assets/agent/index/bdph.png', hideWhenLocked: true },
     {
       title: '商户转移',
       icon: 'assets/agent/index/marketing.png',
-      route: '/views/agent/merchant/rensfer',
+      route: MERCHANT_TRANSFER_ROUTE,
       hideWhenLocked: true,
     },
   ];

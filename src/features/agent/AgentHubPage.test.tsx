@@ -1,25 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthenticationStatus } from '@/features/account/session';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
+import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { AgentHubBody } from './AgentHubBody';
-import {
-  SIGNED_IN_USER,
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  sessionOf,
-  signedOut,
-} from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const HUB = '/v1/agent/index';
 const CHART = '/v1/agent/chart';
 

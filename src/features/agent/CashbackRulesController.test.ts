@@ -3,8 +3,11 @@
  */
 import { CashbackRules } from '@/models';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
-import { answer, envelope, setUpMerchantStub, shownToast, tracked } from '../merchant/testing/stub';
 import {
   CashbackChannelsRequested,
   CashbackPoliciesRequested,
@@ -20,13 +23,13 @@ import {
 
 // The stub's channels are 禾岚付 (hlpay), 星联通 and 蓝鲸收银; hlpay has two policies, 101 and
 // 102, whose rules 胡海燕 (1026) may be given.
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const REBATE = '/v1/reward/rebate';
 const RED = 0xffe65c5c;
 const LIGHT_BLUE = 0xff03a9f4;
 
 function makeController() {
-  const { repository, settled } = tracked(new BusinessRepository());
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = new CashbackRulesController(repository);
   const seen: CashbackRulesState[] = [];
   controller.subscribe(() => seen.push(controller.state));

@@ -1,11 +1,17 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
-import { CashbackRules, Channel, PolicyItem, isJsonObject } from '@/models';
-import { debugLog, envelopeData, envelopeMsg, type ParamMap } from '@/net';
+import { CashbackRules, Channel, PolicyItem } from '@/models';
+import {
+  acceptedOrToast,
+  debugLog,
+  parseList,
+  parseObject,
+  readReply,
+  replyText,
+  type ParamMap,
+} from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-
-import { SUCCESS_BLUE, failureText, isAccepted, parseList } from './PartnerListController';
 
 // Events. The query maps are copied when an event is made: a form reuses its maps for later
 // requests, and each request keeps what was asked at the time.
@@ -110,45 +116,34 @@ export class CashbackRulesController extends Controller<CashbackRulesEvent, Cash
   private async onChannelsRequested(): Promise<void> {
     const result = await this.repository.fetchChannels();
     debugLog.info(String(result));
-    if (!isAccepted(result)) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const channels = parseList(envelopeData(result.data), (json) => Channel.fromJson(json));
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.update({ channels });
   }
 
   private async onPoliciesRequested(event: CashbackPoliciesRequested): Promise<void> {
-    const result = await this.repository.fetchPolicyList(event.code);
-    if (!isAccepted(result)) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const policies = parseList(envelopeData(result.data), (json) => PolicyItem.fromJson(json));
+    const reply = acceptedOrToast(await this.repository.fetchPolicyList(event.code), 'message');
+    if (!reply) return;
+    const policies = parseList(reply.data, (json) => PolicyItem.fromJson(json));
     if (policies) this.update({ policies });
   }
 
   private async onRulesRequested(event: CashbackRulesRequested): Promise<void> {
     const result = await this.repository.fetchCashbackRules(event.query);
     debugLog.info(String(result));
-    if (!isAccepted(result)) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const data = envelopeData(result.data);
-    if (!isJsonObject(data)) return;
-    try {
-      this.update({ rules: CashbackRules.fromJson(data) });
-    } catch (error) {
-      debugLog.warn('cashback rules do not parse', error);
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
+    const rules = parseObject(reply.data, (json) => CashbackRules.fromJson(json));
+    if (rules) this.update({ rules });
   }
 
   private async onRulesSubmitted(event: CashbackRulesSubmitted): Promise<void> {
     const result = await this.repository.fetchCashbackRules(event.query);
     debugLog.info(String(result));
-    if (isAccepted(result)) Toast.show(envelopeMsg(result.data), SUCCESS_BLUE);
-    else Toast.show(failureText(result));
+    const reply = readReply(result);
+    if (reply.kind === 'accepted') Toast.show(reply.msg, 'saved');
+    else Toast.show(replyText(reply, 'message'));
   }
 }
 

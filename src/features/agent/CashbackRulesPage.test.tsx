@@ -1,25 +1,24 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
+import { CASHBACK_RULES_ROUTE } from '@/features/agent/agentRoutes';
+import { renderAgentRoute, sessionOf } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pause, renderAgentRoute, sessionOf, SIGNED_IN_USER } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
 // The stub's channels are 禾岚付 (hlpay, policies 101 "禾岚付 2025 标准政策" and 102), 星联通 (xlt,
 // policy 201) and 蓝鲸收银; every policy has the same four rule groups' rules, 交易返现 held
 // within 1.00~5.00.
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const REBATE = '/v1/reward/rebate';
 const LIGHT_BLUE = 0xff03a9f4;
 
 /** Opens the page and waits for the channels and the first channel's policies. */
 async function openRules(query = '?ids=1026', session = sessionOf()) {
-  await renderAgentRoute(`/views/agent/cashbackRules${query}`, session);
+  await renderAgentRoute(`${CASHBACK_RULES_ROUTE}${query}`, session);
   await waitFor(async () => expect(await requestsTo('/v1/policy/lists')).toHaveLength(1));
   await pause(100);
 }
@@ -116,6 +115,15 @@ describe('CashbackRulesPage for a partner', () => {
     });
     expect(shownToast()).toEqual({ message: '返现规则已保存', color: LIGHT_BLUE });
     expect(shownAmount('trade_back')).toBe('3.00');
+  });
+
+  it('saves the amount typed into a rule still being edited, kept within its bounds', async () => {
+    await openWithRules(rule({}));
+    fireEvent(field('A'), 'focus');
+    fireEvent.changeText(field('A'), '12.5');
+    const query = await save();
+    expect(query.item).toBe('[{"field":"A","id":"7","value":10.0}]');
+    expect(shownAmount('A')).toBe('10.00');
   });
 
   it('shows a refused save on red and keeps the amounts', async () => {
@@ -259,7 +267,7 @@ describe('CashbackRulesPage for a partner', () => {
 
   it('has no tabs and no forms for an empty channel list', async () => {
     await answer(stub(), '/v1/canal/items', envelope([]));
-    await renderAgentRoute('/views/agent/cashbackRules?ids=1026');
+    await renderAgentRoute(`${CASHBACK_RULES_ROUTE}?ids=1026`);
     await waitFor(async () => expect(await requestsTo('/v1/canal/items')).toHaveLength(1));
     await pause();
     expect(screen.queryAllByRole('tab')).toEqual([]);

@@ -1,20 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { AuthenticationScope } from '@/features/account/session';
 import { PolicyItem, type CashbackRule, type CashbackRuleGroup } from '@/models';
 import { debugLog, type ParamMap } from '@/net';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { CellRow } from '@/widgets/CellRow';
 import { EmptyView } from '@/widgets/EmptyView';
 import { designFont } from '@/widgets/fonts';
 import { CheckCircleIcon, ChevronRightIcon, CircleIcon } from '@/widgets/icons';
-import { InputNumberControlType, NumberInput } from '@/widgets/NumberInput';
+import { InputNumberControlType, NumberInput, commitTypedNumbers } from '@/widgets/NumberInput';
 import { SectionHeader } from '@/widgets/SectionHeader';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import { cashbackItem, type CashbackRowMap } from './cashbackItem';
 import {
   CashbackChannelsRequested,
@@ -25,10 +27,6 @@ import {
   CashbackRulesSubmitted,
   hasRules,
 } from './CashbackRulesController';
-
-const BACKGROUND = '#F3F8FB';
-const DARK = '#202020';
-const DIM = '#20202080';
 
 /** One edited rule, under its rule's "code" ("null" for a rule without one). */
 export type CashbackRuleEdit = Readonly<Record<string, CashbackRowMap>>;
@@ -59,9 +57,9 @@ function CashbackRulesBody({ ids }: CashbackRulesPageProps) {
   const agentId = ids ?? ownAgentId;
   return (
     <View style={styles.page} testID="cashback-rules-page">
-      <AgentAppBar title="修改返现" />
+      <PageBar title="修改返现" />
       {/* A tap beside the inputs closes the keyboard, and the input it leaves commits. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
+      <KeyboardDismissArea style={styles.grow}>
         <SegmentTabBar
           scrollable
           titles={channels.map((channel) => channel.name ?? '')}
@@ -74,7 +72,7 @@ function CashbackRulesBody({ ids }: CashbackRulesPageProps) {
             />
           ))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
@@ -211,7 +209,7 @@ function PolicyChooser({
     <View style={styles.chooser}>
       <View style={[styles.chooserBar, { height: 50 }]}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.chooserAction}>
-          <Text style={{ color: DIM, fontSize: sp(15) }}>取消</Text>
+          <Text style={{ color: palette.textDim, fontSize: sp(15) }}>取消</Text>
         </Pressable>
         <Text style={[styles.chooserTitle, { fontSize: sp(16) }]}>选择政策</Text>
         <Pressable
@@ -220,7 +218,7 @@ function PolicyChooser({
           onPress={() => policies.length > 0 && onConfirm(highlighted)}
           style={styles.chooserAction}
         >
-          <Text style={{ color: DARK, fontSize: sp(15) }}>确认</Text>
+          <Text style={{ color: palette.textPrimary, fontSize: sp(15) }}>确认</Text>
         </Pressable>
       </View>
       <View style={styles.divider} />
@@ -246,7 +244,7 @@ function PolicyChooser({
               {index === highlighted ? (
                 <CheckCircleIcon size={20} color="#19191A" />
               ) : (
-                <CircleIcon size={20} color="#C3C3C3" />
+                <CircleIcon size={20} color={palette.placeholder} />
               )}
             </Pressable>
           ))}
@@ -335,38 +333,40 @@ export function SaveButtonBar({ hidden, onPressed }: { hidden: boolean; onPresse
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={onPressed}
+      onPress={() => {
+        // A rule still being edited is saved as it stands.
+        commitTypedNumbers();
+        onPressed();
+      }}
       style={[styles.save, { height: h(46), marginTop: h(20), marginHorizontal: w(15) }]}
     >
-      <Text style={[styles.saveText, { fontSize: sp(16) }, designFont('PingFang_SC_Bold', '600')]}>
-        保存
-      </Text>
+      <Text style={[styles.saveText, { fontSize: sp(16) }, designFont('600')]}>保存</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: palette.sectionBackground },
   grow: { flex: 1 },
-  formContent: { paddingBottom: 30, backgroundColor: BACKGROUND, flexGrow: 1 },
-  policyText: { color: '#5A5A5A' },
-  chooser: { flex: 1, backgroundColor: '#FFFFFF' },
+  formContent: { paddingBottom: 30, backgroundColor: palette.sectionBackground, flexGrow: 1 },
+  policyText: { color: palette.textSecondary },
+  chooser: { flex: 1, backgroundColor: palette.white },
   chooserBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chooserAction: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  chooserTitle: { color: DARK, fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  chooserTitle: { color: palette.textPrimary, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.cardDivider },
   option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  optionText: { flex: 1, color: DARK, fontWeight: 'bold', marginRight: 10 },
-  rule: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#A9E7FA' },
+  optionText: { flex: 1, color: palette.textPrimary, fontWeight: 'bold', marginRight: 10 },
+  rule: { backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: '#A9E7FA' },
   ruleLine: { flexDirection: 'row', alignItems: 'center' },
-  ruleName: { flex: 1, color: DARK, marginRight: 8 },
+  ruleName: { flex: 1, color: palette.textPrimary, marginRight: 8 },
   ruleInput: { flex: 2 },
-  subsidy: { color: DIM },
+  subsidy: { color: palette.textDim },
   save: {
     backgroundColor: '#19191A',
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  saveText: { color: '#FFFFFF' },
+  saveText: { color: palette.white },
 });

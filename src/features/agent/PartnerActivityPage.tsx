@@ -1,13 +1,15 @@
 import { useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { designFont } from '@/widgets/fonts';
 import { GradientStatCard } from '@/widgets/GradientStatCard';
 import { ProgressRing } from '@/widgets/ProgressRing';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 
 /** One reward category of the page: its gradient, caption and icon. */
 export interface RewardCategory {
@@ -18,17 +20,17 @@ export interface RewardCategory {
 
 const rewardCategories = (): RewardCategory[] => [
   {
-    colors: ['#65E0B1', '#3ACAA3'],
+    colors: [palette.statGreenLight, palette.statGreen],
     caption: '拉新伙伴奖',
     icon: 'assets/agent/manage/pull_new.png',
   },
   {
-    colors: ['#FF9B42', '#EC7914'],
+    colors: [palette.statOrangeLight, palette.statOrange],
     caption: '交易量达标奖',
     icon: 'assets/agent/manage/sports_standards.png',
   },
   {
-    colors: ['#5EC0FF', '#1A8BFF'],
+    colors: [palette.statBlueLight, palette.statBlue],
     caption: '奖励规则',
     icon: 'assets/agent/manage/reward_rules.png',
   },
@@ -43,7 +45,7 @@ export function PartnerActivityPage() {
   const [categories] = useState(rewardCategories);
   return (
     <View style={styles.page} testID="partner-activity-page">
-      <AgentAppBar title="伙伴活动奖励" />
+      <PageBar title="伙伴活动奖励" shadow={false} />
       <ScrollView contentContainerStyle={styles.body}>
         <RewardAmountCard
           title="已领取奖励金额"
@@ -68,7 +70,7 @@ export function PartnerActivityPage() {
             lineWidth={26}
             roundEnds
             trackColor="#D7E3EC"
-            progressColor="#1A8BFF"
+            progressColor={palette.statBlue}
             animationMs={500}
           >
             <Text style={[styles.percent, { fontSize: sp(28) }]}>
@@ -98,25 +100,21 @@ export function RewardAmountCard({ title, amount, background }: RewardAmountCard
       style={[styles.card, { height: h(100) }]}
       imageStyle={{ borderRadius: sp(8) }}
     >
-      <Text
-        style={[styles.cardTitle, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}
-      >
-        {title}
-      </Text>
+      <Text style={[styles.cardTitle, { fontSize: sp(15) }, designFont('bold')]}>{title}</Text>
       <Text style={[styles.cardAmount, { fontSize: 20 }]}>{amount}</Text>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { paddingTop: 10, paddingBottom: 20 },
   card: { marginHorizontal: 10, paddingLeft: 30, paddingTop: 20 },
-  cardTitle: { color: '#333333', fontWeight: '700' },
-  cardAmount: { color: '#000000', fontWeight: '700', marginTop: 8 },
+  cardTitle: { color: palette.textTitle, fontWeight: '700' },
+  cardAmount: { color: palette.black, fontWeight: '700', marginTop: 8 },
   categories: { flexDirection: 'row', paddingHorizontal: 5 },
   category: { flex: 1 },
   ring: { alignItems: 'center' },
-  percent: { color: '#000000', fontWeight: '900' },
-  ringLabel: { color: '#666666', marginTop: 4 },
+  percent: { color: palette.black, fontWeight: '900' },
+  ringLabel: { color: palette.textLabel, marginTop: 4 },
 });

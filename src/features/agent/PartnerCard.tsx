@@ -5,26 +5,19 @@ import { DateFormatter } from '@/core/DateFormatter';
 import { locator } from '@/core/locator';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AgentLevel, type AgentItem } from '@/models';
-import { envelopeData } from '@/net';
+import { acceptedOrToast, parseList } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { PhoneCallService } from '@/platform/phoneCallService';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { NetImage } from '@/widgets/NetImage';
 import { showOptionSheet } from '@/widgets/OptionSheet';
 
-import { PARTNER_PERFORMANCE_ROUTE } from './hubRoutes';
-import {
-  PartnerLevelChangeSubmitted,
-  failureText,
-  isAccepted,
-  parseList,
-  type PartnerListController,
-} from './PartnerListController';
-
-export const CASHBACK_RULES_ROUTE = '/views/agent/cashbackRules';
+import { CASHBACK_RULES_ROUTE, PARTNER_PERFORMANCE_ROUTE } from './agentRoutes';
+import { PartnerLevelChangeSubmitted, type PartnerListController } from './PartnerListController';
 
 const LINK_COLOR = '#5F67FC';
 const GREEN = '#93E716';
@@ -69,11 +62,9 @@ export function PartnerCard({ partner, controller }: PartnerCardProps) {
     } finally {
       Toast.closeAllLoading();
     }
-    if (!isAccepted(result)) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const levels = parseList(envelopeData(result.data), (json) => AgentLevel.fromJson(json));
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
+    const levels = parseList(reply.data, (json) => AgentLevel.fromJson(json));
     if (!levels) return;
     if (levels.length === 0) {
       Toast.showPlain('无可修改等级', [0, 0]);
@@ -163,17 +154,17 @@ function GreenButton({ label, onPress }: { label: string; onPress: () => void })
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8 },
+  card: { backgroundColor: palette.white, borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { overflow: 'hidden', backgroundColor: '#F3F8FB' },
+  avatar: { overflow: 'hidden', backgroundColor: palette.sectionBackground },
   lines: { flex: 1 },
-  name: { color: '#202020', fontWeight: '600', marginBottom: 2 },
+  name: { color: palette.textPrimary, fontWeight: '600', marginBottom: 2 },
   grade: { color: '#9A9A9A', fontWeight: 'normal' },
-  line: { color: '#5A5A5A', marginTop: 3 },
+  line: { color: palette.textSecondary, marginTop: 3 },
   link: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
   linkText: { color: LINK_COLOR },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.cardDivider },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: palette.white },
 });

@@ -1,13 +1,8 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
-import { AgentDetail, isJsonObject } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
+import { AgentDetail } from '@/models';
+import { acceptedOrToast, parseObject } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-
-/** The root of the partner-detail events; it has no effect. */
-export type PartnerDetailEventRoot = { readonly type: 'PartnerDetailEvent' };
-export const PartnerDetailEvent: PartnerDetailEventRoot = { type: 'PartnerDetailEvent' };
 
 /** Loads one partner's record. */
 export type PartnerDetailRequested = {
@@ -19,7 +14,7 @@ export const PartnerDetailRequested = (agentId: string): PartnerDetailRequested 
   agentId,
 });
 
-export type PartnerDetailEvent = PartnerDetailEventRoot | PartnerDetailRequested;
+export type PartnerDetailEvent = PartnerDetailRequested;
 
 /** The partner shown; every field absent until the first answer. */
 export interface PartnerDetailState {
@@ -44,32 +39,16 @@ export class PartnerDetailController extends Controller<PartnerDetailEvent, Part
 
   protected async handle(event: PartnerDetailEvent): Promise<void> {
     switch (event.type) {
-      case 'PartnerDetailEvent':
-        return;
       case 'PartnerDetailRequested':
         return this.onRequested(event);
     }
   }
 
   private async onRequested(event: PartnerDetailRequested): Promise<void> {
-    const result = await this.repository.fetchAgentDetail(event.agentId);
-    if (result.status !== Status.COMPLETED) {
-      Toast.show(result.message?.message ?? '');
-      return;
-    }
-    if (!isSuccess(result.data)) {
-      Toast.show(envelopeMsg(result.data));
-      return;
-    }
-    const data = envelopeData(result.data);
-    if (!isJsonObject(data)) return;
-    let detail: AgentDetail;
-    try {
-      detail = AgentDetail.fromJson(data);
-    } catch {
-      return;
-    }
-    this.emit({ detail });
+    const reply = acceptedOrToast(await this.repository.fetchAgentDetail(event.agentId), 'message');
+    if (!reply) return;
+    const detail = parseObject(reply.data, (json) => AgentDetail.fromJson(json));
+    if (detail) this.emit({ detail });
   }
 }
 

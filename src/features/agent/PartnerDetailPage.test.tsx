@@ -1,17 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { toastStore } from '@/core/Toast';
+import { PARTNER_DETAIL_ROUTE } from '@/features/agent/agentRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 // Lists and transitions finish their last renders before the page goes.
 afterEach(() => pause(200));
 
@@ -30,7 +28,7 @@ const LABELS = [
 
 /** Opens the page and lets its slide-in end. */
 async function open(ids: string) {
-  await renderAgentRoute(`/views/agent/agent_details/?ids=${ids}`);
+  await renderAgentRoute(`${PARTNER_DETAIL_ROUTE}?ids=${ids}`);
   await pause(400);
 }
 /** The value each detail row shows, by its label. */

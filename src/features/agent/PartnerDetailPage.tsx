@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Toast, type ToastAlignment } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import type { AgentDetail } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
@@ -10,7 +11,7 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import {
   PartnerDetailController,
   PartnerDetailRequested,
@@ -82,7 +83,7 @@ function PartnerDetailBody({ ids }: { ids: string }) {
 
   return (
     <View style={styles.page} testID="partner-detail-page">
-      <AgentAppBar title="伙伴详情" />
+      <PageBar title="伙伴详情" />
       <RefreshScrollView
         testID="partner-detail-list"
         style={styles.page}
@@ -107,6 +108,6 @@ function PartnerDetailBody({ ids }: { ids: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   edit: { color: '#C1C1C1', fontSize: 14 },
 });

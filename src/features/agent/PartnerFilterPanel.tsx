@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import type { AgentLevel } from '@/models';
 import type { ParamMap } from '@/net';
@@ -68,7 +69,7 @@ export function PartnerFilterPanel({ onConfirm, onReset }: PartnerFilterPanelPro
     <View testID="partner-filter">
       <Text
         accessibilityRole="header"
-        style={[styles.heading, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}
+        style={[styles.heading, { fontSize: sp(15) }, designFont('bold')]}
       >
         代理等级
       </Text>
@@ -99,5 +100,5 @@ export function PartnerFilterPanel({ onConfirm, onReset }: PartnerFilterPanelPro
 }
 
 const styles = StyleSheet.create({
-  heading: { color: '#202020', paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 },
+  heading: { color: palette.textPrimary, paddingHorizontal: 15, paddingTop: 10, paddingBottom: 10 },
 });

@@ -1,43 +1,54 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { resetToasts, toastStore } from '@/core/Toast';
-import { setUpSignedInStub } from '@/features/account/testing/stubSession';
+import { PARTNER_ACTIVITY_ROUTE, PARTNER_UPGRADE_ROUTE } from '@/features/agent/agentRoutes';
+import { pagesOnStack, renderAgentRoute, signedOut } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentRoute, signedOut } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const { stub } = setUpSignedInStub('stub-token-1024');
+const { stub } = setUpSignedInStub(TOKEN_1024);
 const plain = () => toastStore.getState().plain;
 
 describe('PartnerActivityPage', () => {
   const arc = () => screen.queryByTestId('progress-ring-arc');
 
   it('shows the fixed figures and fills the ring to 68 % in half a second', async () => {
-    await renderAgentRoute('/views/agent/agent_activity/');
-    await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'PartnerActivityPage']));
-    expect(screen.getByText('伙伴活动奖励')).toBeOnTheScreen();
-    expect(screen.getByText('已领取奖励金额')).toBeOnTheScreen();
-    expect(screen.getByText('156')).toBeOnTheScreen();
-    for (const caption of ['拉新伙伴奖', '交易量达标奖', '奖励规则']) {
-      expect(screen.getByText(caption)).toBeOnTheScreen();
-    }
-    expect(screen.getByText('68%')).toBeOnTheScreen();
-    expect(screen.getByText('达标进度')).toBeOnTheScreen();
-    // The fill grows from empty: at first sight it has not reached its end yet.
-    expect(arc()?.props.strokeDashoffset ?? Infinity).toBeGreaterThan(2 * Math.PI * 107 * 0.32 + 1);
+    // The half second is what is checked: the clock moves by hand, however busy the machine.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await renderAgentRoute(PARTNER_ACTIVITY_ROUTE);
+      await waitFor(() => expect(pagesOnStack()).toEqual(['Start', 'PartnerActivityPage']));
+      expect(screen.getByText('伙伴活动奖励')).toBeOnTheScreen();
+      expect(screen.getByText('已领取奖励金额')).toBeOnTheScreen();
+      expect(screen.getByText('156')).toBeOnTheScreen();
+      for (const caption of ['拉新伙伴奖', '交易量达标奖', '奖励规则']) {
+        expect(screen.getByText(caption)).toBeOnTheScreen();
+      }
+      expect(screen.getByText('68%')).toBeOnTheScreen();
+      expect(screen.getByText('达标进度')).toBeOnTheScreen();
+      // The fill grows from empty: at first sight it has not reached its end yet.
+      expect(arc()?.props.strokeDashoffset ?? Infinity).toBeGreaterThan(
+        2 * Math.PI * 107 * 0.32 + 1,
+      );
 
-    await pause(700);
-    // As the SVG layer holds them: the colour as 0xAARRGGBB, the round line ends as 1.
-    const { r, stroke, strokeDashoffset, strokeLinecap, strokeWidth } = arc()!.props;
-    expect(stroke.payload >>> 0).toBe(0xff1a8bff);
-    expect(strokeWidth).toBe(26);
-    expect(strokeLinecap).toBe(1);
-    expect(r).toBe(120 - 13);
-    expect(strokeDashoffset).toBeCloseTo(2 * Math.PI * r * (1 - 0.68), 3);
+      await act(() => jest.advanceTimersByTimeAsync(700));
+      // As the SVG layer holds them: the colour as 0xAARRGGBB, the round line ends as 1.
+      const { r, stroke, strokeDashoffset, strokeLinecap, strokeWidth } = arc()!.props;
+      expect(stroke.payload >>> 0).toBe(0xff1a8bff);
+      expect(strokeWidth).toBe(26);
+      expect(strokeLinecap).toBe(1);
+      expect(r).toBe(120 - 13);
+      expect(strokeDashoffset).toBeCloseTo(2 * Math.PI * r * (1 - 0.68), 3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reacts to no tap on the category cards and asks the service nothing', async () => {
-    await renderAgentRoute('/views/agent/agent_activity/');
+    await renderAgentRoute(PARTNER_ACTIVITY_ROUTE);
     await screen.findByText('156');
     fireEvent.press(screen.getByText('拉新伙伴奖'));
     fireEvent.press(screen.getByText('奖励规则'));
@@ -48,7 +59,7 @@ describe('PartnerActivityPage', () => {
   });
 
   it('goes back with its back arrow', async () => {
-    await renderAgentRoute('/views/agent/agent_activity/');
+    await renderAgentRoute(PARTNER_ACTIVITY_ROUTE);
     await screen.findByText('156');
     fireEvent.press(screen.getByLabelText('返回'));
     await waitFor(() => expect(pagesOnStack()).toEqual(['Start']));
@@ -69,7 +80,7 @@ describe('PartnerUpgradePage', () => {
   const rights = () => within(screen.getByTestId('partner-rights'));
 
   async function openPage(session?: Parameters<typeof renderAgentRoute>[1]) {
-    await renderAgentRoute('/views/agent/agent_update', session);
+    await renderAgentRoute(PARTNER_UPGRADE_ROUTE, session);
     await screen.findByText('伙伴升级');
   }
 

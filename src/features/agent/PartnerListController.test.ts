@@ -4,8 +4,11 @@
 import { toastStore } from '@/core/Toast';
 import { AgentLevel } from '@/models';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
-import { answer, envelope, setUpMerchantStub, shownToast, tracked } from '../merchant/testing/stub';
 import {
   NO_LEVEL,
   PartnerEndDateChanged,
@@ -23,14 +26,14 @@ import {
 
 // 张晓明 (13800000001) has 23 direct partners, 8 to a list page; 胡海燕 (1026) is one of them,
 // at level 2.
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const ITEMS = '/v1/agent/items';
 const LEVELS = '/v1/agent/levels';
 const RED = 0xffe65c5c;
 const LIGHT_BLUE = 0xff03a9f4;
 
 function makeController() {
-  const { repository, settled } = tracked(new BusinessRepository());
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = new PartnerListController(repository);
   const seen: PartnerListState[] = [];
   controller.subscribe(() => seen.push(controller.state));

@@ -2,7 +2,7 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { AgentItem, AgentLevel } from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { acceptedOrToast, debugLog, parseList, readReply, replyText, type ApiResult } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
@@ -108,36 +108,11 @@ export const initialPartnerListState: PartnerListState = {
   startDate: '',
 };
 
-/** The light blue of a success toast. */
-export const SUCCESS_BLUE = 0xff03a9f4;
-
 /** The repository operations the controller calls. */
 export type PartnerListApi = Pick<
   BusinessRepository,
   'fetchPartnerList' | 'fetchAgentLevels' | 'updateAgentLevel'
 >;
-
-/** Whether the service took the request: status COMPLETED and "code" 1. */
-export const isAccepted = (result: ApiResult): boolean =>
-  result.status === Status.COMPLETED && isSuccess(result.data);
-
-/** What a refusal or a transport failure says: the body's "msg", or the failure's text. */
-export function failureText(result: ApiResult): string {
-  return result.status === Status.COMPLETED
-    ? envelopeMsg(result.data)
-    : (result.message?.message ?? '');
-}
-
-/** Every element of a list payload as a model; undefined when it is no list or does not parse. */
-export function parseList<T>(payload: unknown, fromJson: (json: unknown) => T): T[] | undefined {
-  if (!Array.isArray(payload)) return undefined;
-  try {
-    return payload.map((item) => fromJson(item));
-  } catch (error) {
-    debugLog.warn('partner answer does not parse', error);
-    return undefined;
-  }
-}
 
 /**
  * The controller of one tab of the partner manager: its partners page by page, the levels of the
@@ -176,15 +151,16 @@ export class PartnerListController extends Controller<PartnerListEvent, PartnerL
   }
 
   private async onListFetched(event: PartnerListFetched): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchPartnerList({ ...event.query });
-    if (!isAccepted(result)) {
-      Toast.show(failureText(result));
-      return;
-    }
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchPartnerList({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.partners, envelopeData(result.data), (raw) =>
+      list = this.pager.merge(ticket, this.state.partners, reply.data, (raw) =>
         AgentItem.fromJson(raw),
       );
     } catch (error) {
@@ -195,12 +171,9 @@ export class PartnerListController extends Controller<PartnerListEvent, PartnerL
   }
 
   private async onLevelsRequested(): Promise<void> {
-    const result = await this.repository.fetchAgentLevels();
-    if (!isAccepted(result)) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const levels = parseList(envelopeData(result.data), (json) => AgentLevel.fromJson(json));
+    const reply = acceptedOrToast(await this.repository.fetchAgentLevels(), 'message');
+    if (!reply) return;
+    const levels = parseList(reply.data, (json) => AgentLevel.fromJson(json));
     if (levels) this.update({ levels });
   }
 
@@ -212,8 +185,9 @@ export class PartnerListController extends Controller<PartnerListEvent, PartnerL
     } finally {
       Toast.closeAllLoading();
     }
-    if (isAccepted(result)) Toast.show(envelopeMsg(result.data), SUCCESS_BLUE);
-    else Toast.show(failureText(result));
+    const reply = readReply(result);
+    if (reply.kind === 'accepted') Toast.show(reply.msg, 'saved');
+    else Toast.show(replyText(reply, 'message'));
   }
 }
 

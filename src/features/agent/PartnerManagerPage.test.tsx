@@ -2,24 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { locator } from '@/core/locator';
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
+import { PARTNER_MANAGER_ROUTE } from '@/features/agent/agentRoutes';
+import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentRoute, topRouteArguments } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
 // 张晓明 (13800000001) has 23 direct partners, 8 to a page, newest first; his team has 9 more.
 // 胡海燕 (1026) is a direct partner at level 2.
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const ITEMS = '/v1/agent/items';
 const LEVELS = '/v1/agent/levels';
-const MANAGER = '/views/agent/agent_manager/';
+const MANAGER = PARTNER_MANAGER_ROUTE;
 const LIGHT_BLUE = 0xff03a9f4;
 
 const phone = new PhoneCallService();

@@ -1,18 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import type { AgentItem } from '@/models';
 import type { ParamMap } from '@/net';
 import { EmptyView } from '@/widgets/EmptyView';
 import { showEndDrawer } from '@/widgets/EndDrawer';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
 import { RefreshList } from '@/widgets/RefreshList';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SearchField } from '@/widgets/SearchField';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import { PartnerCard } from './PartnerCard';
 import { PartnerFilterPanel } from './PartnerFilterPanel';
 import {
@@ -28,8 +30,6 @@ import {
 
 /** A tab's query: "status", "page", "source_id" and the chosen "keyword", "level", "start", "end". */
 export type PartnerQuery = Record<string, string | number>;
-
-const BACKGROUND = '#F3F8FB';
 const TABS = ['我的伙伴', '团队伙伴'] as const;
 
 /** The two tabs' queries as the page opens: the agent's own partners, then the team's. */
@@ -46,15 +46,15 @@ export function PartnerManagerPage() {
   const [queries] = useState(firstQueries);
   return (
     <View style={styles.page} testID="partner-manager-page">
-      <AgentAppBar title="伙伴管理" />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
+      <PageBar title="伙伴管理" shadow={false} />
+      <KeyboardDismissArea style={styles.grow}>
         <SegmentTabBar
           titles={TABS}
           pages={queries.map((query, index) => (
             <PartnerListView key={index} query={query} />
           ))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
@@ -160,7 +160,7 @@ function PartnerList({ query: tabQuery }: PartnerListViewProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BACKGROUND },
-  grow: { flex: 1, backgroundColor: BACKGROUND },
+  page: { flex: 1, backgroundColor: palette.sectionBackground },
+  grow: { flex: 1, backgroundColor: palette.sectionBackground },
   content: { flexGrow: 1, paddingBottom: 12 },
 });

@@ -2,18 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Dimensions } from 'react-native';
 
 import { DateFormatter } from '@/core/DateFormatter';
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
-import { chooseOnDateWheels } from '@/widgets/testing/dateWheels';
+import { PARTNER_PERFORMANCE_ROUTE } from '@/features/agent/agentRoutes';
+import { chooseOnDateWheels } from '@/testing/dateWheels';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 beforeEach(() => datePicker.reset());
 // Lists and transitions finish their last renders before the page goes.
 afterEach(() => pause(200));
@@ -29,7 +28,7 @@ const day = () => DateFormatter.format(today(), 'yyyy-MM-dd');
 
 /** Opens the page and lets its slide-in and its first answer end. */
 async function open(ids = '20001') {
-  await renderAgentRoute(`/views/agent/agent_Performance/?ids=${encodeURIComponent(ids)}`);
+  await renderAgentRoute(`${PARTNER_PERFORMANCE_ROUTE}?ids=${encodeURIComponent(ids)}`);
   await pause(400);
 }
 

@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateFormatter } from '@/core/DateFormatter';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { PerformanceAgent, isJsonObject } from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ParamMap } from '@/net';
+import { debugLog, readReply, replyText, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { FitText } from '@/widgets/FitText';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
 import { designFont } from '@/widgets/fonts';
@@ -18,9 +20,9 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 
-export const PARTNER_DETAIL_ROUTE = '/views/agent/agent_details/';
+import { PARTNER_DETAIL_ROUTE } from './agentRoutes';
 
 /** A figure as the service sent it; an absent one reads "--". */
 const figure = (value: string | undefined) => value ?? '--';
@@ -61,21 +63,17 @@ export function PartnerPerformancePage({ ids }: { ids: string }) {
     const result = await repository.fetchAgentPerformance(sent);
     debugLog.info(result.data);
     if (request !== latest.current) return;
-    const data = result.status === Status.COMPLETED ? envelopeData(result.data) : undefined;
-    if (result.status === Status.COMPLETED && isSuccess(result.data) && isJsonObject(data)) {
+    const reply = readReply(result);
+    if (reply.kind === 'accepted' && isJsonObject(reply.data)) {
       let parsed: PerformanceAgent;
       try {
-        parsed = PerformanceAgent.fromJson(data);
+        parsed = PerformanceAgent.fromJson(reply.data);
       } catch {
         return;
       }
       if (mounted.current) setPerformance(parsed);
     } else {
-      Toast.show(
-        result.status === Status.COMPLETED
-          ? envelopeMsg(result.data)
-          : (result.message?.message ?? ''),
-      );
+      Toast.show(replyText(reply, 'message'));
     }
   };
 
@@ -108,7 +106,7 @@ export function PartnerPerformancePage({ ids }: { ids: string }) {
 
   return (
     <View style={styles.page} testID="partner-performance-page">
-      <AgentAppBar title="伙伴业绩" />
+      <PageBar title="伙伴业绩" />
       <RefreshScrollView
         testID="partner-performance-scroll"
         style={styles.page}
@@ -180,7 +178,7 @@ export function PerformanceSummaryView({
         testID={`performance-date-${mode}`}
       >
         <Text style={styles.dateText}>{DateFormatter.format(chosenDate, pattern)}</Text>
-        <ChevronRightIcon size={20} color="#9F9FA0" />
+        <ChevronRightIcon size={20} color={palette.textFaint} />
       </Pressable>
       <CellRow label="机具总数" value={figure(achievement?.countTerm)} />
       <CellRow label="装机总数" value={figure(achievement?.installTerms)} />
@@ -202,7 +200,7 @@ export function PartnerPerformanceHeader({
   performance,
 }: PartnerPerformanceHeaderProps) {
   const navigator = useNavigator();
-  const bold = designFont('PingFang_SC_Bold', 'bold');
+  const bold = designFont('bold');
   return (
     <View style={styles.header} testID="partner-performance-header">
       <View style={styles.headerTop}>
@@ -222,24 +220,23 @@ export function PartnerPerformanceHeader({
           style={styles.link}
         >
           <Text style={[styles.white, { fontSize: sp(14) }]}>详情</Text>
-          <ChevronRightIcon size={18} color="#FFFFFF" />
+          <ChevronRightIcon size={18} color={palette.white} />
         </Pressable>
       </View>
       <Text style={[styles.white, { fontSize: sp(12), marginTop: h(14) }]}>总交易金额</Text>
-      <Text
+      <FitText
         style={[styles.white, { fontSize: sp(30), marginTop: h(6) }, bold]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+        minFontSize={12}
         testID="partner-performance-total"
       >
         {figure(performance.achievement?.tradeTotal)}
-      </Text>
+      </FitText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   content: { flexGrow: 1 },
   tabs: { flex: 1, marginTop: 10 },
   header: {
@@ -253,14 +250,14 @@ const styles = StyleSheet.create({
   headerTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, marginRight: 10 },
   link: { flexDirection: 'row', alignItems: 'center' },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   dateRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: '#F3F8FB',
+    backgroundColor: palette.sectionBackground,
     paddingHorizontal: 10,
   },
-  dateText: { color: '#9F9FA0', fontSize: 14, marginRight: 4 },
+  dateText: { color: palette.textFaint, fontSize: 14, marginRight: 4 },
 });

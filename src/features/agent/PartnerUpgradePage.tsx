@@ -3,17 +3,18 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope, AuthenticationStatus } from '@/features/account/session';
 import { assetImage } from '@/widgets/assetImages';
 import { FeatureEntryGrid, type FeatureEntry } from '@/widgets/FeatureEntry';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 
 const DARK = '#262734';
 
-/** The partner rights: icons and titles only, none of them opens a page yet. */
+/** The partner rights: icons and titles only, none of them opens a page. */
 const partnerRights = (): FeatureEntry[] => [
   { icon: 'assets/agent/update/transaction.png', title: '交易分润' },
   { icon: 'assets/agent/update/withdrawal.png', title: '激活奖励' },
@@ -30,7 +31,7 @@ export function PartnerUpgradePage() {
   const [entries] = useState(partnerRights);
   return (
     <View style={styles.page} testID="partner-upgrade-page">
-      <AgentAppBar title="伙伴升级" background={DARK} foreground="#FFFFFF" />
+      <PageBar title="伙伴升级" background={DARK} foreground={palette.white} />
       <ScrollView contentContainerStyle={styles.body}>
         <PartnerLevelHeader />
         <FeeShareCard />
@@ -46,7 +47,7 @@ export function PartnerLevelHeader() {
     <View>
       <View style={[styles.band, { paddingBottom: h(16) }]}>
         <LinearGradient
-          colors={['#5EC0FF', '#1A8BFF']}
+          colors={[palette.statBlueLight, palette.statBlue]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={[styles.levelCard, { height: h(100) }]}
@@ -70,7 +71,7 @@ export function PartnerLevelHeader() {
             second="万6"
             third="万7"
             fourth="万8"
-            background={i % 2 === 0 ? '#FFFFFF' : '#F5F5F5'}
+            background={i % 2 === 0 ? palette.white : palette.pageBackground}
           />
         ))}
       </View>
@@ -90,9 +91,9 @@ export interface LevelRateRowProps {
 export function LevelRateRow({ first, second, third, fourth, background }: LevelRateRowProps) {
   return (
     <View style={[styles.rateRow, { backgroundColor: background }]} testID="level-rate-row">
-      <LevelRateCell text={first} colour="#000000" />
-      <LevelRateCell text={second} colour="#000000" />
-      <LevelRateCell text={third} colour="#000000" />
+      <LevelRateCell text={first} colour={palette.black} />
+      <LevelRateCell text={second} colour={palette.black} />
+      <LevelRateCell text={third} colour={palette.black} />
       <LevelRateCell text={fourth} colour="#48AFFF" />
     </View>
   );
@@ -173,7 +174,7 @@ export function PartnerRightsView({ entries }: { entries: readonly FeatureEntry[
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  page: { flex: 1, backgroundColor: palette.pageBackgroundLight },
   body: { paddingBottom: 20 },
   band: { backgroundColor: DARK, paddingHorizontal: 15, paddingTop: 8 },
   levelCard: {
@@ -183,14 +184,14 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 10px rgba(94, 192, 255, 0.68)',
   },
   levelLine: { flexDirection: 'row', alignItems: 'center' },
-  levelTitle: { color: '#FFFFFF', fontWeight: '700', marginLeft: 8 },
-  levelText: { color: '#FFFFFF', fontWeight: '700', marginTop: 10 },
-  panel: { backgroundColor: '#FFFFFF', paddingVertical: 12 },
-  heading: { color: '#000000', fontWeight: '900', marginHorizontal: 15, marginBottom: 10 },
+  levelTitle: { color: palette.white, fontWeight: '700', marginLeft: 8 },
+  levelText: { color: palette.white, fontWeight: '700', marginTop: 10 },
+  panel: { backgroundColor: palette.white, paddingVertical: 12 },
+  heading: { color: palette.black, fontWeight: '900', marginHorizontal: 15, marginBottom: 10 },
   rateRow: { flexDirection: 'row', paddingVertical: 12 },
   rateCell: { flex: 1, textAlign: 'center' },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     marginHorizontal: 10,
     marginTop: 10,
@@ -200,5 +201,5 @@ const styles = StyleSheet.create({
   feeItem: { flexDirection: 'row', alignItems: 'center' },
   feeTexts: { marginLeft: 8 },
   feeLabel: { color: '#989090' },
-  feeValue: { color: '#000000', fontWeight: '700', marginTop: 4 },
+  feeValue: { color: palette.black, fontWeight: '700', marginTop: 4 },
 });

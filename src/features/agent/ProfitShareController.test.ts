@@ -5,13 +5,10 @@ import { toastStore } from '@/core/Toast';
 import { Channel, ProfitShareTotals } from '@/models';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   ProfitShareChannelSelected,
@@ -25,15 +22,14 @@ import {
   initialProfitShareState,
   type ProfitShareState,
 } from './ProfitShareController';
-import { tracked } from './testing/tracked';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const SHARES = '/v1/share/items.html';
 const CHANNELS = '/v1/canal/items';
 
 function makeController() {
-  const account = tracked(new AccountRepository());
-  const business = tracked(new BusinessRepository());
+  const account = trackedRepository(new AccountRepository());
+  const business = trackedRepository(new BusinessRepository());
   const controller = new ProfitShareController(account.repository, business.repository);
   const seen: ProfitShareState[] = [];
   controller.subscribe(() => seen.push(controller.state));

@@ -2,7 +2,7 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { Channel, ProfitShareItem, ProfitShareTotals, isJsonObject } from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { debugLog, parseList, readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
@@ -112,16 +112,6 @@ export type ProfitShareBusinessApi = Pick<BusinessRepository, 'fetchChannels'>;
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The payload of an accepted answer; undefined after a refusal (toasted) or a transport failure. */
-function acceptedData(result: ApiResult, toastRefusal: boolean): { data: unknown } | undefined {
-  if (result.status !== Status.COMPLETED) return undefined;
-  if (!isSuccess(result.data)) {
-    if (toastRefusal) Toast.show(envelopeMsg(result.data));
-    return undefined;
-  }
-  return { data: envelopeData(result.data) };
-}
-
 /**
  * The controller of one profit-share tab: its pages of records with the totals, the channels of
  * the filter and the filter values the drawer edits. Paging follows the shared rules: the page
@@ -172,12 +162,15 @@ export class ProfitShareController extends Controller<ProfitShareEvent, ProfitSh
   }
 
   private async onFetched(event: ProfitShareFetched): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const answer = this.account.fetchProfitShares(event.query);
+    const answer = this.pager.load(event.query, () => this.account.fetchProfitShares(event.query));
     debugLog.info(event.query);
-    const accepted = acceptedData(await answer, true);
-    if (!accepted) return;
-    const { data } = accepted;
+    const sent = await answer;
+    if (!sent) return;
+    const { ticket } = sent;
+    const reply = readReply(sent.result);
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const { data } = reply;
     // Without its totals the answer cannot be shown.
     const totalItems = isJsonObject(data) ? data.totalItems : undefined;
     if (!isJsonObject(totalItems)) return;
@@ -195,15 +188,11 @@ export class ProfitShareController extends Controller<ProfitShareEvent, ProfitSh
   }
 
   private async onChannelsRequested(): Promise<void> {
-    const accepted = acceptedData(await this.business.fetchChannels(), true);
-    if (!accepted || !Array.isArray(accepted.data)) return;
-    let channels: Channel[];
-    try {
-      channels = accepted.data.map((json) => Channel.fromJson(json));
-    } catch {
-      return;
-    }
-    this.update({ channels });
+    const reply = readReply(await this.business.fetchChannels());
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
+    if (channels) this.update({ channels });
   }
 }
 

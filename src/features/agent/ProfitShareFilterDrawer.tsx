@@ -1,3 +1,4 @@
+import { palette } from '@/core/palette';
 import { Channel } from '@/models';
 import type { ParamMap } from '@/net/encoding';
 import { ChannelChips } from '@/widgets/ChipGrid';
@@ -60,7 +61,7 @@ export function ProfitShareFilterDrawer({
     onReset();
   };
 
-  const arrow = <ChevronRightIcon size={20} color="#5A5A5A" />;
+  const arrow = <ChevronRightIcon size={20} color={palette.textSecondary} />;
   return (
     <>
       <FilterSheetTitle />

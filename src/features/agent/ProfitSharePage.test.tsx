@@ -1,17 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
 import { datePicker } from '@/platform/datePicker.web';
+import { PROFIT_SHARE_ROUTE } from '@/features/agent/agentRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentRoute } from './testing/agentHarness';
+import { pause } from './testing/agentHarness';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 // Lists and transitions finish their last renders before the page goes.
 afterEach(() => pause(200));
 const SHARES = '/v1/share/items.html';
@@ -25,7 +24,7 @@ const sentQueries = async () => (await requestsTo(SHARES)).map((r) => r.search);
 
 /** Opens the page and lets its slide-in end. */
 async function showPage() {
-  await renderAgentRoute('/views/agent/profitsharing');
+  await renderAgentRoute(PROFIT_SHARE_ROUTE);
   await pause(400);
 }
 

@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import type { ProfitShareItem, ProfitShareTotals } from '@/models';
 import type { ParamMap } from '@/net/encoding';
 import { EmptyView } from '@/widgets/EmptyView';
 import { showEndDrawer } from '@/widgets/EndDrawer';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { designFont } from '@/widgets/fonts';
 import { GradientStatCard } from '@/widgets/GradientStatCard';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
@@ -16,7 +18,7 @@ import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SearchField } from '@/widgets/SearchField';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
-import { AgentAppBar } from './AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import {
   ProfitShareChannelsRequested,
   ProfitShareController,
@@ -45,25 +47,18 @@ export const PROFIT_SHARE_TABS: readonly ProfitShareTab[] = [
   { title: '返现', type: ProfitShareListType.other, query: { page: 1, source_id: '2' } },
 ];
 
-const GROUND = '#F3F3F3';
-
 /** The profit-share query ("分润查询"): three tabs, each a list with its own filter. */
 export function ProfitSharePage() {
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
-      style={styles.page}
-      testID="profit-share-page"
-    >
-      <AgentAppBar title="分润查询" />
+    <KeyboardDismissArea style={styles.page} testID="profit-share-page">
+      <PageBar title="分润查询" shadow={false} />
       <SegmentTabBar
         titles={PROFIT_SHARE_TABS.map((tab) => tab.title)}
         pages={PROFIT_SHARE_TABS.map((tab) => (
           <ProfitShareListView key={tab.title} type={tab.type} query={tab.query} />
         ))}
       />
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 
@@ -152,21 +147,21 @@ export function ProfitShareTotalsBox({ totals }: { totals: ProfitShareTotals }) 
     <View style={styles.totals} testID="profit-share-totals">
       <View style={styles.totalCell}>
         <GradientStatCard
-          colors={['#65E0B1', '#3ACAA3']}
+          colors={[palette.statGreenLight, palette.statGreen]}
           value={total(totals.allTotal)}
           caption="累计收益"
         />
       </View>
       <View style={styles.totalCell}>
         <GradientStatCard
-          colors={['#FF9B42', '#EC7914']}
+          colors={[palette.statOrangeLight, palette.statOrange]}
           value={total(totals.shareTotal)}
           caption="累计分润"
         />
       </View>
       <View style={styles.totalCell}>
         <GradientStatCard
-          colors={['#5EC0FF', '#1A8BFF']}
+          colors={[palette.statBlueLight, palette.statBlue]}
           value={total(totals.backtotal)}
           caption="累计返现"
         />
@@ -206,7 +201,7 @@ export function ProfitShareItemTile({
   time,
   label,
 }: ProfitShareItemTileProps) {
-  const bold = designFont('PingFang_SC_Bold', 'bold');
+  const bold = designFont('bold');
   return (
     <View style={styles.tile} testID="profit-share-tile">
       <View style={styles.tileTop}>
@@ -230,12 +225,12 @@ export function ProfitShareItemTile({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GROUND },
-  list: { flex: 1, backgroundColor: GROUND },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
+  list: { flex: 1, backgroundColor: palette.panelBackground },
   content: { paddingBottom: 12 },
   totals: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     marginHorizontal: 10,
     marginTop: 10,
@@ -243,7 +238,7 @@ const styles = StyleSheet.create({
   },
   totalCell: { flex: 1 },
   tile: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     marginHorizontal: 10,
     marginTop: 10,
@@ -251,11 +246,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tileTitle: { flex: 1, color: '#202020', marginRight: 10 },
-  amount: { color: '#202020' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 8 },
+  tileTitle: { flex: 1, color: palette.textPrimary, marginRight: 10 },
+  amount: { color: palette.textPrimary },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.cardDivider,
+    marginVertical: 8,
+  },
   tileBottom: { flexDirection: 'row', alignItems: 'center' },
   tileLines: { flex: 1 },
-  grey: { color: '#9F9FA0' },
-  label: { color: '#3ACAA3', marginLeft: 10 },
+  grey: { color: palette.textFaint },
+  label: { color: palette.statGreen, marginLeft: 10 },
 });

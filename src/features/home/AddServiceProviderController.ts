@@ -1,14 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Status, envelopeMsg, isSuccess } from '@/net';
-import type { ParamMap } from '@/net';
+import { readReply, replyText, type ParamMap } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-
-/** The root of the events; it has no effect. */
-export type AddServiceProviderEventRoot = { readonly type: 'AddServiceProviderEvent' };
-export const AddServiceProviderEvent = (): AddServiceProviderEventRoot => ({
-  type: 'AddServiceProviderEvent',
-});
 
 export type AddServiceProviderSubmitted = {
   readonly type: 'AddServiceProviderSubmitted';
@@ -21,7 +14,7 @@ export const AddServiceProviderSubmitted = (form: ParamMap): AddServiceProviderS
   form: { ...form },
 });
 
-export type AddServiceProviderEvent = AddServiceProviderEventRoot | AddServiceProviderSubmitted;
+export type AddServiceProviderEvent = AddServiceProviderSubmitted;
 
 export type AddServiceProviderInitial = { readonly kind: 'AddServiceProviderInitial' };
 /** The service's message of a new provider. */
@@ -58,22 +51,17 @@ export class AddServiceProviderController extends Controller<
 
   protected async handle(event: AddServiceProviderEvent): Promise<void> {
     switch (event.type) {
-      case 'AddServiceProviderEvent':
-        return;
       case 'AddServiceProviderSubmitted':
         return this.onSubmitted(event);
     }
   }
 
   private async onSubmitted(event: AddServiceProviderSubmitted): Promise<void> {
-    const result = await this.repository.createAgent(event.form);
-    if (result.status !== Status.COMPLETED) {
-      this.emitOutcome({ kind: 'AddServiceProviderFailed', msg: result.message?.message ?? '' });
-    } else if (isSuccess(result.data)) {
-      this.emitOutcome({ kind: 'AddServiceProviderSucceeded', msg: envelopeMsg(result.data) });
-    } else {
-      this.emitOutcome({ kind: 'AddServiceProviderFailed', msg: envelopeMsg(result.data) });
-    }
+    const reply = readReply(await this.repository.createAgent(event.form));
+    this.emitOutcome({
+      kind: reply.kind === 'accepted' ? 'AddServiceProviderSucceeded' : 'AddServiceProviderFailed',
+      msg: replyText(reply, 'message'),
+    });
   }
 }
 

@@ -1,27 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { inAct, methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '@/core/AppConfig';
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
-import {
-  pagesOnStack,
-  pause,
-  renderAgentRoute,
-  sessionOf,
-  SIGNED_IN_USER,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { isSuccess } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { toastStore } from '@/core/Toast';
+import { ADD_PROVIDER_ROUTE } from '@/features/home/homeRoutes';
+import { pagesOnStack, renderAgentRoute, sessionOf } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { inAct, methodsInAct, waitForInAct } from '@/testing/wait';
 
-const session = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
 // Questions to the stub run inside act: the page may take in an answer meanwhile.
 const stub = () => methodsInAct(session.stub());
@@ -38,7 +31,7 @@ const BLUE = 0xff448aff;
 beforeEach(() => jest.replaceProperty(AppConfig, 'webHost', WEB_HOST));
 
 async function openPage(session = sessionOf()) {
-  const authentication = await renderAgentRoute('views/index/invitationToActivate', session);
+  const authentication = await renderAgentRoute(ADD_PROVIDER_ROUTE, session);
   await pause(400);
   return authentication;
 }

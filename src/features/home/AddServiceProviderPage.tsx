@@ -1,18 +1,20 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { AppConfig } from '@/core/AppConfig';
 import { useControllerOutcome } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope } from '@/features/account/session';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { PageBar } from '@/widgets/PageBar';
 import type { AuthUser } from '@/models';
 import type { ParamMap } from '@/net';
 import { CellGroup } from '@/widgets/CellGroup';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { designFont } from '@/widgets/fonts';
 import { InputCell } from '@/widgets/InputCell';
 import { TextController } from '@/widgets/TextController';
@@ -22,9 +24,6 @@ import {
   AddServiceProviderScope,
   AddServiceProviderSubmitted,
 } from './AddServiceProviderController';
-
-const SUCCESS_COLOR = 0xff448aff;
-const BLUE = '#448AFF';
 
 /**
  * The registration page of the operator's site for someone the agent invites: the agent's own
@@ -67,7 +66,7 @@ function AddServiceProviderBody() {
 
   useControllerOutcome(controller, (outcome) => {
     if (outcome.kind === 'AddServiceProviderSucceeded') {
-      Toast.show(outcome.msg, SUCCESS_COLOR);
+      Toast.show(outcome.msg, 'success');
       NavigatorUtils.goBack(navigator);
     } else if (outcome.kind === 'AddServiceProviderFailed') {
       Toast.show(outcome.msg);
@@ -89,9 +88,9 @@ function AddServiceProviderBody() {
 
   return (
     <View style={styles.page} testID="add-service-provider-page">
-      <AgentAppBar title="添加服务商" />
+      <PageBar title="添加服务商" shadow={false} />
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss}>
+        <KeyboardDismissArea>
           <CellGroup>
             <InputCell
               label="服务商名称"
@@ -118,18 +117,10 @@ function AddServiceProviderBody() {
             onPress={submit}
             style={[styles.submit, { height: h(50), marginHorizontal: w(50) }]}
           >
-            <Text
-              style={[
-                styles.submitText,
-                { fontSize: sp(14) },
-                designFont('PingFang_SC_Bold', 'bold'),
-              ]}
-            >
-              确定
-            </Text>
+            <Text style={[styles.submitText, { fontSize: sp(14) }, designFont('bold')]}>确定</Text>
           </Pressable>
           <InvitationCode />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );
@@ -144,7 +135,7 @@ function InvitationCode() {
         <QRCode
           value={registrationAddress(user)}
           size={w(180)}
-          backgroundColor="#FFFFFF"
+          backgroundColor={palette.white}
           testID="provider-qr-code"
         />
       </View>
@@ -156,17 +147,17 @@ function InvitationCode() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   submit: {
     marginTop: 30,
     borderRadius: 999,
-    backgroundColor: BLUE,
+    backgroundColor: palette.success,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF' },
+  submitText: { color: palette.white },
   invitation: { alignItems: 'center', paddingVertical: 30 },
-  qrGround: { backgroundColor: '#FFFFFF', padding: 12, borderRadius: 6 },
-  code: { color: '#202020', marginTop: 15 },
+  qrGround: { backgroundColor: palette.white, padding: 12, borderRadius: 6 },
+  code: { color: palette.textPrimary, marginTop: 15 },
 });

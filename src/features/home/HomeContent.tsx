@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useNavigator } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
+import { palette } from '@/core/palette';
 import { h } from '@/core/screen';
 import type { RealNameGateApi } from '@/features/account/realNameGate';
 import {
@@ -98,5 +99,5 @@ export function HomeBody({ entries, authentication, repository }: HomeBodyProps)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

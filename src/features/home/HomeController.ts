@@ -2,25 +2,14 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { Article, isJsonObject } from '@/models';
-import {
-  NetworkException,
-  Status,
-  envelopeData,
-  envelopeMsg,
-  isSuccess,
-  isTransportFailure,
-} from '@/net';
+import { raisedErrorText, readReply } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-
-/** The root of the home events; it has no effect. */
-export type HomeEventRoot = { readonly type: 'HomeEvent' };
-export const HomeEvent = (): HomeEventRoot => ({ type: 'HomeEvent' });
 
 /** Load the announcements; one constant value serves every use. */
 export type HomeArticlesRequested = { readonly type: 'HomeArticlesRequested' };
 export const HomeArticlesRequested: HomeArticlesRequested = { type: 'HomeArticlesRequested' };
 
-export type HomeEvent = HomeEventRoot | HomeArticlesRequested;
+export type HomeEvent = HomeArticlesRequested;
 
 /** The announcements of the last accepted answer, in the service's order. */
 export type HomeState = { readonly articles: readonly Article[] };
@@ -48,15 +37,13 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
     try {
       result = await this.repository.fetchNotices();
     } catch (error) {
-      Toast.show(errorText(error));
+      Toast.show(raisedErrorText(error));
       return;
     }
-    if (result.status !== Status.COMPLETED) return;
-    if (!isSuccess(result.data)) {
-      Toast.show(envelopeMsg(result.data));
-      return;
-    }
-    const data = envelopeData(result.data);
+    const reply = readReply(result);
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const { data } = reply;
     if (!Array.isArray(data)) return;
     let articles: Article[];
     try {
@@ -72,9 +59,3 @@ export class HomeController extends Controller<HomeEvent, HomeState> {
 }
 
 export const HomeScope = createControllerContext<HomeController>('HomeController');
-
-/** The text of an error the request itself raised; a transport failure's in Chinese. */
-export function errorText(error: unknown): string {
-  if (isTransportFailure(error)) return NetworkException.fromError(error).message;
-  return error instanceof Error ? error.message : String(error);
-}

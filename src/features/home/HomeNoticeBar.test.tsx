@@ -1,17 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
-import { pause, renderAgentPage } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { renderAgentPage } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { HomeNoticeBar } from './HomeNoticeBar';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const NOTICES = '/v1/notice/lists';
 
 async function openBar() {

@@ -10,8 +10,10 @@ import {
 } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { Article } from '@/models';
+import { FitText } from '@/widgets/FitText';
 import { showNoticeDialog } from '@/widgets/NoticeDialog';
 
 import { HomeArticlesRequested, HomeController, HomeScope } from './HomeController';
@@ -24,7 +26,7 @@ const LIST_HEIGHT = 60;
 const ROW_HEIGHT = 30;
 
 const EVEN = { tag: '#A94A2B', text: '#A94A2B' };
-const ODD = { tag: '#98B3CE', text: '#202020' };
+const ODD = { tag: '#98B3CE', text: palette.textPrimary };
 
 /**
  * The announcements ("公告") in a two-row window that moves on every 5 seconds and starts again
@@ -46,13 +48,12 @@ function NoticeBarView() {
     controller.add(HomeArticlesRequested);
   }, [controller]);
 
-  const label = Math.min(sp(28), w(50) / 2.2);
   return (
     <View style={styles.bar} testID="home-notice-bar">
       <View style={[styles.labelBox, { width: w(50), height: w(50) }]}>
-        <Text numberOfLines={1} style={[styles.label, { fontSize: label }]}>
+        <FitText minFontSize={12} style={[styles.label, { fontSize: sp(28) }]}>
           公告
-        </Text>
+        </FitText>
       </View>
       <NoticeList articles={articles} />
     </View>
@@ -158,12 +159,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
   labelBox: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: '#E65C5C', fontWeight: '700' },
+  label: { color: palette.error, fontWeight: '700' },
   window: { flex: 1, overflow: 'hidden', marginLeft: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   tag: {

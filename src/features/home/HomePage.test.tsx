@@ -3,31 +3,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { toastStore } from '@/core/Toast';
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
-import {
-  SIGNED_IN_USER,
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  sessionOf,
-  signedOut,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { appPackage } from '@/platform/appPackage.web';
 import { hasAssetImage } from '@/widgets/assetImages';
 import type { FeatureEntry } from '@/widgets/FeatureEntry';
+import { BarGround } from '@/widgets/PageBar';
+import { pagesOnStack, renderAgentPage, sessionOf, signedOut } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { SIGNED_IN_USER, TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { homeGridEntries, withStoredToken } from './homeEntries';
 import { HomeBody, versionCheckDue } from './HomeContent';
 import { HomePage } from './HomePage';
 
-const TOKEN = 'stub-token-1024';
 const { stub, requestsTo } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const REWARDS = '/v1/reward/repapers';
@@ -180,6 +171,29 @@ describe('HomePage real-name gate', () => {
     }
   });
 
+  // The account answer cannot be read as an account: the error is raised inside the gate.
+  it.each([
+    ['the route tile', () => tap(ROUTE_TILE[0])],
+    ['the web tile', () => tap(WEB_TILE[0])],
+    ['"快捷收款"', () => fireEvent.press(screen.getByLabelText('快捷收款'))],
+  ])(
+    'shows the message of an error raised in the check on %s, and opens nothing',
+    async (_, press) => {
+      await openHome();
+      await info({ is_valid: '1', wallet: '0.00' });
+      press();
+      await waitFor(() =>
+        expect(shownToast()?.message).toBe(
+          'AccountInfo.wallet: expected a JSON object for AccountWallet, found a text',
+        ),
+      );
+      await pause(300);
+      expect(pagesOnStack()).toEqual([HOME]);
+      expect(screen.queryByText('实名认证提醒')).toBeNull();
+      expect(toastStore.getState().loadings).toEqual([]);
+    },
+  );
+
   it('says "功能开发中" for an entry without a target, and sends nothing', async () => {
     await PrefsStore.putObject('user', storedUser(0));
     const entries: FeatureEntry[] = [
@@ -254,6 +268,7 @@ describe('HomePage "快捷收款"', () => {
     expect(toastStore.getState().loadings.map((l) => l.text)).toEqual(['请稍后']);
     await waitFor(() => expect(pagesOnStack()).toEqual([HOME, 'CollectionMenuPage']));
     expect(await screen.findByRole('header', { name: '移动收款' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });
     expect(toastStore.getState().loadings).toEqual([]);
     expect((await requestsTo(INFO))[0].query).toEqual({ token: TOKEN });
   });

@@ -2,7 +2,7 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { InvitePoster } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { parseList, readReply, replyText } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 
 /** Load the posters; one constant value serves every use. */
@@ -17,18 +17,6 @@ export const initialInvitePosterState: InvitePosterState = { posters: [] };
 
 /** The repository operation the page calls. */
 export type InvitePosterApi = Pick<IndexRepository, 'fetchInvitePosters'>;
-
-/** The posters of an accepted answer; undefined when it holds no list that parses. */
-function postersOf(result: ApiResult): InvitePoster[] | undefined {
-  if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return undefined;
-  const data = envelopeData(result.data);
-  if (!Array.isArray(data)) return undefined;
-  try {
-    return data.map((poster) => InvitePoster.fromJson(poster));
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The agent's invitation posters. A load replaces the whole list; a refused or failed one keeps
@@ -47,17 +35,14 @@ export class InvitePosterController extends Controller<InvitePosterEvent, Invite
   }
 
   private async onRequested(): Promise<void> {
-    const result = await this.repository.fetchInvitePosters();
-    const posters = postersOf(result);
-    if (posters) {
-      this.emit({ posters });
-      return;
-    }
-    Toast.show(
-      result.status === Status.COMPLETED
-        ? envelopeMsg(result.data)
-        : (result.message?.message ?? ''),
-    );
+    const reply = readReply(await this.repository.fetchInvitePosters());
+    // An accepted answer without a list that parses says its "msg" too.
+    const posters =
+      reply.kind === 'accepted'
+        ? parseList(reply.data, (json) => InvitePoster.fromJson(json))
+        : undefined;
+    if (posters) this.emit({ posters });
+    else Toast.show(replyText(reply, 'message'));
   }
 }
 

@@ -1,33 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  findInAct,
-  inAct,
-  methodsInAct,
-  waitForInAct,
-  waitInAct,
-} from '@/widgets/testing/waitInAct';
-
 import { toastStore } from '@/core/Toast';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import {
-  answer,
-  envelope,
-  plainToast,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { photoLibrary } from '@/platform/photoLibrary.web';
 import { hasAssetImage } from '@/widgets/assetImages';
 import { cacheFileName } from '@/widgets/DiskCachedImageProvider';
 import { NetImage } from '@/widgets/NetImage';
+import { INVITE_POSTER_ROUTE } from '@/features/home/homeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { findInAct, inAct, methodsInAct, waitForInAct, waitInAct } from '@/testing/wait';
 
 import { posterOffsets } from './PosterCarousel';
 
-const session = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
 // Questions to the stub run inside act: the page may take in an answer meanwhile.
 const stub = () => methodsInAct(session.stub());
@@ -41,7 +32,7 @@ const INVITES = '/v1/index/invites';
 const RED = 0xffe65c5c;
 
 async function openPosters() {
-  await renderAgentRoute('views/index/invitationPoster');
+  await renderAgentRoute(INVITE_POSTER_ROUTE);
   await pause(400);
 }
 

@@ -1,8 +1,9 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import type { InvitePoster } from '@/models';
 import { assetImage } from '@/widgets/assetImages';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -21,9 +22,7 @@ import {
 // The carousel brings the animation libraries; they load when a poster is first shown.
 const PosterCarousel = lazy(() => import('./PosterCarousel'));
 
-const GREY = '#F5F5F5';
-const ORANGE = '#FF8A1F';
-const DOT_GREY = '#D8D8D8';
+const GREY = BarGround.lightGrey;
 
 /**
  * "保存到相册": saves the poster at the current index to the gallery; nothing while there is no
@@ -60,11 +59,12 @@ function InvitePosterBody() {
 
   return (
     <View style={styles.page} testID="invite-poster-page">
-      <AgentAppBar title="邀请海报" background={GREY} />
+      <PageBar title="邀请海报" background={GREY} shadow={false} />
       <RefreshScrollView
         testID="invite-poster-scroll"
         style={styles.body}
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         // The pull ends at once; the posters follow when the answer comes.
         onRefresh={() => {
           controller.add(InvitePosterRequested);
@@ -116,7 +116,7 @@ function PosterDots({ count, current }: { count: number; current: number }) {
             height: size,
             borderRadius: size / 2,
             marginHorizontal: w(1.5),
-            backgroundColor: index === current ? ORANGE : DOT_GREY,
+            backgroundColor: index === current ? palette.invitation : palette.groupDivider,
           }}
         />
       ))}
@@ -155,8 +155,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-around',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   action: { alignItems: 'center' },
-  actionLabel: { color: '#202020', marginTop: 6 },
+  actionLabel: { color: palette.textPrimary, marginTop: 6 },
 });

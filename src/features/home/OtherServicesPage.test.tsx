@@ -1,22 +1,23 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
-
-import { plainToast, setUpSignedInStub } from '@/features/account/testing/stubSession';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { hasAssetImage } from '@/widgets/assetImages';
+import { OTHER_SERVICES_ROUTE } from '@/features/home/homeRoutes';
 import {
   pagesOnStack,
-  pause,
   renderAgentPage,
   renderAgentRoute,
   sessionOf,
   signedOut,
-  SIGNED_IN_USER,
-} from '@/features/agent/testing/agentHarness';
-import { hasAssetImage } from '@/widgets/assetImages';
+} from '@/testing/harness';
+import { plainToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 } from '@/testing/stubAgents';
+import { setUpSignedInStub } from '@/testing/stubSession';
+import { methodsInAct, waitForInAct } from '@/testing/wait';
 
 import { OTHER_SERVICE_ENTRIES, OtherServicesGrid } from './OtherServicesPage';
 
-const session = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
 // Questions to the stub run inside act: the page may take in an answer meanwhile.
 const stub = () => methodsInAct(session.stub());
@@ -31,7 +32,7 @@ const tiles = () =>
     .map((tile) => tile.props.accessibilityLabel as string);
 
 async function openPage(session = sessionOf()) {
-  await renderAgentRoute('/other', session);
+  await renderAgentRoute(OTHER_SERVICES_ROUTE, session);
   await pause(400);
 }
 
@@ -71,7 +72,7 @@ describe('OtherServicesPage', () => {
   });
 
   it.each([
-    ['a route opens its page', { route: '/other' }, 'OtherServicesPage', undefined],
+    ['a route opens its page', { route: OTHER_SERVICES_ROUTE }, 'OtherServicesPage', undefined],
     [
       'an address opens the web page',
       { url: 'https://h5.helan.test/p' },

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { palette } from '@/core/palette';
+import { PageBar } from '@/widgets/PageBar';
 import {
   AuthenticationScope,
   AuthenticationStatus,
@@ -11,7 +12,7 @@ import {
 import { FeatureEntryGrid, visibleFeatureEntries, type FeatureEntry } from '@/widgets/FeatureEntry';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 
-/** The four services, in grid order; none has a target yet. */
+/** The four services, in grid order; none has a target, so each tap says "功能开发中". */
 export const OTHER_SERVICE_ENTRIES: readonly FeatureEntry[] = [
   { title: '信用卡办理', icon: 'assets/finance/credit_card.png', hideWhenLocked: true },
   { title: '积分兑换', icon: 'assets/finance/redeem.png', hideWhenLocked: true },
@@ -53,17 +54,17 @@ export function OtherServicesGrid({
   );
 }
 
-/** The home entry "其他服务": financial services that are not open yet. */
+/** The home entry "其他服务": the grid of the financial services. */
 export function OtherServicesPage() {
   const session = AuthenticationScope.useState();
   return (
     <View style={styles.page} testID="other-services-page">
-      <AgentAppBar title="其他服务" />
+      <PageBar title="其他服务" shadow={false} />
       <OtherServicesGrid session={session} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

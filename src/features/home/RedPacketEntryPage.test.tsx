@@ -3,18 +3,16 @@ import { StyleSheet } from 'react-native';
 
 import { sp } from '@/core/screen';
 
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
-import { pause, renderAgentPage } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { appPackage } from '@/platform/appPackage.web';
+import { renderAgentPage } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { RedPacketEntryPage, type RedPacketEntryHandle } from './RedPacketEntryPage';
 
-const { stub, requestsTo } = setUpSignedInStub('stub-token-1024');
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const REWARDS = '/v1/reward/repapers';
 
 afterEach(() => appPackage.reset());

@@ -2,19 +2,17 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
-import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
+import { raisedErrorText, readReply } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { appPackage } from '@/platform/appPackage';
 import { assetImage } from '@/widgets/assetImages';
 
 import { Barrage, type BarrageHandle } from './Barrage';
-import { errorText } from './HomeController';
+import { RED_PACKET_RULES_ROUTE } from './homeRoutes';
 import { RewardSchedule } from './rewardSchedule';
-
-export const RED_PACKET_RULES_ROUTE = 'views/invitation';
-const AMBER = '#FFC107';
 
 /** The repository operation the block calls. */
 export type RedPacketApi = Pick<IndexRepository, 'fetchRedPacketRewards'>;
@@ -38,15 +36,16 @@ async function fetchRewardTexts(repository: RedPacketApi): Promise<string[] | un
   try {
     result = await repository.fetchRedPacketRewards();
   } catch (error) {
-    Toast.show(errorText(error));
+    Toast.show(raisedErrorText(error));
     return [];
   }
-  if (result.status !== Status.COMPLETED) return undefined;
-  if (!isSuccess(result.data)) {
-    Toast.show(envelopeMsg(result.data));
+  const reply = readReply(result);
+  if (reply.kind === 'failed') return undefined;
+  if (reply.kind === 'refused') {
+    Toast.show(reply.msg);
     return [];
   }
-  const data = envelopeData(result.data);
+  const { data } = reply;
   return Array.isArray(data)
     ? data.map((text) => (typeof text === 'string' ? text : String(text)))
     : [];
@@ -111,5 +110,5 @@ export function RedPacketEntryPage({
 const styles = StyleSheet.create({
   block: { borderRadius: 8, overflow: 'hidden' },
   call: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
-  callText: { color: AMBER, fontWeight: '700' },
+  callText: { color: palette.amber, fontWeight: '700' },
 });

@@ -1,16 +1,18 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { methodsInAct, waitForInAct } from '@/widgets/testing/waitInAct';
-
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
-import { setUpSignedInStub } from '@/features/account/testing/stubSession';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { hasAssetImage } from '@/widgets/assetImages';
+import { RED_PACKET_RULES_ROUTE } from '@/features/home/homeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { setUpSignedInStub } from '@/testing/stubSession';
+import { methodsInAct, waitForInAct } from '@/testing/wait';
 
 import { ABUSE_WARNING } from './RedPacketRulesPage';
 
-const session = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
 // Questions to the stub run inside act: the page may take in an answer meanwhile.
 const stub = () => methodsInAct(session.stub());
@@ -28,7 +30,7 @@ beforeEach(() => {
 });
 
 async function openRules() {
-  await renderAgentRoute('views/invitation');
+  await renderAgentRoute(RED_PACKET_RULES_ROUTE);
   await pause(400);
 }
 

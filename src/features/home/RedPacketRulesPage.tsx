@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { PrefsStore } from '@/core/PrefsStore';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { ImageBackground } from '@/widgets/ImageBackground';
+import { PageBar } from '@/widgets/PageBar';
 import { assetImage } from '@/widgets/assetImages';
 import { designFont } from '@/widgets/fonts';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
@@ -16,7 +18,6 @@ import { RefreshTexts } from '@/widgets/RefreshTexts';
 const RED = '#E8402F';
 const BEIGE = '#FFF1DC';
 const BROWN = '#8A4B16';
-const ORANGE = '#FF8A1F';
 
 export const ABUSE_WARNING =
   '如有恶意薅羊毛行为，触发系统风控， \n将降低红包金额，严重者，将冻结“推广奖励”账户。';
@@ -33,14 +34,19 @@ function openRewardPage(navigator: NavigatorLike, path: string, title: string): 
 export function RedPacketRulesPage() {
   return (
     <View style={styles.page} testID="red-packet-rules-page">
-      <AgentAppBar title="" background={RED} foreground="#FFFFFF" />
+      <PageBar title="" background={RED} foreground={palette.white} shadow={false} />
       {/* The refresh area is the app's, but neither pull does anything here. */}
       <RefreshScrollView
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         contentContainerStyle={styles.column}
         testID="red-packet-rules-scroll"
       >
-        <RedPacketRulesSection title="挑战超级大红包" background="transparent" titleColor="#FFFFFF">
+        <RedPacketRulesSection
+          title="挑战超级大红包"
+          background="transparent"
+          titleColor={palette.white}
+        >
           <UnclaimedMerchantsCard />
         </RedPacketRulesSection>
         <RedPacketRulesSection title="轻松领红包" background={BEIGE} titleColor={RED}>
@@ -82,7 +88,7 @@ export function RedPacketRulesSection({
           accessibilityRole="header"
           style={[
             { color: titleColor, fontSize: sp(20), marginHorizontal: w(10) },
-            designFont('PingFang_SC_Bold', 'bold'),
+            designFont('bold'),
           ]}
         >
           {title}
@@ -149,7 +155,7 @@ export function RedPacketLinkTile({
           style={[
             styles.caption,
             { fontSize: sp(15), textShadowColor: shadowColor },
-            designFont('PingFang_SC_Bold', 'bold'),
+            designFont('bold'),
           ]}
         >
           {caption}
@@ -265,13 +271,13 @@ const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center' },
   tileImage: { borderRadius: 10 },
   caption: {
-    color: '#FFFFFF',
+    color: palette.white,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 4,
     marginBottom: 10,
   },
   button: { borderRadius: 999, paddingHorizontal: 18, paddingVertical: 5 },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: palette.white },
   reward: { paddingHorizontal: 12, paddingBottom: 14 },
   rewardText: { color: BROWN, lineHeight: 20, paddingTop: 12 },
   steps: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 12 },
@@ -280,21 +286,21 @@ const styles = StyleSheet.create({
   stepBlock: {
     flexGrow: 1,
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     padding: 8,
     alignItems: 'center',
   },
   stepText: { color: '#555555', textAlign: 'left', marginTop: 6, alignSelf: 'stretch' },
   stepNumber: {
-    backgroundColor: ORANGE,
+    backgroundColor: palette.invitation,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
   },
-  stepNumberText: { color: '#FFFFFF', fontWeight: 'bold' },
+  stepNumberText: { color: palette.white, fontWeight: 'bold' },
   warning: {
-    color: 'rgba(0, 0, 0, 0.5)',
+    color: palette.black50,
     textAlign: 'center',
     marginTop: 16,
     paddingHorizontal: 15,

@@ -1,6 +1,7 @@
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { presentOverlay, type OverlayControls } from '@/core/overlays';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import { assetImage } from '@/widgets/assetImages';
 import { BARRIER_COLOR } from '@/widgets/showSlideDialog';
@@ -117,21 +118,21 @@ function UpdateProgressDialog({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderBottomLeftRadius: 8,
     borderBottomRightRadius: 8,
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 16,
   },
-  message: { color: '#000000', marginBottom: 12 },
+  message: { color: palette.black, marginBottom: 12 },
   button: {
     alignSelf: 'stretch',
     height: 32,
     borderRadius: 5,
-    backgroundColor: '#F7594A',
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: palette.white },
 });

@@ -1,4 +1,4 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   pushPage,
@@ -6,21 +6,19 @@ import {
   useNavigator,
   type NavigatorLike,
 } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
-import {
-  REAL_NAME_REMINDER_ROUTE,
-  checkRealName,
-  type RealNameGateApi,
-} from '@/features/account/realNameGate';
+import { REAL_NAME_REMINDER_ROUTE } from '@/features/account/accountRoutes';
+import { checkRealName, type RealNameGateApi } from '@/features/account/realNameGate';
 import { sharedAccountRepository } from '@/net/repositories/AccountRepository';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { loadOnOpen } from '@/widgets/loadOnOpen';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 
 import { sitePage, withStoredToken } from './homeEntries';
-
-export const ADD_PROVIDER_ROUTE = 'views/index/invitationToActivate';
+import { ADD_PROVIDER_ROUTE } from './homeRoutes';
 
 // The mobile-collection menu ("移动收款") lives with the store's pages and loads on first opening.
 const CollectionMenuPage = loadOnOpen<Record<string, never>>(
@@ -40,14 +38,14 @@ const openSitePage = (navigator: NavigatorLike, url: string, title: string) =>
 /**
  * "快捷收款": opens the mobile-collection menu once the service confirms the real-name check;
  * an agent who has not passed it goes straight to the real-name page. Nothing opens when the
- * answer is missing or refused.
+ * answer is missing or refused; an error the call raises is shown with its message.
  */
 export async function openQuickCollection(
   navigator: NavigatorLike,
   repository: RealNameGateApi = sharedAccountRepository(),
 ): Promise<void> {
   Toast.showLoading('请稍后');
-  const check = await checkRealName(repository);
+  const check = await checkRealName(repository, 'all');
   if (check === 'notPassed') void NavigatorUtils.push(navigator, REAL_NAME_REMINDER_ROUTE);
   else if (check === 'passed') void pushCollectionMenuPage(navigator);
 }
@@ -152,6 +150,6 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   picture: { flex: 1, justifyContent: 'center', paddingRight: 8 },
   pictureImage: { width: '100%', height: '100%', borderRadius: 8 },
-  title: { color: '#FFFFFF', fontWeight: '700' },
-  line: { color: '#FFFFFF', marginTop: 3 },
+  title: { color: palette.white, fontWeight: '700' },
+  line: { color: palette.white, marginTop: 3 },
 });

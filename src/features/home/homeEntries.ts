@@ -4,10 +4,14 @@ import { routeAddress } from '@/core/navigation/routeAddress';
 import { PrefsStore } from '@/core/PrefsStore';
 import { Toast } from '@/core/Toast';
 import { realNameGate, type RealNameGateApi } from '@/features/account/realNameGate';
+import { RED_PACKET_ENROL_ROUTE } from '@/features/merchant/merchantRoutes';
+import { POINTS_MALL_ROUTE, PURCHASE_STORE_ROUTE } from '@/features/store/storeRoutes';
 import { isJsonObject } from '@/models';
 import { numericValue } from '@/net';
 import type { FeatureEntry } from '@/widgets/FeatureEntry';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
+
+import { ADD_PROVIDER_ROUTE, INVITE_POSTER_ROUTE, OTHER_SERVICES_ROUTE } from './homeRoutes';
 
 /** The page of the operator's web site at `path`. */
 export const sitePage = (path: string): string => `${AppConfig.webHost}${path}`;
@@ -15,7 +19,7 @@ export const sitePage = (path: string): string => `${AppConfig.webHost}${path}`;
 /** The home grid's eight entries, in grid order. */
 export function homeEntries(): FeatureEntry[] {
   return [
-    { title: '机具兑换', icon: 'assets/finance/ShoppingMall.png', route: 'view/index/integral' },
+    { title: '机具兑换', icon: 'assets/finance/ShoppingMall.png', route: POINTS_MALL_ROUTE },
     {
       title: '怎样做代理',
       icon: 'assets/agent/index/sq.png',
@@ -26,10 +30,10 @@ export function homeEntries(): FeatureEntry[] {
     {
       title: '分享海报',
       icon: 'assets/extension/invitation.png',
-      route: 'views/index/invitationPoster',
+      route: INVITE_POSTER_ROUTE,
       hideWhenLocked: true,
     },
-    { title: '申领POS机', icon: 'assets/extension/apply.png', route: '/view/agent/function/' },
+    { title: '申领POS机', icon: 'assets/extension/apply.png', route: PURCHASE_STORE_ROUTE },
     {
       title: '客服中心',
       icon: 'assets/extension/customer_service.png',
@@ -44,13 +48,13 @@ export function homeEntries(): FeatureEntry[] {
     {
       title: '参与抽红包',
       icon: 'assets/extension/participate.png',
-      route: 'view/index/redPakcet',
+      route: RED_PACKET_ENROL_ROUTE,
       hideWhenLocked: true,
     },
     {
       title: '其他服务',
       icon: 'assets/finance/other_service.png',
-      route: '/other',
+      route: OTHER_SERVICES_ROUTE,
       hideWhenLocked: true,
     },
   ];
@@ -60,7 +64,7 @@ export function homeEntries(): FeatureEntry[] {
 export const ADD_PARTNER_ENTRY: FeatureEntry = {
   title: '新增合伙人',
   icon: 'assets/agent/index/sq.png',
-  route: 'views/index/invitationToActivate',
+  route: ADD_PROVIDER_ROUTE,
 };
 
 /**
@@ -97,7 +101,8 @@ export function withStoredToken(url: string): string {
 /**
  * A home entry's tap: an entry without a target says "功能开发中"; any other opens its route or
  * its web page once the service confirms the real-name check, and shows the reminder when the
- * check is not passed. Every tap asks again.
+ * check is not passed. An error the account call raises is shown with its message. Every tap
+ * asks again.
  */
 export function openHomeEntry(
   navigator: NavigatorLike,
@@ -106,7 +111,12 @@ export function openHomeEntry(
 ): Promise<void> {
   const { route, url } = entry;
   if (route !== undefined) {
-    return realNameGate(navigator, () => void NavigatorUtils.push(navigator, route), repository);
+    return realNameGate(
+      navigator,
+      () => void NavigatorUtils.push(navigator, route),
+      repository,
+      'all',
+    );
   }
   if (url !== undefined) {
     const address = entry.appendToken === true ? withStoredToken(url) : url;
@@ -115,6 +125,7 @@ export function openHomeEntry(
       () =>
         void pushWebViewPage(navigator, { url: address, title: entry.title, appendToken: false }),
       repository,
+      'all',
     );
   }
   Toast.showPlain('功能开发中');

@@ -1,3 +1,5 @@
+import { palette } from '@/core/palette';
+
 /** One reward message handed to the barrage: white, moving across, due at its second. */
 export interface BarrageItem {
   readonly text: string;
@@ -58,7 +60,7 @@ export class RewardSchedule {
   load(texts: readonly string[]): void {
     const items = texts.map((text): BarrageItem => ({
       text,
-      color: '#FFFFFF',
+      color: palette.white,
       second: drawSecond(this.random),
       kind: 'scroll',
     }));

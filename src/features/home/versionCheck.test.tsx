@@ -2,15 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
-import { answer, envelope, setUpSignedInStub } from '@/features/account/testing/stubSession';
-import { pagesOnStack, pause, renderAgentPage } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { appPackage, type AppPlatform } from '@/platform/appPackage.web';
 import { urlLauncher } from '@/platform/urlLauncher.web';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { TUTOR_ROUTE } from '@/features/profile/profileRoutes';
+import { pagesOnStack, renderAgentPage } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { VERSION_PATH, buildNumberOf, checkVersion, type UpgradeDialogSlot } from './versionCheck';
 
-const { stub, console: output } = setUpSignedInStub('stub-token-1024');
+const { stub, console: output } = setUpSignedInStub(TOKEN_1024);
 
 beforeEach(() => {
   appPackage.reset();
@@ -160,7 +163,7 @@ describe('the upgrade prompt', () => {
   it('stays up on a tap beside it, on going back and on the back key', async () => {
     const addListener = jest.spyOn(BackHandler, 'addEventListener');
     await act(async () => {
-      void NavigatorUtils.push(rootNavigator, 'views/profile/tutor/view');
+      void NavigatorUtils.push(rootNavigator, TUTOR_ROUTE);
     });
     await pause(300);
     await given('android', '10', VERSION);

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { datePicker } from '@/platform/datePicker.web';
+import { ALL_MERCHANTS_ROUTE } from '@/features/merchant/merchantRoutes';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { pause } from './testing/pages';
 
 // 张晓明 (13800000001) sees 22 merchants, ten to a page: three pages. 14 are his own (直属), 8 his
 // team's; 5 go through 星联通 ("xlt"), 3 of them his team's. 4 of his own joined from 2025-06-01 on.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const LIST = '/v1/customer/lists';
-const ROUTE = '/view/agent/merchant/all';
+const ROUTE = ALL_MERCHANTS_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 beforeEach(() => datePicker.reset());
@@ -76,6 +79,8 @@ describe('AllMerchantsPage', () => {
     expect(screen.getByText('没有数据')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('请输入名称编号/机具编号')).toBeOnTheScreen();
     await waitFor(() => expect(rows()).toHaveLength(10));
+    // The list lays out its further cells in a batch just after the first ones.
+    await pause(100);
     expect(await queries()).toEqual([{ page: '1' }]);
     const first = within(rows()[0]);
     expect(first.getByText('黄子涵')).toBeOnTheScreen();

@@ -2,9 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { MerchantItem } from '@/models';
 import type { ParamMap } from '@/net';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { assetImage } from '@/widgets/assetImages';
 import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -78,7 +80,7 @@ function AllMerchants() {
 
   return (
     <View style={styles.page} testID="all-merchants-page">
-      <PageBar title="所有商户" />
+      <PageBar title="所有商户" shadow={false} />
       <View style={[styles.searchStrip, { height: h(50) }]}>
         <SearchField
           hint="请输入名称编号/机具编号"
@@ -89,7 +91,7 @@ function AllMerchants() {
           testID="merchant-search"
         />
       </View>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <KeyboardDismissArea style={styles.body}>
         <MerchantList
           onRefresh={firstPage}
           onLoadMore={() => {
@@ -97,7 +99,7 @@ function AllMerchants() {
             return loadPage();
           }}
         />
-      </Pressable>
+      </KeyboardDismissArea>
       <View style={[styles.foot, { height: h(20) }]}>
         {noMore && <Text style={[styles.footText, { fontSize: sp(12) }]}>没有更多数据了</Text>}
       </View>
@@ -163,7 +165,7 @@ export function MerchantListItem({ merchant }: { merchant: MerchantItem }) {
       <Text style={[styles.status, { fontSize: sp(13) }]}>
         {merchant.status === '1' ? '正常' : '无效'}
       </Text>
-      <ChevronRightIcon size={sp(18)} color="#C8C8C8" />
+      <ChevronRightIcon size={sp(18)} color={palette.chevron} />
     </Pressable>
   );
 }
@@ -171,17 +173,17 @@ export function MerchantListItem({ merchant }: { merchant: MerchantItem }) {
 const renderMerchant = ({ item }: { item: MerchantItem }) => <MerchantListItem merchant={item} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
-  searchStrip: { justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
+  searchStrip: { justifyContent: 'center', backgroundColor: palette.white },
   body: { flex: 1 },
   list: { flex: 1 },
   grow: { flexGrow: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.black40 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   texts: { flex: 1 },
-  name: { color: '#202020', fontWeight: '500' },
-  number: { color: '#8A8A8A' },
-  status: { color: '#5A5A5A', marginRight: 4 },
+  name: { color: palette.textPrimary, fontWeight: '500' },
+  number: { color: palette.textMuted },
+  status: { color: palette.textSecondary, marginRight: 4 },
   foot: { alignItems: 'center', justifyContent: 'center' },
-  footText: { color: '#9E9E9E' },
+  footText: { color: palette.textHint },
 });

@@ -2,15 +2,11 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { Channel, ChartMerchant } from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { debugLog, parseList, readReply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
 // Events. The list event copies its query, since each tab keeps changing its own.
-
-/** The root of the chart events; it has no effect. */
-export type CustomerChartEventRoot = { readonly type: 'CustomerChartEvent' };
-export const CustomerChartEvent = (): CustomerChartEventRoot => ({ type: 'CustomerChartEvent' });
 
 export type CustomerChartRequested = {
   readonly type: 'CustomerChartRequested';
@@ -48,7 +44,6 @@ export const CustomerChartChannelSelected = (
 ): CustomerChartChannelSelected => ({ type: 'CustomerChartChannelSelected', channelId, channel });
 
 export type CustomerChartEvent =
-  | CustomerChartEventRoot
   | CustomerChartRequested
   | CustomerChartChannelsRequested
   | CustomerChartKeywordChanged
@@ -82,18 +77,6 @@ export const initialCustomerChartState: CustomerChartState = {
 /** The repository operations the controller calls. */
 export type CustomerChartApi = Pick<BusinessRepository, 'fetchMerchantChart' | 'fetchChannels'>;
 
-/** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
-function payloadOf(result: ApiResult): { data: unknown } | undefined {
-  return result.status === Status.COMPLETED && isSuccess(result.data)
-    ? { data: envelopeData(result.data) }
-    : undefined;
-}
-
-/** Shows the body's "msg" of a refusal; a transport failure shows nothing more. */
-function toastRefusal(result: ApiResult): void {
-  if (result.status === Status.COMPLETED) Toast.show(envelopeMsg(result.data));
-}
-
 /**
  * The merchants of one tab of the customer chart (优质, 活跃 or 睡眠) with the tab's filter
  * choices, paged: page 1 replaces the rows, a later page is appended. Each tab owns one. A
@@ -113,8 +96,6 @@ export class CustomerChartController extends Controller<CustomerChartEvent, Cust
 
   protected async handle(event: CustomerChartEvent): Promise<void> {
     switch (event.type) {
-      case 'CustomerChartEvent':
-        return;
       case 'CustomerChartRequested':
         return this.onRequested(event);
       case 'CustomerChartChannelsRequested':
@@ -128,16 +109,17 @@ export class CustomerChartController extends Controller<CustomerChartEvent, Cust
 
   private async onRequested(event: CustomerChartRequested): Promise<void> {
     debugLog.info('customer chart query', event.query);
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchMerchantChart({ ...event.query });
-    const payload = payloadOf(result);
-    if (!payload) {
-      toastRefusal(result);
-      return;
-    }
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchMerchantChart({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
+    const reply = readReply(result);
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.items, payload.data, (raw) =>
+      list = this.pager.merge(ticket, this.state.items, reply.data, (raw) =>
         ChartMerchant.fromJson(raw),
       );
     } catch (error) {
@@ -148,18 +130,11 @@ export class CustomerChartController extends Controller<CustomerChartEvent, Cust
   }
 
   private async onChannelsRequested(): Promise<void> {
-    const result = await this.repository.fetchChannels();
-    const payload = payloadOf(result);
-    if (!payload) {
-      toastRefusal(result);
-      return;
-    }
-    if (!Array.isArray(payload.data)) return;
-    try {
-      this.update({ channels: payload.data.map((json) => Channel.fromJson(json)) });
-    } catch (error) {
-      debugLog.warn('channels do not parse', error);
-    }
+    const reply = readReply(await this.repository.fetchChannels());
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
+    if (channels) this.update({ channels });
   }
 }
 

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+
+import { pause } from './testing/pages';
+import { CUSTOMER_CHART_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) and his team: 7 merchants of 优质用户 (tier 1), 7 of 活跃用户, 8 of 睡眠用户,
 // each tier one page. Of 活跃用户 one goes through 蓝鲸收银 ("ljsy"): 杜梦瑶.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const CHART = '/v1/customer/chart';
-const ROUTE = '/views/agent/customerChart';
+const ROUTE = CUSTOMER_CHART_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 afterEach(() => {

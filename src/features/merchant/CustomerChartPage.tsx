@@ -2,11 +2,13 @@ import { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { ChartMerchant } from '@/models';
 import type { ParamMap } from '@/net';
 import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
 import { NetImage } from '@/widgets/NetImage';
@@ -35,8 +37,8 @@ export const CUSTOMER_CHART_TABS: readonly { title: string; note: string; query:
 export function CustomerChartPage() {
   return (
     <View style={styles.page} testID="customer-chart-page">
-      <PageBar title="商户分析" />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
+      <PageBar title="商户分析" shadow={false} />
+      <KeyboardDismissArea style={styles.page}>
         <SegmentTabBar
           height={50}
           titles={CUSTOMER_CHART_TABS.map((tab) => tab.title)}
@@ -51,7 +53,7 @@ export function CustomerChartPage() {
             <CustomerChartList key={tab.title} query={tab.query} />
           ))}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
@@ -65,7 +67,7 @@ function ChartTabTitle({
   note: string;
   selected: boolean;
 }) {
-  const color = selected ? '#000000' : '#5A5A5A';
+  const color = selected ? palette.black : palette.textSecondary;
   return (
     <View style={styles.tabTitle}>
       <Text numberOfLines={1} style={{ color, fontSize: sp(10) }}>
@@ -189,7 +191,7 @@ export function ChartMerchantRow({ merchant }: { merchant: ChartMerchant }) {
       </View>
       {/* An absent state reads "--", not the text "null". */}
       <Text style={[styles.state, { fontSize: sp(13) }]}>{merchant.statelabel ?? '--'}</Text>
-      <ChevronRightIcon size={sp(18)} color="#C8C8C8" />
+      <ChevronRightIcon size={sp(18)} color={palette.chevron} />
     </Pressable>
   );
 }
@@ -197,18 +199,18 @@ export function ChartMerchantRow({ merchant }: { merchant: ChartMerchant }) {
 const renderMerchant = ({ item }: { item: ChartMerchant }) => <ChartMerchantRow merchant={item} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   tabTitle: { alignItems: 'center' },
   tabLabel: { fontWeight: '500' },
-  tab: { flex: 1, backgroundColor: '#F3F3F3' },
-  searchStrip: { justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, backgroundColor: palette.panelBackground },
+  searchStrip: { justifyContent: 'center', backgroundColor: palette.white },
   list: { flex: 1 },
   grow: { flexGrow: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  avatar: { overflow: 'hidden', backgroundColor: '#F3F3F3' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  avatar: { overflow: 'hidden', backgroundColor: palette.panelBackground },
   texts: { flex: 1 },
-  name: { color: '#202020', fontWeight: 'bold' },
-  number: { color: '#9E9E9E' },
-  state: { color: '#5A5A5A', marginRight: 4 },
+  name: { color: palette.textPrimary, fontWeight: 'bold' },
+  number: { color: palette.textHint },
+  state: { color: palette.textSecondary, marginRight: 4 },
 });

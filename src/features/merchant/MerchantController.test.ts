@@ -5,6 +5,10 @@ import { toastStore } from '@/core/Toast';
 import { Channel, TransferPreview } from '@/models';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ChannelListRequested as AppChannelListRequested } from '@/shell/ChannelListController';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   ALL_CHANNEL,
@@ -27,14 +31,13 @@ import {
   type MerchantEvent as AnyMerchantEvent,
   type MerchantState,
 } from './MerchantController';
-import { answer, envelope, setUpMerchantStub, shownToast, tracked } from './testing/stub';
 
 // 张晓明 (13800000001) and his team hold 22 merchants, 10 to a list page; his own 黄子涵 uses the
 // terminal N925030001 and may move to any of his direct partners, 李婷 first.
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 function makeController() {
-  const { repository, settled } = tracked(new BusinessRepository());
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = new MerchantController(repository);
   const seen: MerchantState[] = [];
   const outcomes: MerchantState[] = [];

@@ -1,15 +1,15 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
+import { Channel, MerchantDetail, MerchantItem, MerchantOverview, TransferPreview } from '@/models';
 import {
-  Channel,
-  MerchantDetail,
-  MerchantItem,
-  MerchantOverview,
-  TransferPreview,
-  isJsonObject,
-} from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+  acceptedOrToast,
+  debugLog,
+  parseList,
+  parseObject,
+  readReply,
+  type ApiResult,
+} from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
@@ -198,7 +198,10 @@ export interface MerchantFields {
 }
 
 export type MerchantPlainState = MerchantFields & { readonly kind: 'MerchantState' };
-/** A transfer went through: every field is back to its initial value. */
+/**
+ * A transfer went through: every field is back to its initial value, since the page closes on it
+ * and the merchant it looked up has moved.
+ */
 export type MerchantTransferSucceeded = MerchantFields & {
   readonly kind: 'MerchantTransferSucceeded';
   readonly message: string;
@@ -262,47 +265,7 @@ export type MerchantApi = Pick<
   | 'fetchChannels'
 >;
 
-export const SUCCESS_COLOR = 0xff448aff;
 export const FOUND_TEXT = '查询到机具';
-
-/** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
-function payloadOf(result: ApiResult): { data: unknown } | undefined {
-  return result.status === Status.COMPLETED && isSuccess(result.data)
-    ? { data: envelopeData(result.data) }
-    : undefined;
-}
-
-/** What a refusal or a transport failure says: the body's "msg", or the failure with its code. */
-function failureText(result: ApiResult): string {
-  return result.status === Status.COMPLETED ? envelopeMsg(result.data) : String(result.message);
-}
-
-/** Shows the body's "msg" of a refusal; a transport failure shows nothing. */
-function toastRefusal(result: ApiResult): void {
-  if (result.status === Status.COMPLETED) Toast.show(envelopeMsg(result.data));
-}
-
-/** A model of an object payload; undefined when it is no object or does not parse. */
-function parseObject<T>(payload: unknown, fromJson: (json: unknown) => T): T | undefined {
-  if (!isJsonObject(payload)) return undefined;
-  try {
-    return fromJson(payload);
-  } catch (error) {
-    debugLog.warn('merchant answer does not parse', error);
-    return undefined;
-  }
-}
-
-/** Every element of a list payload as a model; undefined when it is no list or does not parse. */
-function parseList<T>(payload: unknown, fromJson: (json: unknown) => T): T[] | undefined {
-  if (!Array.isArray(payload)) return undefined;
-  try {
-    return payload.map((item) => fromJson(item));
-  } catch (error) {
-    debugLog.warn('merchant list does not parse', error);
-    return undefined;
-  }
-}
 
 /**
  * The controller of the merchant pages: the home's channel tabs and counts, the list with its
@@ -360,24 +323,26 @@ export class MerchantController extends Controller<MerchantEvent, MerchantState>
 
   private async onOverviewRequested(event: MerchantOverviewRequested): Promise<void> {
     debugLog.info('merchant overview of', event.code);
-    const result = await this.repository.fetchMerchantOverview(event.code);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const overview = parseObject(payload.data, (json) => MerchantOverview.fromJson(json));
+    const reply = acceptedOrToast(
+      await this.repository.fetchMerchantOverview(event.code),
+      'withCode',
+    );
+    if (!reply) return;
+    const overview = parseObject(reply.data, (json) => MerchantOverview.fromJson(json));
     if (overview) this.change({ overview });
   }
 
   private async onListRequested(event: MerchantListRequested): Promise<void> {
     debugLog.info('merchant list query', event.query ?? {});
-    const ticket = this.pager.start(event.query);
-    const payload = payloadOf(await this.repository.fetchMerchantList(event.query ?? {}));
-    if (!payload) return;
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchMerchantList(event.query ?? {}),
+    );
+    if (!sent) return;
+    const reply = readReply(sent.result);
+    if (reply.kind !== 'accepted') return;
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.merchants, payload.data, (raw) =>
+      list = this.pager.merge(sent.ticket, this.state.merchants, reply.data, (raw) =>
         MerchantItem.fromJson(raw),
       );
     } catch (error) {
@@ -388,31 +353,28 @@ export class MerchantController extends Controller<MerchantEvent, MerchantState>
   }
 
   private async onDetailRequested(event: MerchantDetailRequested): Promise<void> {
-    const payload = payloadOf(await this.repository.fetchMerchantDetail(event.id));
-    if (!payload) return;
-    debugLog.info('merchant detail', payload.data);
-    const detail = parseObject(payload.data, (json) => MerchantDetail.fromJson(json));
+    const reply = readReply(await this.repository.fetchMerchantDetail(event.id));
+    if (reply.kind !== 'accepted') return;
+    debugLog.info('merchant detail', reply.data);
+    const detail = parseObject(reply.data, (json) => MerchantDetail.fromJson(json));
     if (detail) this.change({ detail });
   }
 
   private async onTransferLookup(event: MerchantTransferLookup): Promise<void> {
-    const result = await this.repository.previewMerchantTransfer(event.sn);
-    const payload = payloadOf(result);
-    if (!payload) {
-      toastRefusal(result);
-      return;
-    }
-    const preview = parseObject(payload.data, (json) => TransferPreview.fromJson(json));
+    const reply = readReply(await this.repository.previewMerchantTransfer(event.sn));
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const preview = parseObject(reply.data, (json) => TransferPreview.fromJson(json));
     if (!preview) return;
     this.change({ transferPreview: preview });
     // The text the agent looked up, not the terminal the answer names.
-    Toast.show(`${FOUND_TEXT}${event.sn}`, SUCCESS_COLOR);
+    Toast.show(`${FOUND_TEXT}${event.sn}`, 'success');
   }
 
   private async onTransferSubmitted(event: MerchantTransferSubmitted): Promise<void> {
-    const result = await this.repository.confirmMerchantTransfer(event.agentId, event.sn);
-    if (payloadOf(result)) this.emitOutcome(MerchantTransferSucceeded);
-    else toastRefusal(result);
+    const reply = readReply(await this.repository.confirmMerchantTransfer(event.agentId, event.sn));
+    if (reply.kind === 'accepted') this.emitOutcome(MerchantTransferSucceeded);
+    else if (reply.kind === 'refused') Toast.show(reply.msg);
   }
 
   private async onTabChannelsRequested(): Promise<void> {
@@ -424,23 +386,16 @@ export class MerchantController extends Controller<MerchantEvent, MerchantState>
       Toast.closeAllLoading();
     }
     debugLog.info('merchant tab channels', result.data ?? String(result.message));
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const channels = parseList(payload.data, (json) => Channel.fromJson(json));
+    const reply = acceptedOrToast(result, 'withCode');
+    if (!reply) return;
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ tabChannels: [ALL_CHANNEL, ...channels] });
   }
 
   private async onChipChannelsRequested(): Promise<void> {
-    const result = await this.repository.fetchChannels();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const channels = parseList(payload.data, (json) => Channel.fromJson(json));
+    const reply = acceptedOrToast(await this.repository.fetchChannels(), 'withCode');
+    if (!reply) return;
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ channels });
   }
 }

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+
+import { pause } from './testing/pages';
+import { MERCHANT_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001)'s merchant 黄子涵 (8001, 815224971383010) trades on his terminal N925030001.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const PATH = '/v1/customer/detail';
 const SN = 'N925030001';
@@ -16,7 +20,7 @@ afterEach(() => {
 });
 
 async function open(id = '8001') {
-  opened = await openRoute(`view/agent/merchant/detail?id=${id}`);
+  opened = await openRoute(`${MERCHANT_DETAIL_ROUTE}?id=${id}`);
   await answered(stub, PATH, 1);
 }
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import {
   TerminalDetailPageState,
@@ -35,7 +36,7 @@ function MerchantDetailBody({ id }: { id: string }) {
 
   return (
     <View style={styles.page} testID="merchant-detail-page">
-      <PageBar title="商户详情" />
+      <PageBar title="商户详情" shadow={false} />
       <RefreshScrollView
         testID="merchant-detail-scroll"
         style={styles.body}
@@ -119,16 +120,16 @@ export function MerchantDetailRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   tappable: { alignSelf: 'stretch' },
-  label: { color: '#202020' },
+  label: { color: palette.textPrimary },
   value: { flex: 1, textAlign: 'right', opacity: 0.5, marginLeft: 15 },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import { Channel } from '@/models';
 import type { ParamMap } from '@/net';
@@ -93,7 +94,7 @@ export function MerchantFilterSheet({ state, onConfirm, onReset }: MerchantFilte
     onReset();
   };
 
-  const arrow = <ChevronRightIcon size={sp(18)} color="#C8C8C8" />;
+  const arrow = <ChevronRightIcon size={sp(18)} color={palette.chevron} />;
   return (
     <View testID="merchant-filter-sheet">
       <FilterSheetTitle />
@@ -109,7 +110,7 @@ export function MerchantFilterSheet({ state, onConfirm, onReset }: MerchantFilte
         <FilterDateRow
           label="开始日期"
           value={startDate}
-          placeholderColor={PLACEHOLDER}
+          placeholderColor={palette.placeholder}
           onPicked={(date) => controller.add(MerchantStartDateChanged(date))}
           trailing={arrow}
           testID="merchant-start-date"
@@ -117,7 +118,7 @@ export function MerchantFilterSheet({ state, onConfirm, onReset }: MerchantFilte
         <FilterDateRow
           label="结束日期"
           value={endDate}
-          placeholderColor={PLACEHOLDER}
+          placeholderColor={palette.placeholder}
           onPicked={(date) => controller.add(MerchantEndDateChanged(date))}
           trailing={arrow}
           testID="merchant-end-date"
@@ -129,9 +130,6 @@ export function MerchantFilterSheet({ state, onConfirm, onReset }: MerchantFilte
     </View>
   );
 }
-
-/** The dimmed "YYYY-MM-DD" of a date not chosen. */
-const PLACEHOLDER = '#C3C3C3';
 
 /** The product channels, without "全部"; a tap on the chosen chip clears it. */
 export function MerchantChannelChips() {

@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+
+import { pause } from './testing/pages';
+import { MERCHANT_HOME_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) and his team hold 22 merchants over the channels 禾岚付 (hlpay), 星联通 (xlt)
 // and 蓝鲸收银 (ljsy).
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
-const ROUTE = '/views/agent/merchant';
+const ROUTE = MERCHANT_HOME_ROUTE;
 const CHANNELS = '/v1/canal/items';
 const OVERVIEW = '/v1/customer/index';
 const RED = 0xffe65c5c;

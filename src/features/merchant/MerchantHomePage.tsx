@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { EmptyView } from '@/widgets/EmptyView';
 import { PageBar } from '@/widgets/PageBar';
@@ -16,9 +18,8 @@ import {
   MerchantOverviewRequested,
   MerchantScope,
 } from './MerchantController';
+import { ALL_MERCHANTS_ROUTE, MERCHANT_TRANSFER_ROUTE } from './merchantRoutes';
 
-const ALL_MERCHANTS_ROUTE = '/view/agent/merchant/all';
-const TRANSFER_ROUTE = '/views/agent/merchant/rensfer';
 const NO_VALUE = '--';
 
 /** The entry of merchant management: one tab of merchant counts per product channel. */
@@ -153,7 +154,7 @@ export function MerchantFunctionGrid() {
           icon="assets/agent/merchant/transfer.png"
           title="商户转移"
           subtitle="转移直属商户上下级"
-          onTap={() => void NavigatorUtils.push(navigator, TRANSFER_ROUTE)}
+          onTap={() => void NavigatorUtils.push(navigator, MERCHANT_TRANSFER_ROUTE)}
         />
       </View>
     </View>
@@ -184,20 +185,20 @@ export function MerchantFunctionTile({ icon, title, subtitle, onTap }: MerchantF
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   grow: { flexGrow: 1 },
   counts: { width: '100%', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  white: { color: '#FFFFFF' },
+  white: { color: palette.white },
   total: { fontWeight: 'bold' },
   cells: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-around' },
   cell: { flex: 1, alignItems: 'center' },
   cellLabel: { opacity: 0.9 },
   cellValue: { marginTop: 4, fontWeight: '600' },
-  functions: { backgroundColor: '#FFFFFF', marginHorizontal: 12, borderRadius: 8 },
-  heading: { color: '#202020', fontWeight: 'bold' },
+  functions: { backgroundColor: palette.white, marginHorizontal: 12, borderRadius: 8 },
+  heading: { color: palette.textPrimary, fontWeight: 'bold' },
   tiles: { flexDirection: 'row' },
   tile: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   tileTexts: { flex: 1 },
-  tileTitle: { color: '#202020', fontWeight: '500' },
-  tileSubtitle: { color: '#999999', marginTop: 2 },
+  tileTitle: { color: palette.textPrimary, fontWeight: '500' },
+  tileSubtitle: { color: palette.textCaption, marginTop: 2 },
 });

@@ -1,16 +1,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
+import { Toast } from '@/core/Toast';
 import { RateForm, ServiceFeeInfo } from '@/models';
-import { debugLog } from '@/net';
+import { debugLog, parseObject, readReply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-import {
-  acceptedData,
-  parsePayload,
-  toastRefusal,
-  toastSave,
-  type FormFields,
-} from './formAnswers';
+import { toastSave, type FormFields } from './formAnswers';
 
 /** The root of the inquiry events; it has no effect. */
 export type MerchantInquiryEventRoot = { readonly type: 'MerchantInquiryEvent' };
@@ -117,11 +112,11 @@ export class MerchantInquiryController extends Controller<
         return this.onRateRequested(event);
       case 'InquiryServiceFeeSubmitted':
         return this.guardSubmit(event.type, async () =>
-          toastSave(await this.repository.submitServiceFee(event.form)),
+          toastSave(readReply(await this.repository.submitServiceFee(event.form))),
         );
       case 'InquiryRateSubmitted':
         return this.guardSubmit(event.type, async () =>
-          toastSave(await this.repository.submitTerminalRate(event.form)),
+          toastSave(readReply(await this.repository.submitTerminalRate(event.form))),
         );
     }
   }
@@ -129,18 +124,19 @@ export class MerchantInquiryController extends Controller<
   private async onFeeRequested(event: InquiryServiceFeeRequested): Promise<void> {
     const result = await this.repository.fetchServiceFee(event.sn);
     debugLog.info('inquiry service fee', result.data ?? String(result.message));
-    const accepted = acceptedData(result);
-    if (!accepted) return toastRefusal(result);
-    const fee = parsePayload(accepted.data, (json) => ServiceFeeInfo.fromJson(json));
+    const reply = readReply(result);
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const fee = parseObject(reply.data, (json) => ServiceFeeInfo.fromJson(json));
     if (fee) this.update({ fee, feeSn: snOr(fee.sn, event.sn) });
   }
 
   private async onRateRequested(event: InquiryRateRequested): Promise<void> {
     // The inquiry asks without a merchant: "sn" alone.
-    const result = await this.repository.fetchTerminalRate(event.sn);
-    const accepted = acceptedData(result);
-    if (!accepted) return toastRefusal(result);
-    const form = parsePayload(accepted.data, (json) => RateForm.fromJson(json));
+    const reply = readReply(await this.repository.fetchTerminalRate(event.sn));
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const form = parseObject(reply.data, (json) => RateForm.fromJson(json));
     if (form) this.update({ form, formSn: snOr(form.term?.sn, event.sn) });
   }
 }

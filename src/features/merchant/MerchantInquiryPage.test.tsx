@@ -1,13 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
+import { MERCHANT_INQUIRY_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import { answered, barcodeScanner, openRoute, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { answered, openRoute } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { pause } from './testing/pages';
 
 // 张晓明 (13800000001) looks up the fee and rate forms of his terminal N925030001, whose merchant is
 // 黄子涵, and of his partner's N925030013, which the service locks.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const FEE = '/v1/customer/service.html';
 const RATE = '/v1/term/rate';
@@ -22,7 +26,7 @@ afterEach(() => {
 });
 
 const open = async (type: string) => {
-  opened = await openRoute(`/views/agent/merchant/inquiry/:type?type=${type}`);
+  opened = await openRoute(`${MERCHANT_INQUIRY_ROUTE}?type=${type}`);
 };
 
 const requests = async () => [...(await requestsTo(FEE)), ...(await requestsTo(RATE))];
@@ -80,6 +84,18 @@ describe('MerchantInquiryPage', () => {
     expect(Object.keys(form)).toEqual(['sn', 'item']);
     expect(form.item).toMatch(/^\[\{"field":"card_rate","value":0\.61\},/);
     expect(opened.toasts).toEqual([{ message: '费率修改成功', color: BLUE }]);
+  });
+
+  it('sends the rate typed into a field still being edited', async () => {
+    await open('1');
+    await search(SN, RATE);
+    const rate = screen.getByTestId('rate-0-0-input-field');
+    fireEvent(rate, 'focus');
+    fireEvent.changeText(rate, '0.5');
+    await submit(RATE);
+    // Kept to its minimum, 0.55.
+    expect((await saves(RATE))[0].item).toMatch(/^\[\{"field":"card_rate","value":0\.55\},/);
+    expect(rate.props.value).toBe('0.550');
   });
 
   it.each<[string, boolean | undefined, boolean]>([

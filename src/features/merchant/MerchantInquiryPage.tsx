@@ -1,12 +1,14 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { ScanButton } from '@/features/terminal/terminalViews';
 import { RateForm, ServiceFeeInfo } from '@/models';
 import { barcodeScanner, SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { EmptyView } from '@/widgets/EmptyView';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { SearchIcon } from '@/widgets/icons';
 import { InputCell } from '@/widgets/InputCell';
 import { PageBar } from '@/widgets/PageBar';
@@ -112,7 +114,7 @@ function MerchantInquiryBody({ type }: { type: string }) {
         onRefresh={search}
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           {feeLoaded ? (
             <InquiryServiceFeePanel
               onChanged={rows.onChanged}
@@ -126,7 +128,7 @@ function MerchantInquiryBody({ type }: { type: string }) {
           ) : (
             <EmptyView />
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </RefreshScrollView>
     </View>
   );
@@ -236,8 +238,8 @@ function InquiryRatePanel({
 const InquiryRateFieldList = RateFieldGroupList;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  searchBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
+  searchBar: { backgroundColor: palette.white },
   magnifier: { paddingHorizontal: 6 },
   body: { flex: 1 },
   content: { flexGrow: 1 },

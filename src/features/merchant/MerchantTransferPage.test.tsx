@@ -1,28 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
+import { MERCHANT_TRANSFER_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import {
-  answered,
-  barcodeScanner,
-  fieldText,
-  isEnabled,
-  openRoute,
-  pagesOnStack,
-  pause,
-  pickPartner,
-  press,
-  rowText,
-  search,
-  untilReal,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { untilReal } from '@/testing/wait';
+import { fieldText, isEnabled, pause, pickPartner, press, rowText, search } from './testing/pages';
 
 // 张晓明 (13800000001) moves his merchant 黄子涵, on the terminal N925030001, to one of his direct
 // partners: 李婷 first, 胡海燕 second.
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
-const ROUTE = '/views/agent/merchant/rensfer';
+const ROUTE = MERCHANT_TRANSFER_ROUTE;
 const PATH = '/v1/customer/transfer';
 const SN = 'N925030001';
 const BLUE = 0xff448aff;

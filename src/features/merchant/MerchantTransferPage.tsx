@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { CENTRE, NO_PARTNER_TEXT } from '@/features/terminal/TerminalController';
 import { TransferAgentOption } from '@/models';
 import { LabeledFieldRow } from '@/widgets/LabeledFieldRow';
@@ -147,5 +148,5 @@ function TransferAgentStep({
 }
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: '#FFFFFF' },
+  row: { backgroundColor: palette.white },
 });

@@ -3,6 +3,10 @@
  */
 import { TransferPreview } from '@/models';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   RedPacketEnrolController,
@@ -14,13 +18,12 @@ import {
   type RedPacketEnrolEvent as AnyEvent,
   type RedPacketEnrolState,
 } from './RedPacketEnrolController';
-import { answer, envelope, setUpMerchantStub, shownToast, tracked } from './testing/stub';
 
 // 张晓明 (13800000001, agent_id 20001) enrols his merchant 黄子涵's terminal N925030001.
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 function makeController() {
-  const { repository, settled } = tracked(new IndexRepository());
+  const { repository, settled } = trackedRepository(new IndexRepository());
   const controller = new RedPacketEnrolController(repository);
   const seen: RedPacketEnrolState[] = [];
   const outcomes: RedPacketEnrolState[] = [];

@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
-import { TransferPreview, isJsonObject } from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { TransferPreview } from '@/models';
+import { parseObject, readReply } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 
-import { FOUND_TEXT, SUCCESS_COLOR } from './MerchantController';
+import { FOUND_TEXT } from './MerchantController';
 
 /** The root of the enrolment events; it has no effect. */
 export type RedPacketEnrolEventRoot = { readonly type: 'RedPacketEnrolEvent' };
@@ -61,9 +61,6 @@ export type RedPacketEnrolApi = Pick<
   'previewRedPacketEnrolment' | 'confirmRedPacketEnrolment'
 >;
 
-const isAccepted = (result: ApiResult): boolean =>
-  result.status === Status.COMPLETED && isSuccess(result.data);
-
 /**
  * The red-packet enrolment of a merchant's terminal: a lookup by serial number, then the enrolment
  * under the signed-in agent. An accepted enrolment ends in the one-off outcome
@@ -86,29 +83,22 @@ export class RedPacketEnrolController extends Controller<RedPacketEnrolEvent, Re
   }
 
   private async onLookup(event: RedPacketLookup): Promise<void> {
-    const result = await this.repository.previewRedPacketEnrolment(event.sn);
-    if (!isAccepted(result)) {
-      // A transport failure shows nothing of its own.
-      if (result.status === Status.COMPLETED) Toast.show(envelopeMsg(result.data));
-      return;
-    }
-    const data = envelopeData(result.data);
-    let preview: TransferPreview;
-    try {
-      if (!isJsonObject(data)) throw new TypeError('the preview is no object');
-      preview = TransferPreview.fromJson(data);
-    } catch (error) {
-      debugLog.warn('red-packet preview does not parse', error);
-      return;
-    }
+    const reply = readReply(await this.repository.previewRedPacketEnrolment(event.sn));
+    // A transport failure shows nothing of its own.
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const preview = parseObject(reply.data, (json) => TransferPreview.fromJson(json));
+    if (!preview) return;
     this.emit({ kind: 'RedPacketEnrolState', preview });
-    Toast.show(`${FOUND_TEXT}${event.sn}`, SUCCESS_COLOR);
+    Toast.show(`${FOUND_TEXT}${event.sn}`, 'success');
   }
 
   private async onSubmitted(event: RedPacketEnrolSubmitted): Promise<void> {
-    const result = await this.repository.confirmRedPacketEnrolment(event.agentId, event.sn);
-    if (isAccepted(result)) this.emitOutcome(RedPacketEnrolSucceeded);
-    else if (result.status === Status.COMPLETED) Toast.show(envelopeMsg(result.data));
+    const reply = readReply(
+      await this.repository.confirmRedPacketEnrolment(event.agentId, event.sn),
+    );
+    if (reply.kind === 'accepted') this.emitOutcome(RedPacketEnrolSucceeded);
+    else if (reply.kind === 'refused') Toast.show(reply.msg);
   }
 }
 

@@ -1,28 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { plainToastShown } from '@/features/terminal/testing/pages';
+import { RED_PACKET_ENROL_ROUTE } from '@/features/merchant/merchantRoutes';
 
-import {
-  answered,
-  barcodeScanner,
-  fieldText,
-  isEnabled,
-  openRoute,
-  pagesOnStack,
-  pause,
-  press,
-  rowText,
-  search,
-  sessionOf,
-  untilReal,
-  ZHANG,
-} from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { answered, openRoute, pagesOnStack, sessionOf } from '@/testing/harness';
+import { plainToastShown } from '@/testing/overlays';
+import { ZHANG, TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { untilReal } from '@/testing/wait';
+import { fieldText, isEnabled, pause, press, rowText, search } from './testing/pages';
 
 // 张晓明 (13800000001, agent_id 20001) enrols his merchant 黄子涵's terminal N925030001.
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
-const ROUTE = 'view/index/redPakcet';
+const ROUTE = RED_PACKET_ENROL_ROUTE;
 const PATH = '/v1/customer/repaper';
 const SN = 'N925030001';
 const BLUE = 0xff448aff;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope } from '@/features/account/session';
@@ -156,9 +157,7 @@ export function RedPacketStepBar({ rightLabel, onRight, onLeft }: RedPacketStepB
           onPress={onLeft}
           style={[styles.button, styles.outlined]}
         >
-          <Text style={[styles.black, { fontSize: sp(15) }, designFont('PingFangHeavy', '800')]}>
-            上一步
-          </Text>
+          <Text style={[styles.black, { fontSize: sp(15) }, designFont('800')]}>上一步</Text>
         </Pressable>
       </View>
       <View style={[styles.cell, { width: w(100) }]}>
@@ -168,9 +167,7 @@ export function RedPacketStepBar({ rightLabel, onRight, onLeft }: RedPacketStepB
           onPress={onRight}
           style={[styles.button, styles.filled]}
         >
-          <Text style={[styles.white, { fontSize: sp(15) }, designFont('PingFangHeavy', '800')]}>
-            {rightLabel}
-          </Text>
+          <Text style={[styles.white, { fontSize: sp(15) }, designFont('800')]}>{rightLabel}</Text>
         </Pressable>
       </View>
     </View>
@@ -181,18 +178,18 @@ const styles = StyleSheet.create({
   conditions: { marginHorizontal: 15, marginTop: 4 },
   amber: { color: AMBER },
   bold: { fontWeight: 'bold' },
-  row: { backgroundColor: '#FFFFFF' },
+  row: { backgroundColor: palette.white },
   bar: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'center' },
   cell: { paddingHorizontal: 10, paddingVertical: 20 },
   button: {
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 0.67,
-    borderColor: '#000000',
+    borderColor: palette.black,
     paddingVertical: 8,
   },
   outlined: { backgroundColor: 'transparent' },
-  filled: { backgroundColor: '#000000' },
-  black: { color: '#000000' },
-  white: { color: '#FFFFFF' },
+  filled: { backgroundColor: palette.black },
+  black: { color: palette.black },
+  white: { color: palette.white },
 });

@@ -1,9 +1,10 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { ServiceFeeInfo } from '@/models';
+import { parseObject, readReply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-import { acceptedData, parsePayload, toastSave, type FormFields } from './formAnswers';
+import { toastSave, type FormFields } from './formAnswers';
 
 /** The root of the service-fee events; it has no effect. */
 export type ServiceFeeEventRoot = { readonly type: 'ServiceFeeEvent' };
@@ -58,14 +59,14 @@ export class ServiceFeeController extends Controller<ServiceFeeEvent, ServiceFee
   }
 
   private async onRequested(event: ServiceFeeRequested): Promise<void> {
-    const accepted = acceptedData(await this.repository.fetchServiceFee(event.sn));
-    if (!accepted) return;
-    const info = parsePayload(accepted.data, (json) => ServiceFeeInfo.fromJson(json));
+    const reply = readReply(await this.repository.fetchServiceFee(event.sn));
+    if (reply.kind !== 'accepted') return;
+    const info = parseObject(reply.data, (json) => ServiceFeeInfo.fromJson(json));
     if (info) this.emit({ kind: 'ServiceFeeState', info });
   }
 
   private async onSubmitted(event: ServiceFeeSubmitted): Promise<void> {
-    toastSave(await this.repository.submitServiceFee(event.form));
+    toastSave(readReply(await this.repository.submitServiceFee(event.form)));
   }
 }
 

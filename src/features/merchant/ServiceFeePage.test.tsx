@@ -2,13 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { SERVICE_FEE_ROUTE } from '@/features/merchant/merchantRoutes';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { pause } from './testing/pages';
 
 // 张晓明 (13800000001) sets the fees of his own terminal N925030001 under the policy "禾岚付 激活返现
 // 199 政策": 服务费 199 (0~299), the hidden 流量费 48 (0~69) and 押金 99 (0~199).
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const PATH = '/v1/customer/service.html';
 const SN = 'N925030001';
@@ -24,7 +27,7 @@ afterEach(() => {
 
 /** Opens the page for `sn` and waits for its form. */
 async function open(sn = SN) {
-  opened = await openRoute(`/views/agent/merchant/service_fee/?sn=${encodeURIComponent(sn)}`);
+  opened = await openRoute(`${SERVICE_FEE_ROUTE}?sn=${encodeURIComponent(sn)}`);
   await answered(stub, PATH, 1);
 }
 
@@ -77,7 +80,7 @@ describe('ServiceFeePage', () => {
     await pause(350);
     expect(pagesOnStack()).toEqual(['Start']);
     await act(async () => {
-      void NavigatorUtils.push(rootNavigator, `/views/agent/merchant/service_fee/?sn=${SN}`);
+      void NavigatorUtils.push(rootNavigator, `${SERVICE_FEE_ROUTE}?sn=${SN}`);
     });
     await answered(stub, PATH, 3);
     expect(field(0).props.value).toBe('200.00');
@@ -132,6 +135,33 @@ describe('ServiceFeePage', () => {
     expect((await saves())[0].item).toBe(
       '[{"field":"service_fee","value":299.0},{"field":"deposit","value":1.0}]',
     );
+  });
+
+  it.each<[string, string, string, string]>([
+    ['above its maximum', '350', '299.0', '299.00'],
+    ['with three decimals', '12.345', '12.345', '12.35'],
+    ['emptied', '', 'null', ''],
+  ])(
+    'sends a fee typed %s while its field is still being edited',
+    async (_, typed, sent, shown) => {
+      await open();
+      // The field keeps the focus: its editing has not ended when "提交" is tapped.
+      fireEvent(field(0), 'focus');
+      fireEvent.changeText(field(0), typed);
+      await submit();
+      expect((await saves())[0].item).toBe(
+        `[{"field":"service_fee","value":${sent}},{"field":"sim_fee","value":48.0},{"field":"deposit","value":99.0}]`,
+      );
+      expect(field(0).props.value).toBe(shown);
+    },
+  );
+
+  it('leaves a fee typed as no number as it was', async () => {
+    await open();
+    fireEvent(field(0), 'focus');
+    fireEvent.changeText(field(0), '-');
+    await submit();
+    expect((await saves())[0].item).toMatch(/^\[\{"field":"service_fee","value":199\.0\},/);
   });
 
   it('sends an emptied field as null, and the service asks for it', async () => {

@@ -1,8 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { ServiceFeeInfo } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { SectionHeader } from '@/widgets/SectionHeader';
@@ -45,7 +47,7 @@ function ServiceFeeBody({ sn }: { sn: string }) {
   const loaded = !info.equals(ServiceFeeInfo.empty);
   return (
     <View style={styles.page} testID="service-fee-page">
-      <PageBar title="机具服务费代收" />
+      <PageBar title="机具服务费代收" shadow={false} />
       <RefreshScrollView
         testID="service-fee-scroll"
         style={styles.body}
@@ -54,7 +56,7 @@ function ServiceFeeBody({ sn }: { sn: string }) {
         onRefresh={() => controller.add(ServiceFeeRequested(sn))}
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           {loaded ? (
             <>
               <SectionHeader title={info.policy ?? '--'} />
@@ -72,14 +74,14 @@ function ServiceFeeBody({ sn }: { sn: string }) {
           ) : (
             <EmptyView text="没有任何数据" />
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </RefreshScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1 },
 });

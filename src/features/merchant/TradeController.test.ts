@@ -3,13 +3,11 @@
  */
 import { Channel, TradeDetail, TradeItem, TradeTotalItem } from '@/models';
 
-import {
-  answer,
-  envelope,
-  setUpTerminalStub,
-  shownToast,
-  trackedRepository,
-} from '../terminal/testing/stub';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 import {
   TRADE_STATUS_TABS,
   TRADE_TYPE_TABS,
@@ -30,14 +28,14 @@ import {
   type TradeState,
 } from './TradeController';
 
-const { stub, requestsTo } = setUpTerminalStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const LIST = '/v1/trade/index.html';
 const DETAIL = '/v1/trade/detail.html';
 const CHANNELS = '/v1/canal/items';
 const RED = 0xffe65c5c;
 
 function makeController() {
-  const { repository, settled } = trackedRepository();
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = new TradeController(repository);
   const seen: TradeState[] = [];
   const outcomes: TradeState[] = [];

@@ -2,7 +2,7 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { Channel, TradeDetail, TradeItem, TradeTotalItem, isJsonObject } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { parseList, parseObject, readReply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
@@ -207,23 +207,6 @@ export type TradeApi = Pick<
   'fetchTrades' | 'fetchTradeDetail' | 'fetchChannels'
 >;
 
-/** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
-function payloadOf(result: ApiResult): { data: unknown } | undefined {
-  return result.status === Status.COMPLETED && isSuccess(result.data)
-    ? { data: envelopeData(result.data) }
-    : undefined;
-}
-
-/** Every element of a list as a model; undefined when it is no list or an element fails. */
-function parseList<T>(list: unknown, fromJson: (json: unknown) => T): T[] | undefined {
-  if (!Array.isArray(list)) return undefined;
-  try {
-    return list.map((item) => fromJson(item));
-  } catch {
-    return undefined;
-  }
-}
-
 const totalItemsOf = (pageData: unknown): unknown =>
   isJsonObject(pageData) ? pageData.totalItems : undefined;
 
@@ -275,15 +258,18 @@ export class TradeController extends Controller<TradeEvent, TradeState> {
   }
 
   private async onListRequested(event: TradeListRequested): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const payload = payloadOf(await this.repository.fetchTrades({ ...event.query }));
-    if (!payload) return;
-    const totals = parseList(totalItemsOf(payload.data) ?? [], (json) =>
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchTrades({ ...event.query }),
+    );
+    if (!sent) return;
+    const reply = readReply(sent.result);
+    if (reply.kind !== 'accepted') return;
+    const totals = parseList(totalItemsOf(reply.data) ?? [], (json) =>
       TradeTotalItem.fromJson(json),
     );
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.trades, payload.data, (raw) =>
+      list = this.pager.merge(sent.ticket, this.state.trades, reply.data, (raw) =>
         TradeItem.fromJson(raw),
       );
     } catch {
@@ -293,26 +279,21 @@ export class TradeController extends Controller<TradeEvent, TradeState> {
   }
 
   private async onDetailRequested(event: TradeDetailRequested): Promise<void> {
-    const result = await this.repository.fetchTradeDetail(event.tradeId);
-    if (result.status !== Status.COMPLETED) return;
-    if (!isSuccess(result.data)) {
-      Toast.show(envelopeMsg(result.data));
+    const reply = readReply(await this.repository.fetchTradeDetail(event.tradeId));
+    if (reply.kind === 'refused') {
+      Toast.show(reply.msg);
       this.emitOutcome(TradeDetailFailed);
-      return;
     }
-    const data = envelopeData(result.data);
-    if (isJsonObject(data)) this.change({ detail: TradeDetail.fromJson(data) });
+    if (reply.kind !== 'accepted') return;
+    const detail = parseObject(reply.data, (json) => TradeDetail.fromJson(json));
+    if (detail) this.change({ detail });
   }
 
   private async onChannelsRequested(): Promise<void> {
-    const result = await this.repository.fetchChannels();
-    if (result.status !== Status.COMPLETED) return;
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(envelopeMsg(result.data));
-      return;
-    }
-    const channels = parseList(payload.data, (json) => Channel.fromJson(json));
+    const reply = readReply(await this.repository.fetchChannels());
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ channels });
   }
 }

@@ -1,23 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import {
-  findInAct,
-  inAct,
-  methodsInAct,
-  waitForInAct,
-  waitInAct,
-} from '@/widgets/testing/waitInAct';
 
-import {
-  answer,
-  envelope,
-  setUpSignedInStub,
-  shownToast,
-} from '@/features/account/testing/stubSession';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { TRADE_DETAIL_ROUTE } from '@/features/merchant/merchantRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { findInAct, inAct, methodsInAct, waitForInAct, waitInAct } from '@/testing/wait';
 
-const session = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
 // Questions to the stub run inside act: the page may take in an answer meanwhile.
 const stub = () => methodsInAct(session.stub());
@@ -30,7 +23,7 @@ const DETAIL = '/v1/trade/detail.html';
 const RED = 0xffe65c5c;
 
 async function openBill(tradeId: string) {
-  await renderAgentRoute(`views/agent/trade_detail?tradeId=${tradeId}`);
+  await renderAgentRoute(`${TRADE_DETAIL_ROUTE}?tradeId=${tradeId}`);
   await pause(400);
 }
 

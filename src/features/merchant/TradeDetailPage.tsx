@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useControllerOutcome } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { TradeDetail } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { designFont } from '@/widgets/fonts';
@@ -13,7 +14,7 @@ import { RefreshTexts } from '@/widgets/RefreshTexts';
 
 import { TradeController, TradeDetailRequested, TradeScope } from './TradeController';
 
-const PAGE_GREY = '#F5F5F5';
+const PAGE_GREY = BarGround.lightGrey;
 
 /** The bill of one trade; the page closes when the service refuses it. */
 export function TradeDetailPage({ tradeId }: { tradeId: string }) {
@@ -40,7 +41,7 @@ function TradeDetailBody({ tradeId }: { tradeId: string }) {
   const empty = detail.equals(TradeDetail.empty);
   return (
     <View style={styles.page} testID="trade-detail-page">
-      <AgentAppBar title="账单详情" background={PAGE_GREY} />
+      <PageBar title="账单详情" background={PAGE_GREY} shadow={false} />
       <RefreshScrollView
         testID="trade-detail-scroll"
         style={styles.body}
@@ -64,7 +65,7 @@ function TradeBill({ detail }: { detail: TradeDetail }) {
   return (
     <View style={styles.card} testID="trade-bill">
       <View style={[styles.head, { paddingVertical: h(30) }]}>
-        <Text style={[styles.amount, { fontSize: sp(22) }, designFont('PingFang_SC_Bold', 'bold')]}>
+        <Text style={[styles.amount, { fontSize: sp(22) }, designFont('bold')]}>
           {`￥ ${shown(detail.amount)}`}
         </Text>
         <Text style={[styles.caption, { fontSize: sp(13) }]}>交易金额</Text>
@@ -97,10 +98,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   body: { flex: 1 },
   grow: { flexGrow: 1 },
-  card: { backgroundColor: '#FFFFFF', margin: 15, borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, margin: 15, borderRadius: 8, overflow: 'hidden' },
   head: { alignItems: 'center' },
-  amount: { color: '#202020', marginBottom: 8 },
-  caption: { color: '#999999' },
+  amount: { color: palette.textPrimary, marginBottom: 8 },
+  caption: { color: palette.textCaption },
   divider: { height: 2, backgroundColor: '#F2F2F2' },
   rows: { paddingHorizontal: 15, paddingVertical: 10 },
   section: {
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 10,
   },
-  label: { color: '#A8A8A8' },
-  value: { color: '#202020', flexShrink: 1, textAlign: 'right', marginLeft: 15 },
+  label: { color: palette.iconMuted },
+  value: { color: palette.textPrimary, flexShrink: 1, textAlign: 'right', marginLeft: 15 },
 });

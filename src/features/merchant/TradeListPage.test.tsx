@@ -1,22 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import {
-  findInAct,
-  inAct,
-  methodsInAct,
-  waitForInAct,
-  waitInAct,
-} from '@/widgets/testing/waitInAct';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { TradeItem } from '@/models';
-import { answer, envelope, setUpSignedInStub } from '@/features/account/testing/stubSession';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { datePicker } from '@/platform/datePicker.web';
+import { TRADE_LIST_ROUTE } from '@/features/merchant/merchantRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { findInAct, inAct, methodsInAct, waitForInAct, waitInAct } from '@/testing/wait';
 
-const session = setUpSignedInStub('stub-token-1024');
+const session = setUpSignedInStub(TOKEN_1024);
 const { console: out } = session;
 // Questions to the stub run inside act: the page may take in an answer meanwhile.
 const stub = () => methodsInAct(session.stub());
@@ -35,7 +32,7 @@ const listForms = async () => (await requestsTo(LIST)).map((r) => r.form);
 
 /** Opens the trade list above a start page and lets its slide-in end. */
 async function openList() {
-  await renderAgentRoute('views/agent/trade');
+  await renderAgentRoute(TRADE_LIST_ROUTE);
   await pause(400);
 }
 

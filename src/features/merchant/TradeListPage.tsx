@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { Channel, type TradeItem, type TradeTotalItem } from '@/models';
 import type { ParamMap } from '@/net';
 import { ChannelChips, TabChips } from '@/widgets/ChipGrid';
@@ -18,6 +19,7 @@ import {
   FilterSheetTitle,
   useFilterSheetState,
 } from '@/widgets/filterSheet';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { designFont } from '@/widgets/fonts';
 import { GradientStatCard } from '@/widgets/GradientStatCard';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
@@ -39,6 +41,7 @@ import {
   TradeStatusSelected,
   TradeTypeSelected,
 } from './TradeController';
+import { TRADE_DETAIL_ROUTE } from './merchantRoutes';
 
 /** The gradients of the total cards: the first, the second, and the third and every later one. */
 export const TOTAL_CARD_COLOURS: readonly (readonly [string, string])[] = [
@@ -51,14 +54,13 @@ export const totalCardColours = (index: number) =>
   TOTAL_CARD_COLOURS[Math.min(index, TOTAL_CARD_COLOURS.length - 1)];
 
 const FAILED_STATE = '交易失败';
-const FAILED_COLOUR = '#FF5252';
 /** 0xFF4CAF50 at 80 %. */
 const DONE_COLOUR = 'rgba(76, 175, 80, 0.8)';
 
 export const tradeStateColour = (state: string | undefined) =>
-  state === FAILED_STATE ? FAILED_COLOUR : DONE_COLOUR;
+  state === FAILED_STATE ? palette.warning : DONE_COLOUR;
 
-const PAGE_GREY = '#F5F5F5';
+const PAGE_GREY = BarGround.lightGrey;
 
 /** The trades of the agent's terminals with their totals, a keyword search and a filter drawer. */
 export function TradeListPage() {
@@ -108,7 +110,7 @@ function TradeListBody() {
       const openTrade = () =>
         void NavigatorUtils.push(
           navigator,
-          routeAddress('views/agent/trade_detail', { tradeId: item.id ?? '' }),
+          routeAddress(TRADE_DETAIL_ROUTE, { tradeId: item.id ?? '' }),
         );
       return <TradeListItem trade={item} onTap={openTrade} />;
     },
@@ -117,8 +119,8 @@ function TradeListBody() {
 
   return (
     <View style={styles.page} testID="trade-list-page">
-      <AgentAppBar title="交易记录" background={PAGE_GREY} />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <PageBar title="交易记录" background={PAGE_GREY} shadow={false} />
+      <KeyboardDismissArea style={styles.body}>
         <RefreshList
           testID="trade-list"
           data={state.trades}
@@ -154,7 +156,7 @@ function TradeListBody() {
           ListFooterComponent={state.noMore ? <ListEndLabel label="暂无更多" /> : null}
           renderItem={renderTrade}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
@@ -203,10 +205,7 @@ export function TradeListItem({ trade, onTap }: TradeListItemProps) {
       testID={`trade-${trade.id ?? ''}`}
     >
       <View style={styles.itemHead}>
-        <Text
-          numberOfLines={1}
-          style={[styles.merchant, { fontSize: sp(15) }, designFont('PingFang_SC_Bold', 'bold')]}
-        >
+        <Text numberOfLines={1} style={[styles.merchant, { fontSize: sp(15) }, designFont('bold')]}>
           {trade.merchantName ?? ''}
         </Text>
         <Text style={[styles.amount, { fontSize: sp(15) }]}>{trade.amount ?? ''}</Text>
@@ -266,7 +265,7 @@ export function TradeFilterSheet({ onConfirm, onReset }: TradeFilterSheetProps) 
     controller.add(TradeStatusSelected(0, ''));
     onReset();
   };
-  const calendar = <CalendarIcon size={sp(18)} color="#A8A8A8" />;
+  const calendar = <CalendarIcon size={sp(18)} color={palette.iconMuted} />;
 
   return (
     <View testID="trade-filter-sheet">
@@ -340,7 +339,7 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row' },
   totalCell: { flex: 1 },
   item: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 15,
     marginTop: 10,
     borderRadius: 6,
@@ -348,11 +347,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   itemHead: { flexDirection: 'row', alignItems: 'center' },
-  merchant: { flex: 1, color: '#202020', marginRight: 10 },
-  amount: { color: '#202020' },
+  merchant: { flex: 1, color: palette.textPrimary, marginRight: 10 },
+  amount: { color: palette.textPrimary },
   itemFoot: { flexDirection: 'row', alignItems: 'flex-end', marginTop: h(8) },
   codes: { flex: 1 },
-  code: { color: 'rgba(0, 0, 0, 0.5)', marginTop: 4 },
+  code: { color: palette.black50, marginTop: 4 },
   dates: { paddingHorizontal: 5 },
   buttons: { paddingHorizontal: 15, paddingTop: 25, paddingBottom: 20 },
 });

@@ -2,16 +2,10 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { RateForm } from '@/models';
+import { parseObject, readReply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-import {
-  acceptedData,
-  answerMsg,
-  parsePayload,
-  toastRefusal,
-  type FormFields,
-} from './formAnswers';
-import { SUCCESS_COLOR } from './MerchantController';
+import type { FormFields } from './formAnswers';
 
 /** The root of the transaction-rate events; it has no effect. */
 export type TransactionRateEventRoot = { readonly type: 'TransactionRateEvent' };
@@ -97,23 +91,19 @@ export class TransactionRateController extends Controller<
   }
 
   private async onRequested(event: TransactionRateRequested): Promise<void> {
-    const result = await this.repository.fetchTerminalRate(event.sn, event.merchantId);
-    const accepted = acceptedData(result);
-    if (!accepted) return toastRefusal(result);
-    const form = parsePayload(accepted.data, (json) => RateForm.fromJson(json));
+    const reply = readReply(await this.repository.fetchTerminalRate(event.sn, event.merchantId));
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const form = parseObject(reply.data, (json) => RateForm.fromJson(json));
     if (form) this.emit({ kind: 'TransactionRateState', form });
   }
 
   private async onSubmitted(event: TransactionRateSubmitted): Promise<void> {
-    const result = await this.repository.submitTerminalRate(event.form);
-    const msg = answerMsg(result);
-    if (msg === undefined) return;
-    if (!acceptedData(result)) {
-      Toast.show(msg);
-      return;
-    }
-    Toast.show(msg, SUCCESS_COLOR);
-    this.emitOutcome(TransactionRateSaved(msg));
+    const reply = readReply(await this.repository.submitTerminalRate(event.form));
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    Toast.show(reply.msg, 'success');
+    this.emitOutcome(TransactionRateSaved(reply.msg));
   }
 }
 

@@ -1,12 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { answered, openRoute, pagesOnStack, pause } from './testing/pages';
-import { answer, envelope, setUpMerchantStub } from './testing/stub';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+
+import { pause } from './testing/pages';
+import { TRANSACTION_RATE_ROUTE } from '@/features/merchant/merchantRoutes';
 
 // 张晓明 (13800000001) sets the rates of his terminal N925030001 (禾岚 H9 智能POS) for his merchant
 // 黄子涵 (815224971383010): 刷卡费率 with 贷记卡费率 0.60 (0.55~0.68, step 0.01), 借记卡封顶 25 and
 // 秒到费 3.0; 扫码费率 with three rates of 0.38. N925030013 belongs to his partner.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const PATH = '/v1/term/rate';
 const SN = 'N925030001';
@@ -25,7 +29,7 @@ afterEach(() => {
 
 async function open(sn = SN, merchantId = MERCHANT) {
   const query = `sn=${encodeURIComponent(sn)}&merchantId=${encodeURIComponent(merchantId)}`;
-  opened = await openRoute(`/views/agent/transactionRate?${query}`);
+  opened = await openRoute(`${TRANSACTION_RATE_ROUTE}?${query}`);
   await answered(stub, PATH, 1);
 }
 
@@ -76,6 +80,23 @@ describe('TransactionRatePage', () => {
     await submit();
     expect((await saves())[0].item).toBe(UNTOUCHED.replace('0.6}', '0.61}'));
   });
+
+  it.each([
+    ['within its bounds', '0.655', '0.655', '0.655'],
+    ['above its maximum', '0.7', '0.68', '0.680'],
+  ])(
+    'sends a rate typed %s while its field is still being edited',
+    async (_, typed, sent, shown) => {
+      await open();
+      fireEvent(field(0, 0), 'focus');
+      fireEvent.changeText(field(0, 0), typed);
+      fireEvent.press(screen.getByTestId('transaction-rate-submit'));
+      // The field shows what was committed; the page closes once the save is in.
+      expect(field(0, 0).props.value).toBe(shown);
+      await answered(stub, PATH, 2);
+      expect((await saves())[0].item).toBe(UNTOUCHED.replace('0.6}', `${sent}}`));
+    },
+  );
 
   it('sends an empty merchant as an empty "merchant_id", on the lookup and the save', async () => {
     await open('N925030009', '');

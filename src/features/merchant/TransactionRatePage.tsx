@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import type { RateFormTerminal } from '@/models';
 import { debugLog } from '@/net';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { PageBar } from '@/widgets/PageBar';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
@@ -53,7 +55,7 @@ function TransactionRateBody({ sn, merchantId }: { sn: string; merchantId: strin
 
   return (
     <View style={styles.page} testID="transaction-rate-page">
-      <PageBar title="交易费率" />
+      <PageBar title="交易费率" shadow={false} />
       <ScrollView
         testID="transaction-rate-scroll"
         style={styles.body}
@@ -61,7 +63,7 @@ function TransactionRateBody({ sn, merchantId }: { sn: string; merchantId: strin
         keyboardShouldPersistTaps="handled"
       >
         {/* A tap beside the fields closes the keyboard. */}
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           <RateTerminalInfo term={form.term} />
           {(form.fields ?? []).map((group, index) => (
             <RateFieldGroupList
@@ -71,7 +73,7 @@ function TransactionRateBody({ sn, merchantId }: { sn: string; merchantId: strin
               testID={`rate-${index}`}
             />
           ))}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <RateSubmitBar onTap={submit} testID="transaction-rate-submit" />
     </View>
@@ -92,7 +94,7 @@ export function RateTerminalInfo({ term }: { term: RateFormTerminal | undefined 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 10 },
 });

@@ -3,6 +3,10 @@
  */
 import { RateForm, ServiceFeeInfo } from '@/models';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   InquiryRateRequested,
@@ -26,10 +30,9 @@ import {
   TransactionRateSubmitted,
   initialTransactionRateState,
 } from './TransactionRateController';
-import { answer, envelope, setUpMerchantStub, shownToast, tracked } from './testing/stub';
 
 // 张晓明 (13800000001) owns N925030001 (merchant 黄子涵, 815224971383010).
-const { stub, requestsTo } = setUpMerchantStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 const SN = 'N925030001';
 const FEE = '/v1/customer/service.html';
@@ -39,7 +42,7 @@ const RATE = '/v1/term/rate';
 function watch<C extends { subscribe(l: () => void): () => void; state: unknown }>(
   make: (repository: BusinessRepository) => C,
 ) {
-  const { repository, settled } = tracked(new BusinessRepository());
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = make(repository);
   const seen: unknown[] = [];
   controller.subscribe(() => seen.push(controller.state));

@@ -3,11 +3,12 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import type { RateFormField, RateFormGroup, ServiceFeeOption } from '@/models';
 import { DecimalUtil } from '@/widgets/DecimalUtil';
 import { EmptyView } from '@/widgets/EmptyView';
-import { NumberInput } from '@/widgets/NumberInput';
+import { NumberInput, commitTypedNumbers } from '@/widgets/NumberInput';
 import { SectionHeader } from '@/widgets/SectionHeader';
 
 import { RowValues, receivedAmount, type RowChanged } from './rowItems';
@@ -195,7 +196,10 @@ export function RateFieldGroupList({ group, onChanged, testID }: RateFieldGroupL
   );
 }
 
-/** The full-width black "提交" bar of the fee and rate forms; it always takes a tap. */
+/**
+ * The full-width black "提交" bar of the fee and rate forms; it always takes a tap. A field still
+ * being edited commits first, so what it holds is sent.
+ */
 export function ServiceFeeSubmitBar({
   onTap,
   testID = 'submit-bar',
@@ -207,7 +211,10 @@ export function ServiceFeeSubmitBar({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      onPress={onTap}
+      onPress={() => {
+        commitTypedNumbers();
+        onTap();
+      }}
       style={[styles.submit, { height: h(50), minHeight: 50 }]}
     >
       <Text style={[styles.submitText, { fontSize: sp(15) }]}>提交</Text>
@@ -220,23 +227,23 @@ export const RateSubmitBar = ServiceFeeSubmitBar;
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
     paddingTop: 12,
     paddingBottom: 8,
     marginBottom: 8,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, color: '#202020' },
+  name: { flex: 1, color: palette.textPrimary },
   input: { flex: 2 },
-  divider: { height: 1, backgroundColor: '#EEEEEE', marginTop: 12, marginBottom: 8 },
-  note: { color: '#42424280' },
-  noRows: { height: 160, backgroundColor: '#FFFFFF' },
+  divider: { height: 1, backgroundColor: palette.dividerLight, marginTop: 12, marginBottom: 8 },
+  note: { color: palette.textNote },
+  noRows: { height: 160, backgroundColor: palette.white },
   submit: {
     alignSelf: 'stretch',
-    backgroundColor: '#000000',
+    backgroundColor: palette.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF' },
+  submitText: { color: palette.white },
 });

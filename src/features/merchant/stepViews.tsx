@@ -1,9 +1,10 @@
 // The views and hooks the two serial-number step flows share: the transfer of a merchant and the
 // red-packet enrolment.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { ScanButton } from '@/features/terminal/terminalViews';
@@ -12,14 +13,12 @@ import { barcodeScanner, SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
 import { InputCell } from '@/widgets/InputCell';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { PageBar } from '@/widgets/PageBar';
 import { StepIndicator, type StepIndicatorState } from '@/widgets/StepIndicator';
 import type { TextController } from '@/widgets/TextController';
 
-import { SUCCESS_COLOR } from './MerchantController';
-
 export const SN_STEPS = [{ title: '序列号' }, { title: '商户信息' }, { title: '选择伙伴' }];
-export const STEP_DONE_COLOR = '#C09C68';
 export const NOT_FOUND_TEXT = '所选机具不存在，请重新搜索';
 /** How long a success stays on screen before the page closes. */
 export const CLOSE_DELAY_MS = 1000;
@@ -47,7 +46,7 @@ export function useCloseAfterSuccess(): (message: string) => void {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   return (message: string) => {
-    Toast.show(message, SUCCESS_COLOR);
+    Toast.show(message, 'success');
     clearTimeout(timer.current);
     timer.current = setTimeout(() => NavigatorUtils.goBack(navigator), CLOSE_DELAY_MS);
   };
@@ -69,17 +68,17 @@ export function StepFlowPage({
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <PageBar title={title} />
+      <PageBar title={title} shadow={false} />
       {/* A tap beside the fields closes the keyboard. */}
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <KeyboardDismissArea style={styles.body}>
         <StepIndicator
           ref={indicator}
           steps={SN_STEPS}
           current={step}
-          activeColor={STEP_DONE_COLOR}
+          activeColor={palette.stepDone}
           pages={pages}
         />
-      </Pressable>
+      </KeyboardDismissArea>
     </View>
   );
 }
@@ -174,13 +173,13 @@ export function MerchantInfoGroup({ customer }: { customer: TransferMerchant | u
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   stepContent: { flexGrow: 1, paddingBottom: 20 },
-  searchRow: { backgroundColor: '#FFFFFF' },
+  searchRow: { backgroundColor: palette.white },
   searchField: { alignSelf: 'stretch', flex: 1 },
-  searchText: { color: '#42424280' },
+  searchText: { color: palette.textNote },
   infoRow: { alignSelf: 'stretch', paddingHorizontal: 15, paddingVertical: 10 },
-  infoText: { color: '#9E9E9E' },
+  infoText: { color: palette.textHint },
   infoValue: { marginTop: 6 },
 });

@@ -2,6 +2,10 @@
  * @jest-environment node
  */
 import { AccountInfo } from '@/models';
+import { recordOverlays } from '@/testing/overlays';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   AccountInfoController,
@@ -10,20 +14,13 @@ import {
   type AccountInfoEvent as AnyAccountInfoEvent,
   type AccountInfoState,
 } from './AccountInfoController';
-import {
-  TOKEN,
-  answer,
-  envelope,
-  recordToasts,
-  setUpProfileStub,
-  trackedAccountRepository,
-} from './testing/stub';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 
 function makeController() {
-  const { repository, settled } = trackedAccountRepository();
+  const { repository, settled } = trackedRepository(new AccountRepository());
   const controller = new AccountInfoController(repository);
   const seen: AccountInfoState[] = [];
   controller.subscribe(() => seen.push(controller.state));
@@ -65,7 +62,7 @@ describe('AccountInfoController', () => {
     const { controller, seen, run } = makeController();
     await run(AccountInfoRequested(TOKEN));
     const loaded = controller.state;
-    const toasts = recordToasts();
+    const toasts = recordOverlays();
     await prepare();
     await run(AccountInfoRequested(TOKEN));
     toasts.stop();

@@ -1,10 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { PrefsStore } from '@/core/PrefsStore';
-import { AccountInfo, isJsonObject } from '@/models';
+import { AccountInfo } from '@/models';
+import { parseObject, readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-
-import { payloadOf } from './answers';
 
 /** The root of the account-info events; it has no effect. */
 export type AccountInfoEventRoot = { readonly type: 'AccountInfoEvent' };
@@ -44,15 +43,12 @@ export class AccountInfoController extends Controller<AccountInfoEvent, AccountI
   }
 
   private async onRequested(event: AccountInfoRequested): Promise<void> {
-    const payload = payloadOf(await this.repository.fetchAccountInfo(event.token));
-    if (!payload || !isJsonObject(payload.data)) return;
-    let info: AccountInfo;
-    try {
-      info = AccountInfo.fromJson(payload.data);
-    } catch {
-      return;
-    }
-    this.update({ info });
+    const reply = readReply(await this.repository.fetchAccountInfo(event.token));
+    const info =
+      reply.kind === 'accepted'
+        ? parseObject(reply.data, (json) => AccountInfo.fromJson(json))
+        : undefined;
+    if (info) this.update({ info });
   }
 }
 

@@ -2,23 +2,15 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { isJsonObject } from '@/models';
-import { Status } from '@/net';
+import { readReply, replyText } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-
-import { payloadOf } from './answers';
-
-/** The root of the certificate events; it has no effect. */
-export type AuthCertificateEventRoot = { readonly type: 'AuthCertificateEvent' };
-export const AuthCertificateEvent = (): AuthCertificateEventRoot => ({
-  type: 'AuthCertificateEvent',
-});
 
 export type AuthCertificateRequested = { readonly type: 'AuthCertificateRequested' };
 export const AuthCertificateRequested = (): AuthCertificateRequested => ({
   type: 'AuthCertificateRequested',
 });
 
-export type AuthCertificateEvent = AuthCertificateEventRoot | AuthCertificateRequested;
+export type AuthCertificateEvent = AuthCertificateRequested;
 
 export type AuthCertificateLoading = { readonly kind: 'AuthCertificateLoading' };
 /** The certificate picture's address. */
@@ -70,16 +62,15 @@ export class AuthCertificateController extends Controller<
 
   private async onRequested(): Promise<void> {
     this.emit(AuthCertificateLoading());
-    const result = await this.repository.fetchAuthCertificate();
-    const payload = payloadOf(result);
+    const reply = readReply(await this.repository.fetchAuthCertificate());
     // An accepted answer without an address has no certificate to show either.
-    const url = payload && certificateUrl(payload.data);
+    const url = reply.kind === 'accepted' ? certificateUrl(reply.data) : undefined;
     if (url !== undefined) {
       this.emit(AuthCertificateLoaded(url));
       return;
     }
     this.emit(AuthCertificateFailed());
-    if (result.status === Status.ERROR) Toast.show(result.message?.message ?? '');
+    if (reply.kind === 'failed') Toast.show(replyText(reply, 'message'));
   }
 }
 

@@ -2,16 +2,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { pagesOnStack, renderAgentPage } from '@/testing/harness';
+import { recordOverlays } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentPage } from '../agent/testing/agentHarness';
+import { pause } from '../agent/testing/agentHarness';
 import { pushAuthCertificatePage } from './AuthCertificatePage';
-import { answer, envelope, recordToasts, setUpProfileStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const AUTH = '/v1/index/auth';
 
-let toasts: ReturnType<typeof recordToasts>;
-beforeEach(() => (toasts = recordToasts()));
+let toasts: ReturnType<typeof recordOverlays>;
+beforeEach(() => (toasts = recordOverlays()));
 afterEach(() => toasts.stop());
 
 /** Opens the certificate page above a first page, as the profile menu pushes it. */

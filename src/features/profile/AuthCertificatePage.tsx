@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { pushPage, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { palette } from '@/core/palette';
+import { PageBar } from '@/widgets/PageBar';
 import { EmptyView } from '@/widgets/EmptyView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { NetImage } from '@/widgets/NetImage';
@@ -42,7 +43,7 @@ function CertificateView() {
 
   return (
     <View style={styles.page} testID="auth-certificate-page">
-      <AgentAppBar title="授权证书" />
+      <PageBar title="授权证书" shadow={false} />
       {state.kind === 'AuthCertificateLoading' && <LoadingIndicator />}
       {state.kind === 'AuthCertificateFailed' && <EmptyView text="暂无数据" />}
       {state.kind === 'AuthCertificateLoaded' && (
@@ -75,7 +76,7 @@ function Certificate({ url, onRefresh }: { url: string; onRefresh: () => void })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   content: { flexGrow: 1 },
 });

@@ -4,10 +4,13 @@ import { StyleSheet } from 'react-native';
 import { locator } from '@/core/locator';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
+import { palette } from '@/core/palette';
 import { h } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope } from '@/features/account/session';
+import { CARD_HOLDER_ROUTE, SETTLEMENT_ROUTE } from '@/features/account/accountRoutes';
 import { runVersionCheck, type UpgradeDialogSlot } from '@/features/home/runVersionCheck';
+import { ADDRESS_MANAGER_ROUTE } from '@/features/store/storeRoutes';
 import { PhoneCallService } from '@/platform/phoneCallService';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
@@ -24,12 +27,7 @@ import {
   ProfileTopSection,
   isUnlocked,
 } from './profileViews';
-import {
-  ADDRESS_LIST_ROUTE,
-  CARD_HOLDER_ROUTE,
-  SETTINGS_ROUTE,
-  SETTLEMENT_ROUTE,
-} from './profileRoutes';
+import { SETTINGS_ROUTE } from './profileRoutes';
 
 /** The dialler the start-up registered; a plain one where it did not (a page shown alone). */
 function phoneCallService(): PhoneCallService {
@@ -119,7 +117,7 @@ function ProfileBody() {
           icon="assets/my/address.png"
           title="收货地址"
           hiddenWhileLocked
-          onTap={() => push(ADDRESS_LIST_ROUTE)}
+          onTap={() => push(ADDRESS_MANAGER_ROUTE)}
         />
         <ProfileMenuItem
           icon="assets/my/shezhi@3x.png"
@@ -139,5 +137,5 @@ function ProfileBody() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
 });

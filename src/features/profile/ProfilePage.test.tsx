@@ -1,23 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AuthenticationStatus } from '@/features/account/session';
-import {
-  SIGNED_IN_USER,
-  topRouteArguments,
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  sessionOf,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { appPackage } from '@/platform/appPackage.web';
 import { PhoneCallService } from '@/platform/phoneCallService.web';
 import { locator } from '@/core/locator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
+import { LOGIN_ROUTE, REAL_NAME_ROUTE } from '@/features/account/accountRoutes';
+import { topRouteArguments, pagesOnStack, renderAgentPage, sessionOf } from '@/testing/harness';
+import { plainToast } from '@/testing/overlays';
+import { SIGNED_IN_USER, TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { ProfilePage } from './ProfilePage';
-import { TOKEN, answer, envelope, plainToast, setUpProfileStub } from './testing/stub';
 
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN);
 const INFO = '/v1/account/info';
 const VERSION = '/v1/common/version';
 const TAB = 'MainFramePage';
@@ -114,7 +111,7 @@ describe('ProfilePage', () => {
       .spyOn(NavigatorUtils, 'push')
       .mockImplementationOnce(() => new Promise((resolve) => (closeLogin = () => resolve(true))));
     fireEvent.press(screen.getByTestId('profile-header'));
-    expect(push).toHaveBeenCalledWith(expect.anything(), 'view/login/view');
+    expect(push).toHaveBeenCalledWith(expect.anything(), LOGIN_ROUTE);
     await pause(200);
     expect(await requestsTo(INFO)).toHaveLength(1);
     act(() => closeLogin());
@@ -162,7 +159,7 @@ describe('ProfilePage', () => {
     const open = jest.spyOn(NavigatorUtils, 'push');
     fireEvent.press(screen.getByTestId('profile-real-name'));
     await waitFor(() => expect(pagesOnStack()).toEqual([TAB, 'RealNamePage']));
-    expect(open.mock.calls[0][1]).toBe('view/porfile/realNameauthenticate');
+    expect(open.mock.calls[0][1]).toBe(REAL_NAME_ROUTE);
     open.mockRestore();
   });
 

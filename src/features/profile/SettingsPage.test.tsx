@@ -2,21 +2,18 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { toastStore } from '@/core/Toast';
-import {
-  topRouteArguments,
-  pagesOnStack,
-  pause,
-  renderAgentRoute,
-  sessionOf,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { PushService } from '@/platform/push/PushService';
 import type { RecordingPushPlugin } from '@/platform/pushService.web';
+import { SETTINGS_ROUTE } from '@/features/profile/profileRoutes';
+import { topRouteArguments, pagesOnStack, renderAgentRoute, sessionOf } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { TOKEN, answer, envelope, setUpProfileStub, shownToast } from './testing/stub';
-
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN);
 const LOGOUT = '/v1/auth/logout';
-const SETTINGS = 'views/profile/cardHolder/view/setting';
+const SETTINGS = SETTINGS_ROUTE;
 const push = PushService.jpush as RecordingPushPlugin;
 
 beforeEach(async () => {

@@ -3,9 +3,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
+import { palette } from '@/core/palette';
 import { AuthenticationLogoutRequested, AuthenticationScope } from '@/features/account/session';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
-import { Status, isSuccess } from '@/net';
+import {
+  CANCEL_ACCOUNT_ROUTE,
+  CHANGE_PASSWORD_ROUTE,
+  REAL_NAME_ROUTE,
+} from '@/features/account/accountRoutes';
+import { ADDRESS_MANAGER_ROUTE } from '@/features/store/storeRoutes';
+import { PageBar } from '@/widgets/PageBar';
+import { readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { PushService } from '@/platform/push/PushService';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -13,13 +20,6 @@ import { CellRow } from '@/widgets/CellRow';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { ToggleSwitch } from '@/widgets/ToggleSwitch';
 import { useInsets } from '@/widgets/useInsets';
-
-import {
-  ADDRESS_LIST_ROUTE,
-  CANCEL_ACCOUNT_ROUTE,
-  CHANGE_PASSWORD_ROUTE,
-  REAL_NAME_ROUTE,
-} from './profileRoutes';
 
 /** The repository operation the logout calls. */
 export type LogoutApi = Pick<AccountRepository, 'logout'>;
@@ -34,8 +34,8 @@ export async function logout(
   endSession: () => void,
   repository: LogoutApi = new AccountRepository(),
 ): Promise<void> {
-  const result = await repository.logout(PrefsStore.getString('token'));
-  if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
+  const reply = readReply(await repository.logout(PrefsStore.getString('token')));
+  if (reply.kind !== 'accepted') return;
   endSession();
   void PrefsStore.remove('token');
   void PrefsStore.remove('user');
@@ -64,9 +64,9 @@ export function SettingsPage() {
   const push = (route: string) => void NavigatorUtils.push(navigator, route);
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]} testID="settings-page">
-      <AgentAppBar title="设置" />
+      <PageBar title="设置" shadow={false} />
       <CellGroup>
-        <SettingsRow label="收货地址" onTap={() => push(ADDRESS_LIST_ROUTE)} />
+        <SettingsRow label="收货地址" onTap={() => push(ADDRESS_MANAGER_ROUTE)} />
         <SettingsRow label="修改密码" onTap={() => push(CHANGE_PASSWORD_ROUTE)} />
         <CellRow
           label={<Text style={[styles.label, styles.switchLabel]}>内容推送</Text>}
@@ -101,22 +101,22 @@ export function SettingsRow({ label, onTap }: { label: string; onTap: () => void
       style={styles.row}
     >
       <Text style={styles.label}>{label}</Text>
-      <ChevronRightIcon size={20} color="#000000" />
+      <ChevronRightIcon size={20} color={palette.black} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   row: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     padding: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
-  label: { color: '#000000', fontSize: 15 },
+  label: { color: palette.black, fontSize: 15 },
   // The group's rows keep 10 at their sides; this row lines up with the others' 15.
   switchLabel: { paddingLeft: 5 },
   switchBox: { paddingRight: 5 },

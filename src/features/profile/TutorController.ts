@@ -1,15 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
-import { TutorInfo, isJsonObject } from '@/models';
-import { envelopeMsg } from '@/net';
+import { TutorInfo } from '@/models';
+import { parseObject, readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-
-import { payloadOf } from './answers';
-
-/** The root of the tutor events; it has no effect. */
-export type TutorEventRoot = { readonly type: 'TutorEvent' };
-export const TutorEvent = (): TutorEventRoot => ({ type: 'TutorEvent' });
 
 export type TutorRequested = { readonly type: 'TutorRequested'; readonly token: string };
 export const TutorRequested = (token: string): TutorRequested => ({
@@ -29,14 +23,12 @@ export const TutorContactSaved = (isContact: string, wechat: string): TutorConta
   wechat,
 });
 
-export type TutorEvent = TutorEventRoot | TutorRequested | TutorContactSaved;
+export type TutorEvent = TutorRequested | TutorContactSaved;
 
 /** The tutor and the agent's own contact settings; every accepted load is a new state. */
 export type TutorState = { readonly info: TutorInfo };
 
 export const initialTutorState: TutorState = { info: TutorInfo.empty };
-
-export const TUTOR_SAVED_COLOR = 0xff448aff;
 
 /** The repository operations the controller calls. */
 export type TutorApi = Pick<AccountRepository, 'fetchTutorInfo' | 'saveTutorContact'>;
@@ -53,8 +45,6 @@ export class TutorController extends Controller<TutorEvent, TutorState> {
 
   protected async handle(event: TutorEvent): Promise<void> {
     switch (event.type) {
-      case 'TutorEvent':
-        return;
       case 'TutorRequested':
         return this.onRequested(event);
       case 'TutorContactSaved':
@@ -63,20 +53,17 @@ export class TutorController extends Controller<TutorEvent, TutorState> {
   }
 
   private async onRequested(event: TutorRequested): Promise<void> {
-    const payload = payloadOf(await this.repository.fetchTutorInfo(event.token));
-    if (!payload || !isJsonObject(payload.data)) return;
-    let info: TutorInfo;
-    try {
-      info = TutorInfo.fromJson(payload.data);
-    } catch {
-      return;
-    }
-    this.update({ info });
+    const reply = readReply(await this.repository.fetchTutorInfo(event.token));
+    const info =
+      reply.kind === 'accepted'
+        ? parseObject(reply.data, (json) => TutorInfo.fromJson(json))
+        : undefined;
+    if (info) this.update({ info });
   }
 
   private async onContactSaved(event: TutorContactSaved): Promise<void> {
-    const result = await this.repository.saveTutorContact(event.isContact, event.wechat);
-    if (payloadOf(result)) Toast.show(envelopeMsg(result.data), TUTOR_SAVED_COLOR);
+    const reply = readReply(await this.repository.saveTutorContact(event.isContact, event.wechat));
+    if (reply.kind === 'accepted') Toast.show(reply.msg, 'success');
   }
 }
 

@@ -1,28 +1,32 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { clipboard } from '@/platform/clipboard.web';
+import { TUTOR_ROUTE } from '@/features/profile/profileRoutes';
+import { renderAgentRoute } from '@/testing/harness';
+import { recordOverlays } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pause, renderAgentRoute } from '../agent/testing/agentHarness';
-import { answer, envelope, recordToasts, setUpProfileStub } from './testing/stub';
+import { pause } from '../agent/testing/agentHarness';
 
 // 张晓明 (13800000001) has no superior agent: his tutor is 周建华, who shares his contact; his own
 // contact is open, with the WeChat id hl_zhangxm.
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const TEACHER = '/v1/account/teacher';
 const TUTOR = { name: '周建华', mobile: '13957100836', wechat: 'hl_kefu_zhou', is_contact: '1' };
 const ME = { name: '张晓明', mobile: '13800000001', wechat: 'hl_zhangxm', is_contact: '1' };
 
-let toasts: ReturnType<typeof recordToasts>;
+let toasts: ReturnType<typeof recordOverlays>;
 beforeEach(() => {
   clipboard.reset();
-  toasts = recordToasts();
+  toasts = recordOverlays();
 });
 afterEach(() => toasts.stop());
 
 /** Opens the tutor page, the stub answering with `data` when given, and waits for the load. */
 async function open(data?: unknown) {
   if (data !== undefined) await answer(stub(), TEACHER, envelope(data));
-  await renderAgentRoute('views/profile/tutor/view');
+  await renderAgentRoute(TUTOR_ROUTE);
   await waitFor(async () => expect(await loads()).toBe(1));
   await pause(100);
 }
@@ -53,7 +57,7 @@ describe('TutorPage', () => {
     expect(field('name').props.editable).toBe(false);
     expect(field('phone').props.editable).toBe(false);
     expect(field('wechat').props.editable).toBe(true);
-    expect((await requestsTo(TEACHER))[0].query).toEqual({ token: 'stub-token-1024' });
+    expect((await requestsTo(TEACHER))[0].query).toEqual({ token: TOKEN_1024 });
   });
 
   it.each<[string, Record<string, string>, string[], string[]]>([

@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import { Toast, type ToastAlignment } from '@/core/Toast';
-import { AgentAppBar } from '@/features/agent/AgentAppBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import type { Tutor } from '@/models';
 import { clipboard } from '@/platform/clipboard';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -27,7 +28,7 @@ import {
 } from './TutorController';
 
 const CENTRE: ToastAlignment = [0, 0];
-const GROUND = '#F6F6F6';
+const GROUND = BarGround.light;
 
 /** "我的导师": the agent's tutor with the ways to reach them, and the agent's own contact settings. */
 export function TutorPage() {
@@ -72,11 +73,12 @@ function TutorView() {
 
   return (
     <View style={styles.page} testID="tutor-page">
-      <AgentAppBar title="我的导师" background={GROUND} />
+      <PageBar title="我的导师" background={GROUND} shadow={false} />
       <RefreshScrollView
         testID="tutor-scroll"
         style={styles.page}
         headerTexts={RefreshTexts.header}
+        footerTexts={RefreshTexts.footer}
         onRefresh={load}
         // A tap that no button or field takes puts the keyboard away.
         keyboardShouldPersistTaps="handled"
@@ -213,7 +215,7 @@ export function TutorSaveButton({ onPress }: { onPress: () => void }) {
       style={styles.saveBox}
     >
       <LinearGradient
-        colors={['#FF6E5A', '#F14C3F']}
+        colors={[palette.incomeRedLight, palette.incomeRed]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
         style={styles.save}
@@ -228,7 +230,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: GROUND },
   body: { paddingBottom: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 8,
@@ -236,21 +238,21 @@ const styles = StyleSheet.create({
   },
   emptyCard: { paddingVertical: 20 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  noAvatar: { width: 60, height: 60, backgroundColor: '#E0E0E0' },
+  noAvatar: { width: 60, height: 60, backgroundColor: palette.divider },
   headerTexts: { marginLeft: 12 },
-  name: { color: '#000000', fontSize: sp(17), fontWeight: '500' },
-  caption: { color: '#999999', fontSize: sp(13), marginTop: 6 },
+  name: { color: palette.black, fontSize: sp(17), fontWeight: '500' },
+  caption: { color: palette.textCaption, fontSize: sp(13), marginTop: 6 },
   contactRow: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: palette.divider,
   },
-  contactValue: { flex: 1, color: '#000000', fontSize: sp(15) },
+  contactValue: { flex: 1, color: palette.black, fontSize: sp(15) },
   contactAction: { color: '#D1A681', fontSize: sp(15) },
   saveBox: { marginHorizontal: 12, marginTop: 30 },
   save: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: '#FFFFFF', fontSize: sp(16) },
+  saveText: { color: palette.white, fontSize: sp(16) },
 });

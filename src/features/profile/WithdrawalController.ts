@@ -1,15 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
-import { WithdrawalInfo, isJsonObject } from '@/models';
-import { Status, envelopeMsg, type ParamMap } from '@/net';
+import { WithdrawalInfo } from '@/models';
+import { parseObject, readReply, type ParamMap } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-
-import { payloadOf } from './answers';
-
-/** The root of the withdrawal events; it has no effect. */
-export type WithdrawalEventRoot = { readonly type: 'WithdrawalEvent' };
-export const WithdrawalEvent = (): WithdrawalEventRoot => ({ type: 'WithdrawalEvent' });
 
 /** Loads the balances, payout accounts and limits; the token is carried, the request sends none. */
 export type WithdrawalInfoRequested = {
@@ -28,7 +22,7 @@ export const WithdrawalSubmitted = (form: ParamMap): WithdrawalSubmitted => ({
   form: { ...form },
 });
 
-export type WithdrawalEvent = WithdrawalEventRoot | WithdrawalInfoRequested | WithdrawalSubmitted;
+export type WithdrawalEvent = WithdrawalInfoRequested | WithdrawalSubmitted;
 
 /** The income page's data. */
 export type WithdrawalPlainState = {
@@ -63,9 +57,6 @@ export const WithdrawalFailed = (msg: string): WithdrawalOutcome => ({
   msg,
 });
 
-/** The light blue of the withdrawal's success message. */
-export const WITHDRAWAL_SUCCESS_COLOR = 0xff03a9f4;
-
 /** The repository operations the controller calls. */
 export type WithdrawalApi = Pick<AccountRepository, 'fetchWithdrawalInfo' | 'createWithdrawal'>;
 
@@ -81,8 +72,6 @@ export class WithdrawalController extends Controller<WithdrawalEvent, Withdrawal
 
   protected async handle(event: WithdrawalEvent): Promise<void> {
     switch (event.type) {
-      case 'WithdrawalEvent':
-        return;
       case 'WithdrawalInfoRequested':
         return this.onInfoRequested();
       case 'WithdrawalSubmitted':
@@ -91,27 +80,22 @@ export class WithdrawalController extends Controller<WithdrawalEvent, Withdrawal
   }
 
   private async onInfoRequested(): Promise<void> {
-    const payload = payloadOf(await this.repository.fetchWithdrawalInfo());
-    if (!payload || !isJsonObject(payload.data)) return;
-    let info: WithdrawalInfo;
-    try {
-      info = WithdrawalInfo.fromJson(payload.data);
-    } catch {
-      return;
-    }
-    this.emit(WithdrawalState(info));
+    const reply = readReply(await this.repository.fetchWithdrawalInfo());
+    const info =
+      reply.kind === 'accepted'
+        ? parseObject(reply.data, (json) => WithdrawalInfo.fromJson(json))
+        : undefined;
+    if (info) this.emit(WithdrawalState(info));
   }
 
   private async onSubmitted(event: WithdrawalSubmitted): Promise<void> {
-    const result = await this.repository.createWithdrawal(event.form);
-    if (result.status !== Status.COMPLETED) return;
-    const msg = envelopeMsg(result.data);
-    if (payloadOf(result)) {
-      Toast.show(msg, WITHDRAWAL_SUCCESS_COLOR);
-      this.emitOutcome(WithdrawalSucceeded(msg));
-    } else {
-      Toast.show(msg);
-      this.emitOutcome(WithdrawalFailed(msg));
+    const reply = readReply(await this.repository.createWithdrawal(event.form));
+    if (reply.kind === 'accepted') {
+      Toast.show(reply.msg, 'saved');
+      this.emitOutcome(WithdrawalSucceeded(reply.msg));
+    } else if (reply.kind === 'refused') {
+      Toast.show(reply.msg);
+      this.emitOutcome(WithdrawalFailed(reply.msg));
     }
   }
 }

@@ -1,26 +1,30 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
+import { WITHDRAWAL_ROUTE } from '@/features/profile/profileRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import { pagesOnStack, pause, renderAgentRoute } from '../agent/testing/agentHarness';
-import { WITHDRAWAL_SUCCESS_COLOR } from './WithdrawalController';
-import { answer, envelope, recordToasts, setUpProfileStub } from './testing/stub';
+import { pause } from '../agent/testing/agentHarness';
 
 // 张晓明 (13800000001) has 3860.50 in profit shares and 1350.00 in cashbacks; his settlement
 // account offers the bank card (value "bank") and the Alipay number ("alipay"); the limits are
 // 100.00 to 50000.00.
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const INFO = '/v1/widthrawa/index';
 const CREATE = '/v1/widthrawa/create';
 const RED = 0xffe65c5c;
+const WITHDRAWAL_SUCCESS_COLOR = 0xff03a9f4;
 
-let toasts: ReturnType<typeof recordToasts>;
-beforeEach(() => (toasts = recordToasts()));
+let toasts: ReturnType<typeof recordOverlays>;
+beforeEach(() => (toasts = recordOverlays()));
 afterEach(() => toasts.stop());
 
 /** Opens the income page above a first page and waits for its information. */
 async function open() {
-  await renderAgentRoute('views/profile/income/view');
+  await renderAgentRoute(WITHDRAWAL_ROUTE);
   await waitFor(() => expect(screen.getByTestId('income-balance')).toHaveTextContent('5210.50'));
 }
 

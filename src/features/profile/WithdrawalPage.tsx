@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { PrefsStore } from '@/core/PrefsStore';
 import { Toast, type ToastAlignment } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { WithdrawalAccountType } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
@@ -18,9 +19,9 @@ import {
   WithdrawalSubmitted,
 } from './WithdrawalController';
 import { checkWithdrawal, withdrawalRemark, type WithdrawalForm } from './withdrawalForm';
+import { WITHDRAWAL_RECORDS_ROUTE } from './profileRoutes';
 import {
   IncomeHeader,
-  WITHDRAWAL_RECORDS_ROUTE,
   WithdrawalAccountTypePicker,
   WithdrawalAgreementRow,
   WithdrawalCardPicker,
@@ -109,7 +110,13 @@ function IncomeView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   gap: { height: 10 },
-  remark: { color: '#999999', fontSize: 13, lineHeight: 19, marginHorizontal: 15, marginTop: 12 },
+  remark: {
+    color: palette.textCaption,
+    fontSize: 13,
+    lineHeight: 19,
+    marginHorizontal: 15,
+    marginTop: 12,
+  },
 });

@@ -1,25 +1,24 @@
 /**
  * @jest-environment node
  */
+import { recordOverlays } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
+
 import {
   WithdrawalRecordsController,
   WithdrawalRecordsEvent,
   WithdrawalRecordsRequested,
   type WithdrawalRecordsEvent as AnyRecordsEvent,
 } from './WithdrawalRecordsController';
-import {
-  answer,
-  envelope,
-  recordToasts,
-  setUpProfileStub,
-  trackedAccountRepository,
-} from './testing/stub';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const ITEMS = '/v1/widthrawa/items';
 
 function makeController() {
-  const { repository, settled } = trackedAccountRepository();
+  const { repository, settled } = trackedRepository(new AccountRepository());
   const controller = new WithdrawalRecordsController(repository);
   const run = async (...events: AnyRecordsEvent[]) => {
     for (const event of events) controller.add(event);
@@ -78,7 +77,7 @@ describe('WithdrawalRecordsController', () => {
     const { controller, run } = makeController();
     await run(WithdrawalRecordsRequested({ source_id: '0', page: 1 }));
     const before = controller.state;
-    const toasts = recordToasts();
+    const toasts = recordOverlays();
     await answer(stub(), ITEMS, envelope(null, '查询过于频繁', 0));
     await run(WithdrawalRecordsRequested({ source_id: '0', page: controller.nextPage }));
     toasts.stop();

@@ -2,11 +2,9 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { WithdrawalRecord, isJsonObject } from '@/models';
-import { Status, envelopeMsg } from '@/net';
+import { readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
-
-import { payloadOf } from './answers';
 
 /** The root of the record events; it has no effect. */
 export type WithdrawalRecordsEventRoot = { readonly type: 'WithdrawalRecordsEvent' };
@@ -67,16 +65,16 @@ export class WithdrawalRecordsController extends Controller<
   }
 
   private async onRequested(event: WithdrawalRecordsRequested): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchWithdrawalRecords({ ...event.query });
-    if (result.status !== Status.COMPLETED) return;
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(envelopeMsg(result.data));
-      return;
-    }
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchWithdrawalRecords({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
+    const reply = readReply(result);
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
     // An accepted answer without a list of records changes nothing.
-    const data = pageData(payload.data);
+    const data = pageData(reply.data);
     if (!data) return;
     let list;
     try {

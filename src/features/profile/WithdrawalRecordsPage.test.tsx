@@ -3,19 +3,18 @@ import { Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { WITHDRAWAL_RECORDS_ROUTE } from '@/features/profile/profileRoutes';
+import { pagesOnStack, renderAgentPage, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import {
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  renderAgentRoute,
-} from '../agent/testing/agentHarness';
-import { answer, envelope, setUpProfileStub, shownToast } from './testing/stub';
+import { pause } from '../agent/testing/agentHarness';
 
 // 张晓明 has 14 withdrawals: 2 applied or in progress, 3 failed, 9 done; pages hold 10.
-const { stub, requestsTo } = setUpProfileStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 const ITEMS = '/v1/widthrawa/items';
-const ROUTE = 'views/profile/income/view/withdrawRecord';
+const ROUTE = WITHDRAWAL_RECORDS_ROUTE;
 
 const open = async () => {
   await renderAgentRoute(ROUTE);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import type { WithdrawalRecord } from '@/models';
 import { CellRow } from '@/widgets/CellRow';
@@ -39,7 +40,11 @@ export function WithdrawalRecordsPage() {
     setListHeight(Math.max(event.nativeEvent.layout.height - h(TAB_TITLES_HEIGHT), 0));
   return (
     <View style={styles.page} testID="withdrawal-records-page">
-      <PageBar title="提现记录" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="提现记录"
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       <View style={styles.page} onLayout={measure}>
         <SegmentTabBar
           titles={WITHDRAWAL_RECORD_TABS.map((tab) => tab.title)}
@@ -99,7 +104,7 @@ export function WithdrawalReceiptItem({ record }: { record: WithdrawalRecord }) 
         label={<Text style={styles.receiptTitle}>提现票据</Text>}
         value={<Text style={styles.receiptNumber}>{shown(record.sn)}</Text>}
       />
-      <DashedDivider height={1} color="rgba(32, 32, 32, 0.5)" axis="horizontal" />
+      <DashedDivider height={1} color={palette.textDim} axis="horizontal" />
       <CellRow label="提现金额" value={shown(record.total)} height={28} />
       <CellRow label="收款账号" value={shown(record.account)} height={28} />
       <CellRow label="申请时间" value={shown(record.createdAt)} height={28} />
@@ -111,7 +116,7 @@ export function WithdrawalReceiptItem({ record }: { record: WithdrawalRecord }) 
           </View>
         }
       />
-      <DashedDivider height={1} color="rgba(32, 32, 32, 0.5)" axis="horizontal" />
+      <DashedDivider height={1} color={palette.textDim} axis="horizontal" />
       <Text style={styles.remark}>{record.remark ?? ''}</Text>
     </View>
   );
@@ -124,19 +129,19 @@ const renderRecord = ({ item }: { item: WithdrawalRecord }) => (
 );
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 6,
     paddingHorizontal: 5,
     paddingBottom: 8,
   },
-  receiptTitle: { color: '#000000', fontSize: sp(17), fontWeight: '700' },
-  receiptNumber: { color: '#000000', fontSize: sp(14) },
+  receiptTitle: { color: palette.black, fontSize: sp(17), fontWeight: '700' },
+  receiptNumber: { color: palette.black, fontSize: sp(14) },
   badge: { backgroundColor: ORANGE, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: sp(12) },
+  badgeText: { color: palette.white, fontSize: sp(12) },
   remark: { color: ORANGE, fontSize: sp(13), paddingHorizontal: 10, paddingTop: 6 },
 });

@@ -1,36 +1,30 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import {
   AuthenticationScope,
   AuthenticationStatus,
   type AuthenticationState,
 } from '@/features/account/session';
+import { LOGIN_ROUTE, REAL_NAME_ROUTE } from '@/features/account/accountRoutes';
+import {
+  EXCHANGE_ORDERS_ROUTE,
+  POINTS_MALL_ROUTE,
+  PURCHASE_ORDERS_ROUTE,
+} from '@/features/store/storeRoutes';
 import type { AccountInfo } from '@/models';
+import { FitText } from '@/widgets/FitText';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { NetImage } from '@/widgets/NetImage';
 import { useInsets } from '@/widgets/useInsets';
 
 import { AccountInfoRequested, AccountInfoScope } from './AccountInfoController';
-import {
-  EXCHANGE_ORDERS_ROUTE,
-  LOGIN_ROUTE,
-  POINTS_MALL_ROUTE,
-  PURCHASE_ORDERS_ROUTE,
-  REAL_NAME_ROUTE,
-  WITHDRAWAL_ROUTE,
-} from './profileRoutes';
+import { WITHDRAWAL_ROUTE } from './profileRoutes';
 
 /** Unlocked exactly while the stored user's "isLock" is the text "0". */
 export const isUnlocked = (authentication: AuthenticationState): boolean =>
@@ -164,14 +158,9 @@ export function ProfileBalanceCell(props: { value: string; label: string; onTap:
       style={styles.cell}
     >
       <Text style={[styles.cellLabel, { fontSize: sp(12) }]}>{props.label}</Text>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={12 / 22}
-        style={[styles.cellValue, { fontSize: sp(22) }]}
-      >
+      <FitText minFontSize={12} style={[styles.cellValue, { fontSize: sp(22) }]}>
         {props.value}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
@@ -240,7 +229,7 @@ export function ProfileMenuItem({ icon, title, onTap, hiddenWhileLocked }: Profi
       >
         <Image source={assetImage(icon)} style={{ width: 22, height: 22 }} />
         <Text style={[styles.menuTitle, { fontSize: sp(15), marginLeft: w(12) }]}>{title}</Text>
-        <ChevronRightIcon size={30} color="#9E9E9E" />
+        <ChevronRightIcon size={30} color={palette.textHint} />
       </Pressable>
       <View style={styles.menuDivider} />
     </View>
@@ -257,18 +246,18 @@ export function ProfileMenu({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   realName: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center' },
-  realNameText: { color: '#FFFFFF', marginLeft: 4 },
+  realNameText: { color: palette.white, marginLeft: 4 },
   header: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: palette.dividerLight,
     overflow: 'hidden',
   },
   who: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#FFFFFF', fontWeight: '700', flexShrink: 1 },
+  name: { color: palette.white, fontWeight: '700', flexShrink: 1 },
   badge: {
     marginLeft: 8,
     paddingHorizontal: 8,
@@ -276,16 +265,16 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#FF9800',
   },
-  badgeText: { color: '#FFFFFF' },
-  mobile: { color: '#FFFFFF' },
+  badgeText: { color: palette.white },
+  mobile: { color: palette.white },
   balanceBox: { position: 'absolute', left: 0, bottom: 0 },
   balances: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  cellLabel: { color: '#FFFFFF' },
-  cellValue: { color: '#FFFFFF', fontWeight: '700', marginTop: 4 },
+  cellLabel: { color: palette.white },
+  cellValue: { color: palette.white, fontWeight: '700', marginTop: 4 },
   orders: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingHorizontal: 6,
@@ -293,14 +282,14 @@ const styles = StyleSheet.create({
   orderTile: { flex: 1, borderRadius: 8, overflow: 'hidden' },
   orderPicture: { justifyContent: 'center' },
   orderImage: { width: '100%', height: '100%', borderRadius: 8 },
-  orderTitle: { color: '#202020', fontWeight: '700' },
-  orderWord: { color: '#9E9E9E', marginTop: 2, letterSpacing: 1 },
-  menu: { backgroundColor: '#FFFFFF' },
+  orderTitle: { color: palette.textPrimary, fontWeight: '700' },
+  orderWord: { color: palette.textHint, marginTop: 2, letterSpacing: 1 },
+  menu: { backgroundColor: palette.white },
   menuRow: { flexDirection: 'row', alignItems: 'center' },
-  menuTitle: { flex: 1, color: '#202020' },
+  menuTitle: { flex: 1, color: palette.textPrimary },
   menuDivider: {
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: palette.divider,
     marginHorizontal: 15,
   },
 });

@@ -1,17 +1,12 @@
 import { useRef, useState } from 'react';
-import {
-  Dimensions,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { WithdrawalAccountType, type WithdrawalWallet } from '@/models';
+import { FitText } from '@/widgets/FitText';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -21,9 +16,7 @@ import { NetImage } from '@/widgets/NetImage';
 import { useInsets } from '@/widgets/useInsets';
 
 import type { WithdrawalType } from './withdrawalForm';
-
-/** Where the records of the agent's withdrawals open. */
-export const WITHDRAWAL_RECORDS_ROUTE = 'views/profile/income/view/withdrawRecord';
+import { WITHDRAWAL_RECORDS_ROUTE } from './profileRoutes';
 
 /** The top of the income page: title, back arrow, the balance and the way to the records. */
 export function IncomeHeader({ balance }: { balance: string }) {
@@ -47,20 +40,14 @@ export function IncomeHeader({ balance }: { balance: string }) {
           onPress={() => NavigatorUtils.goBack(navigator)}
           style={styles.back}
         >
-          <BackArrowIcon size={22} color="#FFFFFF" />
+          <BackArrowIcon size={22} color={palette.white} />
         </Pressable>
       </View>
       <View style={styles.balanceBox}>
         <Text style={styles.caption}>账户余额(元)</Text>
-        <Text
-          testID="income-balance"
-          style={styles.balance}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={12 / 34}
-        >
+        <FitText testID="income-balance" style={styles.balance} minFontSize={12}>
           {balance}
-        </Text>
+        </FitText>
         <Pressable
           accessibilityRole="button"
           onPress={() => void NavigatorUtils.push(navigator, WITHDRAWAL_RECORDS_ROUTE)}
@@ -93,7 +80,7 @@ export function WithdrawalAccountTypePicker({
       <View style={styles.tiles}>
         {TILES.map((tile) => {
           const selected = tile.type === chosen;
-          const colour = selected ? '#FFFFFF' : '#999999';
+          const colour = selected ? palette.white : palette.textCaption;
           return (
             <Pressable
               key={tile.type}
@@ -104,7 +91,10 @@ export function WithdrawalAccountTypePicker({
                 setChosen(tile.type);
                 onChanged(tile.type);
               }}
-              style={[styles.tile, { backgroundColor: selected ? '#E5C2A3' : '#F5F5F5' }]}
+              style={[
+                styles.tile,
+                { backgroundColor: selected ? '#E5C2A3' : palette.pageBackground },
+              ]}
             >
               <Text style={[styles.tileTitle, { color: colour }]}>{tile.title}</Text>
               <Text style={[styles.tileAmount, { color: colour }]} numberOfLines={1}>
@@ -179,7 +169,7 @@ export function WithdrawalCardPicker({
     >
       {none ? <Text style={styles.cardHint}>请选择提现卡</Text> : <AccountLine entry={selected} />}
       <View style={styles.cardChevron}>
-        <ChevronRightIcon size={22} color="#BDBDBD" />
+        <ChevronRightIcon size={22} color={palette.textLight} />
       </View>
     </Pressable>
   );
@@ -237,9 +227,9 @@ function CardSheet({
             >
               <AccountLine entry={entry} />
               {index === marked ? (
-                <CheckCircleIcon size={22} color="#F14C3F" />
+                <CheckCircleIcon size={22} color={palette.incomeRed} />
               ) : (
-                <CircleIcon size={22} color="#BDBDBD" />
+                <CircleIcon size={22} color={palette.textLight} />
               )}
             </Pressable>
           ))}
@@ -287,7 +277,10 @@ export function WithdrawalConfirmButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onPress}
-      style={[styles.confirm, { backgroundColor: enabled ? '#F14C3F' : '#FF6E5A' }]}
+      style={[
+        styles.confirm,
+        { backgroundColor: enabled ? palette.incomeRed : palette.incomeRedLight },
+      ]}
     >
       <Text style={styles.confirmText}>确认提现</Text>
     </Pressable>
@@ -297,7 +290,7 @@ export function WithdrawalConfirmButton({
 const styles = StyleSheet.create({
   header: { width: '100%' },
   headerBar: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { color: '#FFFFFF', fontSize: sp(17), fontWeight: '500' },
+  headerTitle: { color: palette.white, fontSize: sp(17), fontWeight: '500' },
   back: {
     position: 'absolute',
     left: 4,
@@ -307,19 +300,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   balanceBox: { flex: 1, paddingHorizontal: w(20), justifyContent: 'center' },
-  caption: { color: '#FFFFFF', fontSize: sp(13), opacity: 0.9 },
-  balance: { color: '#FFFFFF', fontSize: sp(34), fontWeight: '600', marginVertical: h(4) },
+  caption: { color: palette.white, fontSize: sp(13), opacity: 0.9 },
+  balance: { color: palette.white, fontSize: sp(34), fontWeight: '600', marginVertical: h(4) },
   recordsButton: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: palette.white,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  recordsText: { color: '#FFFFFF', fontSize: sp(13) },
-  section: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12 },
-  sectionCaption: { color: '#333333', fontSize: sp(15), marginBottom: 10 },
+  recordsText: { color: palette.white, fontSize: sp(13) },
+  section: { backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 12 },
+  sectionCaption: { color: palette.textTitle, fontSize: sp(15), marginBottom: 10 },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: {
     flex: 1,
@@ -331,19 +324,19 @@ const styles = StyleSheet.create({
   tileTitle: { fontSize: sp(15) },
   tileAmount: { fontSize: sp(14), marginTop: 4 },
   accountTexts: { flex: 1, marginLeft: 10 },
-  accountTitle: { color: '#000000', fontSize: sp(15) },
-  accountDescribe: { color: '#999999', fontSize: sp(13), marginTop: 4 },
+  accountTitle: { color: palette.black, fontSize: sp(15) },
+  accountDescribe: { color: palette.textCaption, fontSize: sp(13), marginTop: 4 },
   cardBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     minHeight: 70,
     paddingHorizontal: 15,
     paddingVertical: 10,
   },
-  cardHint: { flex: 1, color: '#999999', fontSize: sp(15) },
+  cardHint: { flex: 1, color: palette.textCaption, fontSize: sp(15) },
   cardChevron: { marginLeft: 10 },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF' },
+  sheet: { flex: 1, backgroundColor: palette.white },
   sheetHeader: {
     height: 50,
     flexDirection: 'row',
@@ -351,10 +344,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   sheetButton: { height: 50, justifyContent: 'center', paddingHorizontal: 16 },
-  sheetCancel: { color: '#999999', fontSize: 16 },
-  sheetTitle: { color: '#000000', fontSize: 16, fontWeight: '500' },
-  sheetConfirm: { color: '#F14C3F', fontSize: 16 },
-  sheetDivider: { height: 1, backgroundColor: '#EEEEEE' },
+  sheetCancel: { color: palette.textCaption, fontSize: 16 },
+  sheetTitle: { color: palette.black, fontSize: 16, fontWeight: '500' },
+  sheetConfirm: { color: palette.incomeRed, fontSize: 16 },
+  sheetDivider: { height: 1, backgroundColor: palette.dividerLight },
   sheetList: { flex: 1 },
   sheetRow: {
     flexDirection: 'row',
@@ -379,7 +372,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   tickDot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#46AEFF' },
-  agreementText: { color: '#999999', fontSize: sp(13) },
+  agreementText: { color: palette.textCaption, fontSize: sp(13) },
   agreementName: { color: '#46AEFF' },
   confirm: {
     height: h(43),
@@ -389,5 +382,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: '#FFFFFF', fontSize: sp(16) },
+  confirmText: { color: palette.white, fontSize: sp(16) },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { RegionRow, useRegionPicking } from '@/features/account/settlement/formParts';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { h, sp } from '@/core/screen';
@@ -8,8 +9,9 @@ import { Toast } from '@/core/Toast';
 import type { ParamMap } from '@/net';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { CheckCircleIcon, CircleIcon } from '@/widgets/icons';
-import { InputCell } from '@/widgets/InputCell';
+import { FieldLabel, InputCell } from '@/widgets/InputCell';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { TextController } from '@/widgets/TextController';
@@ -20,9 +22,6 @@ import {
   PurchaseStoreController,
   PurchaseStoreScope,
 } from './PurchaseStoreController';
-
-/** The toast of a successful save. */
-export const ADDRESS_SAVED_COLOR = 0xff03a9f4;
 
 /** The form's checks, in the order they are made; the first empty field stops the submit. */
 export const ADDRESS_CHECKS = [
@@ -82,7 +81,7 @@ function AddressForm({ ids }: { ids?: string }) {
         return;
       }
       case 'AddressSavedState':
-        Toast.show(outcome.message, ADDRESS_SAVED_COLOR);
+        Toast.show(outcome.message, 'saved');
         NavigatorUtils.goBack(navigator);
         return;
       case 'PurchaseFailedState':
@@ -118,7 +117,7 @@ function AddressForm({ ids }: { ids?: string }) {
         onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
       />
       <RefreshScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           <CellGroup>
             <InputCell label="姓名" hint="收件人姓名" controller={fields.name} testID="surname" />
             <InputCell
@@ -135,7 +134,7 @@ function AddressForm({ ids }: { ids?: string }) {
             />
             <InputCell label="详细地址" controller={fields.detail} testID="address" />
             <CellRow
-              label="是否默认"
+              label={<FieldLabel label="是否默认" />}
               value=""
               trailing={
                 <DefaultAddressSwitch on={isDefault} onTap={() => setDefault((on) => !on)} />
@@ -158,7 +157,7 @@ function AddressForm({ ids }: { ids?: string }) {
           >
             <Text style={[styles.cancelText, { fontSize: sp(16) }]}>取消</Text>
           </Pressable>
-        </Pressable>
+        </KeyboardDismissArea>
       </RefreshScrollView>
     </View>
   );
@@ -181,7 +180,7 @@ export function DefaultAddressSwitch({ on, onTap }: DefaultAddressSwitchProps) {
       style={styles.switch}
     >
       {on ? (
-        <CheckCircleIcon size={20} color="#333333" />
+        <CheckCircleIcon size={20} color={palette.textTitle} />
       ) : (
         <CircleIcon size={20} color="rgba(158, 158, 158, 0.4)" />
       )}
@@ -190,10 +189,8 @@ export function DefaultAddressSwitch({ on, onTap }: DefaultAddressSwitchProps) {
   );
 }
 
-const BLUE = '#2196F3';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
   button: {
@@ -202,10 +199,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submit: { marginTop: 30, backgroundColor: '#212121' },
-  submitText: { color: '#FFFFFF', fontWeight: '500' },
-  cancel: { marginTop: 14, borderWidth: 1, borderColor: BLUE, backgroundColor: '#FFFFFF' },
-  cancelText: { color: BLUE, fontWeight: '500' },
+  submit: { marginTop: 30, backgroundColor: palette.darkButton },
+  submitText: { color: palette.white, fontWeight: '500' },
+  cancel: {
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: palette.link,
+    backgroundColor: palette.white,
+  },
+  cancelText: { color: palette.link, fontWeight: '500' },
   switch: { flexDirection: 'row', alignItems: 'center' },
-  switchText: { color: '#333333', marginLeft: 4 },
+  switchText: { color: palette.textTitle, marginLeft: 4 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { closeTopOverlay } from '@/core/overlays';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import type { Address } from '@/models';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -18,12 +19,11 @@ import {
   PurchaseStoreController,
   PurchaseStoreScope,
 } from './PurchaseStoreController';
-
-const ADDRESS_FORM_PATH = '/views.angent/function/purchase/address/addupdate';
+import { ADDRESS_FORM_ROUTE } from './storeRoutes';
 
 /** The address form: adding without an id, editing the address `ids` with one. */
 export const addressFormAddress = (ids?: string) =>
-  ids === undefined ? ADDRESS_FORM_PATH : routeAddress(ADDRESS_FORM_PATH, { ids });
+  ids === undefined ? ADDRESS_FORM_ROUTE : routeAddress(ADDRESS_FORM_ROUTE, { ids });
 
 /**
  * "我的地址", the address book. Opened without `type` it chooses: a tap on an address closes the
@@ -82,8 +82,9 @@ function AddressListBody({ type }: { type?: string }) {
   );
 }
 
+/** The thin line between two addresses. */
 function Separator() {
-  return <View style={styles.separator} />;
+  return <View style={styles.separator} testID="address-divider" />;
 }
 
 export interface AddressTileProps {
@@ -138,7 +139,7 @@ export function AddressTile({ address, controller, type }: AddressTileProps) {
             <Text style={[styles.badgeText, { fontSize: sp(12) }]}>默认</Text>
           </View>
         )}
-        <ChevronRightIcon size={20} color="#BDBDBD" />
+        <ChevronRightIcon size={20} color={palette.textLight} />
       </Pressable>
       <View style={styles.divider} />
       <View style={styles.lower}>
@@ -157,32 +158,34 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
   );
 }
 
-const BLUE = '#2196F3';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { flex: 1 },
-  separator: { height: 8 },
-  tile: { backgroundColor: '#FFFFFF' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
+  tile: { backgroundColor: palette.white },
   upper: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
   texts: { flex: 1 },
   nameLine: { flexDirection: 'row', alignItems: 'baseline' },
-  name: { color: '#000000', fontWeight: '500' },
-  mobile: { color: '#000000', marginLeft: 12 },
-  place: { color: '#757575', marginTop: 6 },
+  name: { color: palette.black, fontWeight: '500' },
+  mobile: { color: palette.black, marginLeft: 12 },
+  place: { color: palette.textDetail, marginTop: 6 },
   badge: {
     borderWidth: 1,
-    borderColor: '#FF5722',
+    borderColor: palette.price,
     borderRadius: 3,
     paddingHorizontal: 5,
     paddingVertical: 1,
     marginHorizontal: 8,
   },
-  badgeText: { color: '#FF5722' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginHorizontal: 15 },
+  badgeText: { color: palette.price },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginHorizontal: 15,
+  },
   lower: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
   textButton: { paddingHorizontal: 10, paddingVertical: 8 },
-  textButtonText: { color: BLUE },
-  add: { backgroundColor: '#212121', alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#FFFFFF', fontWeight: '500' },
+  textButtonText: { color: palette.link },
+  add: { backgroundColor: palette.darkButton, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: palette.white, fontWeight: '500' },
 });

@@ -1,25 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
-import { pickRegion } from '@/features/account/testing/renderRoutes';
-import {
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  renderAgentRoute,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { Address } from '@/models';
+import {
+  ADDRESS_FORM_ROUTE,
+  ADDRESS_LIST_ROUTE,
+  PURCHASE_ORDER_CREATE_ROUTE,
+} from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentPage, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays, shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { pickRegion } from '@/testing/regionSheet';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { answer, envelope, recordOverlays, setUpStoreStub, shownToast } from './testing/stub';
+import { AddressFormPage } from './AddressFormPage';
+import { setUpStoreStub } from './testing/stub';
 
 // 张晓明's book: 501 (the default, 浙江省/杭州市/西湖区), 503 (王秀英) and 502, in that order.
 const { stub, requestsTo } = setUpStoreStub();
 
-const LIST = '/views/agent/functjion/purchase/addres/list';
-const FORM = '/views.angent/function/purchase/address/addupdate';
+const LIST = ADDRESS_LIST_ROUTE;
+const FORM = ADDRESS_FORM_ROUTE;
 const ADDRESSES = '/v1/address/lists';
 const EDIT = '/v1/address/edit';
 const RED = 0xffe65c5c;
@@ -71,6 +76,17 @@ describe('AddressListPage', () => {
       false,
     ]);
     expect(screen.getByText('去新增')).toBeOnTheScreen();
+  });
+
+  it('separates the addresses by thin lines, not by gaps', async () => {
+    await openList();
+    const dividers = screen.getAllByTestId('address-divider');
+    expect(dividers).toHaveLength(2);
+    for (const divider of dividers) {
+      const { height, backgroundColor } = StyleSheet.flatten(divider.props.style);
+      expect(height).toBeLessThanOrEqual(1);
+      expect(backgroundColor).toBeDefined();
+    }
   });
 
   it('hands the tapped address back when opened without "type"', async () => {
@@ -368,11 +384,16 @@ describe('AddressFormPage', () => {
     await waitFor(() => expect(route.done()).toBe(true));
     expect(route.result()).toBe(result);
   });
+  it('keeps its back arrow as the only page of the stack', async () => {
+    renderAgentPage('AddressFormPage', <AddressFormPage />);
+    expect(await screen.findByRole('header', { name: '新增/修改地址' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({ background: '#FFFFFF', shadow: true, back: true });
+  });
 });
 
 describe('PurchaseOrderCreatePage', () => {
   it('shows "创建订单" and nothing else', async () => {
-    await renderAgentRoute('/views/agent/function/purchase/order/create?sku=201');
+    await renderAgentRoute(`${PURCHASE_ORDER_CREATE_ROUTE}?sku=201`);
     expect(await screen.findByRole('header', { name: '创建订单' })).toBeOnTheScreen();
     expect(pagesOnStack()).toEqual(['Start', 'PurchaseOrderCreatePage']);
   });

@@ -3,20 +3,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
+import { pause } from '@/features/agent/testing/agentHarness';
+import type { AuthenticationState } from '@/features/account/session';
+import { BarGround } from '@/widgets/PageBar';
+import { APPLY_CASHIER_ROUTE } from '@/features/store/storeRoutes';
 import {
-  SIGNED_IN_USER,
   pagesOnStack,
-  pause,
   renderAgentPage,
   renderAgentRoute,
   sessionOf,
   signedOut,
   topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
-import type { AuthenticationState } from '@/features/account/session';
+} from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { SIGNED_IN_USER } from '@/testing/stubAgents';
+import { answer, envelope } from '@/testing/stubSession';
 
+import { ApplyCashierPage } from './ApplyCashierPage';
 import { CollectionMenuPage } from './CollectionMenuPage';
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -39,7 +45,7 @@ function lockedAs(isLock: unknown): AuthenticationState {
 }
 
 async function open(session: AuthenticationState = lockedAs('0')) {
-  await renderAgentRoute('view/index/apply/cashier', session);
+  await renderAgentRoute(APPLY_CASHIER_ROUTE, session);
   await screen.findByTestId('apply-cashier-page');
 }
 
@@ -78,6 +84,10 @@ describe('ApplyCashierPage real-name check', () => {
     ['no is_valid', () => answer(stub(), INFO, envelope({}))],
     ['a refusal', () => answer(stub(), INFO, envelope({ is_valid: '0' }, '请先登录', 0))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
+    [
+      'an account that cannot be read',
+      () => answer(stub(), INFO, envelope({ is_valid: '0', wallet: '0.00' })),
+    ],
   ])('shows nothing after %s', async (_, fault) => {
     await fault();
     await open();
@@ -88,11 +98,23 @@ describe('ApplyCashierPage real-name check', () => {
     expect(toastStore.getState().loadings).toEqual([]);
   });
 
+  it('draws its bar pale blue-grey and flat, with the arrow also as the only page', async () => {
+    renderAgentPage(PAGE, <ApplyCashierPage />, lockedAs('0'));
+    await waitFor(async () => expect(await requestsTo(INFO)).toHaveLength(1));
+    expect(screen.getByRole('header', { name: '申领收款机具' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({
+      background: BarGround.paleBlueGrey,
+      shadow: false,
+      back: true,
+    });
+    await pause();
+  });
+
   it('hands true to the page that opened it by its back arrow', async () => {
     renderAgentPage('Start', <></>, lockedAs('0'));
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      closed = NavigatorUtils.push(rootNavigator, 'view/index/apply/cashier');
+      closed = NavigatorUtils.push(rootNavigator, APPLY_CASHIER_ROUTE);
     });
     await screen.findByTestId('apply-cashier-page');
     await pause(100);
@@ -146,6 +168,8 @@ describe('CollectionMethodGrid', () => {
       user: lockedAs('0').user,
     });
     expect(screen.getByRole('header', { name: '移动收款' })).toBeOnTheScreen();
+    // Its own page, also with nothing beneath it: a grey bar with the arrow.
+    expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });
     fireEvent.press(screen.getByLabelText('快捷支付'));
     expect(toastStore.getState().plain?.text).toBe('请登录后操作');
     await pause(100);

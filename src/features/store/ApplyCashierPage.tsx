@@ -2,17 +2,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
+import { REAL_NAME_ROUTE } from '@/features/account/accountRoutes';
 import { checkRealName, type RealNameGateApi } from '@/features/account/realNameGate';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 
 import { ApplyTerminalButton, CollectionMethodGrid } from './CollectionMethodGrid';
+import { PURCHASE_STORE_ROUTE } from './storeRoutes';
 
-const STORE_ROUTE = '/view/agent/function/';
-const REAL_NAME_ROUTE = 'view/porfile/realNameauthenticate';
 export const NOT_VERIFIED_TEXT = '还未实名，请前往实名！';
 
 /**
@@ -52,6 +53,8 @@ export function ApplyCashierPage() {
     <View style={styles.page} testID="apply-cashier-page">
       <PageBar
         title="申领收款机具"
+        background={BarGround.paleBlueGrey}
+        shadow={false}
         onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
       />
       <RefreshScrollView
@@ -61,7 +64,7 @@ export function ApplyCashierPage() {
       >
         <ApplyTerminalButton
           text="点击申领POS机具"
-          onTap={() => void NavigatorUtils.push(navigator, STORE_ROUTE)}
+          onTap={() => void NavigatorUtils.push(navigator, PURCHASE_STORE_ROUTE)}
         />
         <CollectionMethodGrid />
       </RefreshScrollView>
@@ -70,5 +73,5 @@ export function ApplyCashierPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -1,10 +1,13 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Address } from '@/models';
 import { assetImage } from '@/widgets/assetImages';
 import { ChevronRightIcon } from '@/widgets/icons';
+
+import { ADDRESS_LIST_ROUTE } from './storeRoutes';
 
 /** The parts of an address the checkouts show and send; every checkout's address has them. */
 export type CheckoutAddress = {
@@ -14,9 +17,6 @@ export type CheckoutAddress = {
   readonly region?: string;
   readonly address?: string;
 };
-
-/** The address list, opened without "type" so that a tap on an address chooses it. */
-export const ADDRESS_CHOICE_PATH = '/views/agent/functjion/purchase/addres/list';
 
 /**
  * The address a checkout goes with: the one the user chose, once they chose one; until then the
@@ -30,11 +30,11 @@ export function checkoutAddressOf(
 }
 
 /**
- * Opens the address list to choose from; completes with the address the user tapped, or undefined
+ * Opens the address list without "type", to choose from; completes with the address the user tapped, or undefined
  * when they went back without one.
  */
 export async function chooseAddress(navigator: NavigatorLike): Promise<Address | undefined> {
-  const result = await NavigatorUtils.push(navigator, ADDRESS_CHOICE_PATH);
+  const result = await NavigatorUtils.push(navigator, ADDRESS_LIST_ROUTE);
   return result instanceof Address ? result : undefined;
 }
 
@@ -106,12 +106,12 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  name: { color: '#000000', fontWeight: '500' },
+  name: { color: palette.black, fontWeight: '500' },
   // The text colour at half opacity.
-  place: { color: 'rgba(0, 0, 0, 0.5)', marginTop: 6 },
+  place: { color: palette.black50, marginTop: 6 },
 });

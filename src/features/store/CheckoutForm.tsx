@@ -1,9 +1,11 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { Address } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { NetImage } from '@/widgets/NetImage';
 import { QuantityStepper } from '@/widgets/QuantityStepper';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
@@ -45,7 +47,7 @@ export function CheckoutForm({
 }: CheckoutFormProps) {
   return (
     <RefreshScrollView style={styles.body} keyboardShouldPersistTaps="handled">
-      <Pressable accessible={false} onPress={Keyboard.dismiss}>
+      <KeyboardDismissArea>
         <CellGroup>
           <CheckoutAddressBox chosen={chosen} offered={checkout.address} onTap={onChooseAddress} />
           <View style={[styles.band, { height: h(10) }]} />
@@ -68,7 +70,7 @@ export function CheckoutForm({
             testID="delivery-time"
           />
         </CellGroup>
-      </Pressable>
+      </KeyboardDismissArea>
     </RefreshScrollView>
   );
 }
@@ -96,9 +98,9 @@ function CheckoutItemRow({ item, price }: { item: CheckoutShown['item']; price?:
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  band: { alignSelf: 'stretch', backgroundColor: '#F5F5F5' },
+  band: { alignSelf: 'stretch', backgroundColor: palette.pageBackground },
   item: { flex: 2, flexDirection: 'row', alignItems: 'center' },
-  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#F5F5F5' },
-  itemName: { flex: 1, color: '#000000', marginLeft: 10 },
-  price: { color: '#FF5722', fontWeight: '500' },
+  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: palette.pageBackground },
+  itemName: { flex: 1, color: palette.black, marginLeft: 10 },
+  price: { color: palette.price, fontWeight: '500' },
 });

@@ -2,9 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import { PurchaseItemDetail } from '@/models';
 import { useInsets } from '@/widgets/useInsets';
+
+import { PURCHASE_CHECKOUT_ROUTE, PURCHASE_ITEM_DETAIL_ROUTE } from './storeRoutes';
 
 /** How the bar's amount is told: in yuan ("￥" 12) or in points ("积分", two tabs, 12). */
 export type CheckoutCurrency = 'yuan' | 'points';
@@ -19,9 +22,6 @@ export interface CheckoutSubmitBarProps {
   currency?: CheckoutCurrency;
   testID?: string;
 }
-
-const ORANGE_RED = '#FF5722';
-const POINTS_RED = '#F44336';
 const BLUE_GREY_LINE = '#CFD8DC';
 
 /**
@@ -38,7 +38,7 @@ export function CheckoutSubmitBar({
 }: CheckoutSubmitBarProps) {
   const insets = useInsets();
   const points = currency === 'points';
-  const colour = points ? POINTS_RED : ORANGE_RED;
+  const colour = points ? palette.highlight : palette.price;
   return (
     <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID={testID}>
       <View style={[styles.row, { height: h(50) }]}>
@@ -60,7 +60,11 @@ export function CheckoutSubmitBar({
         <Pressable
           accessibilityRole="button"
           onPress={onSubmit}
-          style={[styles.half, styles.button, { backgroundColor: points ? POINTS_RED : '#000000' }]}
+          style={[
+            styles.half,
+            styles.button,
+            { backgroundColor: points ? palette.highlight : palette.black },
+          ]}
         >
           <Text style={[styles.action, { fontSize: sp(16) }]}>{action}</Text>
         </Pressable>
@@ -69,16 +73,13 @@ export function CheckoutSubmitBar({
   );
 }
 
-const DETAIL_PATH = '/views/agent/function/purchase/details';
-const CHECKOUT_PATH = '/views/agent/function/purchase/checkoutOunter';
-
 /** The address of an item's detail page. */
 export const purchaseDetailAddress = (id: string | undefined) =>
-  routeAddress(DETAIL_PATH, { sku: id ?? '' });
+  routeAddress(PURCHASE_ITEM_DETAIL_ROUTE, { sku: id ?? '' });
 
 /** The address of an item's checkout. */
 export const purchaseCheckoutAddress = (id: string | undefined) =>
-  routeAddress(CHECKOUT_PATH, { sku: id ?? '' });
+  routeAddress(PURCHASE_CHECKOUT_ROUTE, { sku: id ?? '' });
 
 /**
  * The item detail's member: "￥--" until the detail has loaded, then its price; "立即提交" opens
@@ -100,7 +101,7 @@ export function PurchaseDetailSubmitBar({ detail }: { detail: PurchaseItemDetail
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: BLUE_GREY_LINE,
   },
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   half: { flex: 1, justifyContent: 'center' },
   amount: { fontWeight: 'bold', paddingHorizontal: 15 },
   button: { alignItems: 'center' },
-  action: { color: '#FFFFFF', fontWeight: 'bold' },
+  action: { color: palette.white, fontWeight: 'bold' },
 });

@@ -1,16 +1,8 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { CollectionChannel } from '@/models';
+import { acceptedOrToast, parseList } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-
-import { failureText, payloadOf } from './answers';
-
-/** The root of the collection channel events; it has no effect. */
-export type CollectionChannelEventRoot = { readonly type: 'CollectionChannelEvent' };
-export const CollectionChannelEvent = (): CollectionChannelEventRoot => ({
-  type: 'CollectionChannelEvent',
-});
 
 /** Load the channels of `type`; the service call itself always asks for type "5". */
 export type CollectionChannelsRequested = {
@@ -22,7 +14,7 @@ export const CollectionChannelsRequested = (channelType: string): CollectionChan
   channelType,
 });
 
-export type CollectionChannelEvent = CollectionChannelEventRoot | CollectionChannelsRequested;
+export type CollectionChannelEvent = CollectionChannelsRequested;
 
 export type CollectionChannelState = { readonly channels: readonly CollectionChannel[] };
 
@@ -45,20 +37,10 @@ export class CollectionChannelController extends Controller<
   }
 
   private async onRequested(): Promise<void> {
-    const result = await this.repository.fetchCollectionChannels();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    if (!Array.isArray(payload.data)) return;
-    let channels: CollectionChannel[];
-    try {
-      channels = payload.data.map((json) => CollectionChannel.fromJson(json));
-    } catch {
-      return;
-    }
-    this.update({ channels });
+    const reply = acceptedOrToast(await this.repository.fetchCollectionChannels(), 'message');
+    if (!reply) return;
+    const channels = parseList(reply.data, (json) => CollectionChannel.fromJson(json));
+    if (channels) this.update({ channels });
   }
 }
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 
 import { CollectionMethodGrid } from './CollectionMethodGrid';
 
@@ -8,12 +8,12 @@ import { CollectionMethodGrid } from './CollectionMethodGrid';
 export function CollectionMenuPage() {
   return (
     <View style={styles.page} testID="collection-menu-page">
-      <PageBar title="移动收款" />
+      <PageBar title="移动收款" background={BarGround.grey} />
       <CollectionMethodGrid />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: BarGround.lightGrey },
 });

@@ -1,17 +1,19 @@
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
 import { AuthenticationScope, AuthenticationStatus } from '@/features/account/session';
+import { TRADE_LIST_ROUTE } from '@/features/merchant/merchantRoutes';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { AuthGatedMenuItem } from '@/widgets/AuthGatedMenuItem';
 import { designFont } from '@/widgets/fonts';
 
 import { CENTRE } from './PurchaseStoreController';
+import { MOBILE_COLLECTION_ROUTE } from './storeRoutes';
 
-export const MOBILE_COLLECTION_ROUTE = 'view/index/payment';
-export const TRADE_LIST_ROUTE = 'views/agent/trade';
 const UNAVAILABLE_TEXT = '不可用';
 
 type CollectionTile = { icon: string; label: string; route?: string };
@@ -57,7 +59,7 @@ export function CollectionMethodGrid() {
               key={tile.label}
               image={assetImage(tile.icon)}
               label={tile.label}
-              labelColor="#FFFFFF"
+              labelColor={palette.white}
               signedOut={signedOut}
               onTap={() => {
                 if (tile.route) void NavigatorUtils.push(navigator, tile.route);
@@ -87,9 +89,7 @@ export function ApplyTerminalButton({ text, onTap }: { text: string; onTap: () =
         style={[styles.apply, { height: h(100) }]}
         resizeMode="cover"
       >
-        <Text style={[styles.applyText, { fontSize: sp(26) }, designFont('WenYiHei', 'bold')]}>
-          {text}
-        </Text>
+        <Text style={[styles.applyText, { fontSize: sp(26) }, designFont('bold')]}>{text}</Text>
       </ImageBackground>
     </Pressable>
   );
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
   trades: { position: 'absolute', right: 10, bottom: 6, padding: 6 },
-  tradesText: { color: '#FFFFFF', fontWeight: 'bold' },
+  tradesText: { color: palette.white, fontWeight: 'bold' },
   apply: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  applyText: { color: '#FFC107' },
+  applyText: { color: palette.amber },
 });

@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { EXCHANGE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays, shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { answer, envelope, recordOverlays, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
-const ROUTE = 'view/profile/exchange/order';
+const ROUTE = EXCHANGE_ORDERS_ROUTE;
 const ITEMS = '/v1/exchange/items';
 const DETAIL = '/v1/exchange/detail';
 

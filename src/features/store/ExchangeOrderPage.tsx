@@ -10,6 +10,7 @@ import {
   type OrderListKind,
   type OrderTab,
 } from './OrderListView';
+import { EXCHANGE_ORDER_DETAIL_ROUTE } from './storeRoutes';
 
 /** The tabs by the orders' state, and the "source_id" each sends. */
 export const EXCHANGE_ORDER_TABS: readonly OrderTab[] = [
@@ -19,11 +20,9 @@ export const EXCHANGE_ORDER_TABS: readonly OrderTab[] = [
   { title: '已完成', sourceId: '3' },
 ];
 
-const DETAIL_PATH = 'view/profile/exchange/order/details/:orderId';
-
 /** The address of an exchange order's detail. */
 export const exchangeOrderDetailAddress = (id: string | undefined) =>
-  routeAddress(DETAIL_PATH, { orderId: id ?? '' });
+  routeAddress(EXCHANGE_ORDER_DETAIL_ROUTE, { orderId: id ?? '' });
 
 /** The back arrow pops the page, as any other. */
 function usePop(): () => void {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pushPage, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import { readPictureSize } from '@/platform/pictureSize';
 import { ImageGalleryPage } from '@/widgets/lazyImageGallery';
@@ -97,7 +98,7 @@ function ContentPicture({ url, plain }: { url: string; plain: boolean }) {
 
 const styles = StyleSheet.create({
   block: { marginHorizontal: 20 },
-  text: { color: '#9E9E9E' },
+  text: { color: palette.textHint },
   textGap: { marginVertical: 20 },
   picture: { marginVertical: 10 },
   unknown: { width: '100%', height: 0 },

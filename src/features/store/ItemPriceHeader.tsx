@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import { NetImage } from '@/widgets/NetImage';
 
@@ -52,7 +53,7 @@ export function ItemPriceHeader({ detail, form = 'purchase' }: ItemPriceHeaderPr
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF' },
+  box: { backgroundColor: palette.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -61,9 +62,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 10,
   },
-  name: { flexShrink: 1, color: '#000000' },
+  name: { flexShrink: 1, color: palette.black },
   bold: { fontSize: 16, fontWeight: 'bold' },
-  minimum: { color: '#000000' },
+  minimum: { color: palette.black },
   faded: { opacity: 0.6 },
-  grey: { color: '#9E9E9E' },
+  grey: { color: palette.textHint },
 });

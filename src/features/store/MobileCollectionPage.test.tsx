@@ -3,14 +3,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { PrefsStore } from '@/core/PrefsStore';
 import { DEFAULT_PLAIN_ALIGNMENT, toastStore } from '@/core/Toast';
-import {
-  pagesOnStack,
-  pause,
-  renderAgentRoute,
-  topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
+import { BarGround } from '@/widgets/PageBar';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { MOBILE_COLLECTION_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { TOKEN_1024 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { TOKEN, answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -26,7 +28,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  await renderAgentRoute('view/index/payment');
+  await renderAgentRoute(MOBILE_COLLECTION_ROUTE);
   await screen.findByTestId('mobile-collection-page');
 }
 
@@ -60,6 +62,12 @@ describe('MobileCollectionPage amount field', () => {
 });
 
 describe('MobileCollectionPage "确认"', () => {
+  it('sits under "移动收款" on a grey bar with its back arrow', async () => {
+    await open();
+    expect(screen.getByRole('header', { name: '移动收款' })).toBeOnTheScreen();
+    expect(shownPageBar()).toEqual({ background: BarGround.grey, shadow: true, back: true });
+  });
+
   it('asks for the amount near the bottom when it is empty, and asks nothing', async () => {
     await open();
     confirm();
@@ -122,6 +130,10 @@ describe('MobileCollectionPage "确认"', () => {
   it.each([
     ['a refusal', () => answer(stub(), INFO, envelope({ is_valid: '1' }, '请先登录', 0))],
     ['a transport failure', () => stub().fault({ path: INFO, kind: 'close' })],
+    [
+      'an account that cannot be read',
+      () => answer(stub(), INFO, envelope({ is_valid: '1', wallet: '0.00' })),
+    ],
   ])('closes the loading box and says nothing after %s', async (_, fault) => {
     await fault();
     await open();

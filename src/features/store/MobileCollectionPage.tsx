@@ -5,22 +5,18 @@ import { AppConfig } from '@/core/AppConfig';
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { PrefsStore } from '@/core/PrefsStore';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { Toast } from '@/core/Toast';
-import {
-  REAL_NAME_REMINDER_ROUTE,
-  checkRealName,
-  type RealNameGateApi,
-} from '@/features/account/realNameGate';
+import { REAL_NAME_REMINDER_ROUTE } from '@/features/account/accountRoutes';
+import { checkRealName, type RealNameGateApi } from '@/features/account/realNameGate';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { useTextController } from '@/widgets/TextController';
 import { WithdrawalAmountFormatter, applyFormatters, typedAt } from '@/widgets/textFormatters';
-
-import { ACCENT_PINK } from './PaymentMethodPage';
 
 /** The hint of the empty amount field, and the toast when it is confirmed empty. */
 export const AMOUNT_HINT = '请输入收款金额';
@@ -78,7 +74,7 @@ export function MobileCollectionPage() {
 
   return (
     <View style={styles.page} testID="mobile-collection-page">
-      <PageBar title="移动收款" />
+      <PageBar title="移动收款" background={BarGround.grey} />
       <RefreshScrollView
         style={styles.page}
         headerTexts={RefreshTexts.header}
@@ -95,7 +91,7 @@ export function MobileCollectionPage() {
               value={text}
               onChangeText={change}
               placeholder={AMOUNT_HINT}
-              placeholderTextColor="#C3C3C3"
+              placeholderTextColor={palette.placeholder}
               keyboardType="numeric"
               numberOfLines={1}
               underlineColorAndroid="transparent"
@@ -116,18 +112,18 @@ export function MobileCollectionPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginVertical: 10 },
-  label: { color: '#333333' },
+  page: { flex: 1, backgroundColor: BarGround.lightGrey },
+  card: { backgroundColor: palette.white, borderRadius: 8, marginVertical: 10 },
+  label: { color: palette.textTitle },
   amountRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  sign: { color: '#000000', fontWeight: '900' },
-  field: { flex: 1, minWidth: 0, color: '#000000', padding: 0, marginLeft: 8 },
+  sign: { color: palette.black, fontWeight: '900' },
+  field: { flex: 1, minWidth: 0, color: palette.black, padding: 0, marginLeft: 8 },
   confirm: {
-    backgroundColor: ACCENT_PINK,
+    backgroundColor: palette.accent,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 10,
   },
-  confirmText: { color: '#FFFFFF' },
+  confirmText: { color: palette.white },
 });

@@ -2,15 +2,9 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
 import { ExchangeOrderDetail, PurchaseOrderDetail, isJsonObject } from '@/models';
-import type { ApiResult } from '@/net';
+import { readReply, replyText, type ApiResult } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-
-import { failureText, payloadOf } from './answers';
-
-/** The root of the order-detail events; it has no effect. */
-export type OrderDetailEventRoot = { readonly type: 'OrderDetailEvent' };
-export const OrderDetailEvent = (): OrderDetailEventRoot => ({ type: 'OrderDetailEvent' });
 
 /** Load one order, by its id. */
 export type OrderDetailRequested = {
@@ -22,13 +16,16 @@ export const OrderDetailRequested = (orderId: string): OrderDetailRequested => (
   orderId,
 });
 
-export type OrderDetailEvent = OrderDetailEventRoot | OrderDetailRequested;
+export type OrderDetailEvent = OrderDetailRequested;
 
 /** Before the first answer: the page shows "加载中". */
 export type OrderDetailInitial = { readonly kind: 'OrderDetailInitial' };
 export type OrderDetailLoaded<T> = { readonly kind: 'OrderDetailLoaded'; readonly detail: T };
-/** The service refused, or the request failed: its "msg" or the failure's text. */
-export type OrderDetailFailed = { readonly kind: 'OrderDetailFailed'; readonly message: string };
+/**
+ * The service refused, or the request failed: its "msg" or the failure's text. Without a
+ * message, the answer was accepted but held no order.
+ */
+export type OrderDetailFailed = { readonly kind: 'OrderDetailFailed'; readonly message?: string };
 
 export type OrderDetailState<T> = OrderDetailInitial | OrderDetailLoaded<T> | OrderDetailFailed;
 
@@ -37,10 +34,8 @@ export const OrderDetailLoaded = <T>(detail: T): OrderDetailLoaded<T> => ({
   kind: 'OrderDetailLoaded',
   detail,
 });
-export const OrderDetailFailed = (message: string): OrderDetailFailed => ({
-  kind: 'OrderDetailFailed',
-  message,
-});
+export const OrderDetailFailed = (message?: string): OrderDetailFailed =>
+  message === undefined ? { kind: 'OrderDetailFailed' } : { kind: 'OrderDetailFailed', message };
 
 /** Where one kind of order detail comes from: its request and its model. */
 export interface OrderDetailSource<T> {
@@ -50,7 +45,8 @@ export interface OrderDetailSource<T> {
 
 /**
  * One order's detail. Each answer replaces the state: the order when the service accepts, else
- * a toast of its message followed by the failed state with the same text.
+ * a toast of its message followed by the failed state with the same text. An accepted answer
+ * without an order leaves an order on show, and fails a first load silently.
  */
 export class OrderDetailController<T> extends Controller<OrderDetailEvent, OrderDetailState<T>> {
   constructor(private readonly source: OrderDetailSource<T>) {
@@ -62,23 +58,26 @@ export class OrderDetailController<T> extends Controller<OrderDetailEvent, Order
   }
 
   private async onRequested(event: OrderDetailRequested): Promise<void> {
-    const result = await this.source.fetch(event.orderId);
-    const payload = payloadOf(result);
-    if (!payload) {
-      const message = failureText(result);
+    const reply = readReply(await this.source.fetch(event.orderId));
+    if (reply.kind !== 'accepted') {
+      const message = replyText(reply, 'message');
       Toast.show(message);
       this.emit(OrderDetailFailed(message));
       return;
     }
-    // An accepted answer without an order object leaves what is shown.
-    if (!isJsonObject(payload.data)) return;
-    let detail: T;
+    const detail = this.parse(reply.data);
+    if (detail) this.emit(OrderDetailLoaded(detail.order));
+    else if (this.state.kind !== 'OrderDetailLoaded') this.emit(OrderDetailFailed());
+  }
+
+  /** The order an accepted answer holds; undefined for one without an order object. */
+  private parse(data: unknown): { order: T } | undefined {
+    if (!isJsonObject(data)) return undefined;
     try {
-      detail = this.source.parse(payload.data);
+      return { order: this.source.parse(data) };
     } catch {
-      return;
+      return undefined;
     }
-    this.emit(OrderDetailLoaded(detail));
   }
 }
 

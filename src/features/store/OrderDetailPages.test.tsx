@@ -1,17 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routeAddress } from '@/core/navigation/routeAddress';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
-
 import {
-  answer,
-  envelope,
-  plainToast,
-  recordOverlays,
-  setUpStoreStub,
-  shownToast,
-} from './testing/stub';
+  EXCHANGE_ORDER_DETAIL_ROUTE,
+  PURCHASE_ORDER_DETAIL_ROUTE,
+} from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { plainToast, recordOverlays, shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
+
+import { setUpStoreStub } from './testing/stub';
+import { failedAnswers } from '../../../tests/stub-server/failures';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -19,10 +20,8 @@ const PURCHASE_DETAIL = '/v1/order/detail';
 const EXCHANGE_DETAIL = '/v1/exchange/detail';
 const ORDER = '/v1/order/create';
 
-const purchaseRoute = (id: string) =>
-  routeAddress('view/profile/purchase/order/details/:orderId', { orderId: id });
-const exchangeRoute = (id: string) =>
-  routeAddress('view/profile/exchange/order/details/:orderId', { orderId: id });
+const purchaseRoute = (id: string) => routeAddress(PURCHASE_ORDER_DETAIL_ROUTE, { orderId: id });
+const exchangeRoute = (id: string) => routeAddress(EXCHANGE_ORDER_DETAIL_ROUTE, { orderId: id });
 
 let overlays: ReturnType<typeof recordOverlays>;
 beforeEach(() => (overlays = recordOverlays()));
@@ -296,6 +295,79 @@ describe('the purchase and exchange details', () => {
       { order_id: '2203' },
     ]);
   });
+});
+
+describe('the purchase and exchange details, for an accepted answer without an order', () => {
+  const twins = [
+    ['purchase', purchaseRoute('1101'), PURCHASE_DETAIL, 'purchase-order-detail-page', false],
+    ['exchange', exchangeRoute('2203'), EXCHANGE_DETAIL, 'exchange-order-detail-page', true],
+  ] as const;
+  const noOrders = [
+    ['no "data"', { code: 1, msg: '获取成功' }],
+    ['a null "data"', envelope(null, '获取成功')],
+    ['a list for "data"', envelope([], '获取成功')],
+  ] as const;
+  const cases = twins.flatMap(([name, ...twin]) =>
+    noOrders.map(([none, body]) => [name, none, ...twin, body] as const),
+  );
+
+  it.each(cases)(
+    '%s, %s: the failure view in place of "加载中", silently',
+    async (_, __, route, path, testID, pulls, body) => {
+      await answer(stub(), path, body);
+      await renderAgentRoute(route);
+      await screen.findByTestId(testID);
+      expect(await screen.findByText('沒有數據')).toBeOnTheScreen();
+      expect(screen.getByTestId('empty-picture')).toBeOnTheScreen();
+      expect(screen.queryByText('加载中')).toBeNull();
+      expect(shownToast()).toBeNull();
+      // As after a refusal: the exchange detail is pulled again, the purchase detail is left.
+      const list = screen.queryByTestId(`${testID}-list`);
+      expect(list !== null).toBe(pulls);
+      if (!list) return;
+      await pullDown(`${testID}-list`);
+      await screen.findByTestId('order-detail-body');
+      expect(screen.queryByText('沒有數據')).toBeNull();
+    },
+  );
+
+  const failures = twins.flatMap(([name, ...twin]) =>
+    failedAnswers(twin[1]).map(([kind, fault]) => [name, kind, ...twin, fault] as const),
+  );
+
+  it.each(failures)(
+    '%s, %s: a toast and the failure view with its text',
+    async (_, __, route, path, testID, pulls, fault) => {
+      await stub().fault(fault);
+      await renderAgentRoute(route);
+      await screen.findByTestId('empty-picture');
+      expect(screen.queryByText('加载中')).toBeNull();
+      const message = shownToast()!.message;
+      expect(message).not.toBe('');
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      const list = screen.queryByTestId(`${testID}-list`);
+      expect(list !== null).toBe(pulls);
+      if (!list) return;
+      await pullDown(`${testID}-list`);
+      await screen.findByTestId('order-detail-body');
+      expect(await requestsTo(path)).toHaveLength(2);
+    },
+  );
+
+  it.each(twins)(
+    '%s: keeps the order on show after such a reload',
+    async (_, route, path, testID) => {
+      await answer(stub(), path, order());
+      await renderAgentRoute(route);
+      await screen.findByTestId('order-detail-body');
+      await answer(stub(), path, envelope(null, '获取成功'));
+      await pullDown(`${testID}-list`);
+      await waitFor(async () => expect(await requestsTo(path)).toHaveLength(2));
+      await pause(200);
+      expect(screen.getByTestId('order-detail-body')).toBeOnTheScreen();
+      expect(screen.getByText('订单编号:PO20251215100600523')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('ExchangeOrderDetailPage', () => {

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { assetImage } from '@/widgets/assetImages';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -95,7 +96,7 @@ function OrderDetailScreen<T extends ShownOrderDetail>({
 
   return (
     <View style={styles.page} testID={kind.testID}>
-      <PageBar title={kind.title} />
+      <PageBar title={kind.title} shadow={false} />
       {pulls ? (
         <RefreshScrollView
           testID={`${kind.testID}-list`}
@@ -192,14 +193,14 @@ export function OrderAddressBox({ address }: { address: CheckoutAddress | undefi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  addressBand: { backgroundColor: '#FFFFFF', marginBottom: 10 },
+  addressBand: { backgroundColor: palette.white, marginBottom: 10 },
   addressLines: { alignSelf: 'stretch', paddingLeft: 12, justifyContent: 'center', gap: 4 },
-  addressName: { color: '#000000' },
-  addressPlace: { color: '#00000080' },
-  panel: { backgroundColor: '#FFFFFF' },
+  addressName: { color: palette.black },
+  addressPlace: { color: palette.black50 },
+  panel: { backgroundColor: palette.white },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -207,8 +208,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 10,
   },
-  sn: { flex: 1, color: '#757575' },
-  sate: { color: '#000000', fontWeight: 'bold' },
+  sn: { flex: 1, color: palette.textDetail },
+  sate: { color: palette.black, fontWeight: 'bold' },
   goods: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -217,8 +218,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   goodsTexts: { flex: 1, gap: 6 },
-  goodsName: { color: '#000000' },
-  count: { color: '#757575' },
-  goodsAmount: { color: '#000000' },
-  bold: { color: '#000000', fontSize: 16, fontWeight: 'bold' },
+  goodsName: { color: palette.black },
+  count: { color: palette.textDetail },
+  goodsAmount: { color: palette.black },
+  bold: { color: palette.black, fontSize: 16, fontWeight: 'bold' },
 });

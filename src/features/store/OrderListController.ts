@@ -1,13 +1,10 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { ExchangeOrder, PurchaseOrder, isJsonObject } from '@/models';
-import type { ApiResult, ParamMap } from '@/net';
+import { acceptedOrToast, type ApiResult, type ParamMap } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
-
-import { failureText, payloadOf } from './answers';
 
 // The purchase and the exchange order lists share these events, state and controller; only the
 // request and the model of the rows differ.
@@ -74,18 +71,16 @@ export class OrderListController<T> extends Controller<OrderListEvent, OrderList
   }
 
   private async onFetched(event: OrdersFetched): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.source.fetch({ ...event.query });
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
+    const sent = await this.pager.load(event.query, () => this.source.fetch({ ...event.query }));
+    if (!sent) return;
+    const { ticket, result } = sent;
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     // An accepted answer without a page of orders changes nothing.
-    if (!isJsonObject(payload.data)) return;
+    if (!isJsonObject(reply.data)) return;
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.orders, payload.data, (raw) =>
+      list = this.pager.merge(ticket, this.state.orders, reply.data, (raw) =>
         this.source.parse(raw),
       );
     } catch {

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { h, sp, w } from '@/core/screen';
+import { palette } from '@/core/palette';
+import { sp, w } from '@/core/screen';
 import { NoMoreDataLabel } from '@/widgets/ListEndLabel';
-import { BackArrowIcon } from '@/widgets/materialIcons';
 import { NetImage } from '@/widgets/NetImage';
+import { PageBar } from '@/widgets/PageBar';
 import { RefreshList } from '@/widgets/RefreshList';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
-import { useInsets } from '@/widgets/useInsets';
 
 import {
   OrderListScope,
@@ -41,40 +41,13 @@ export function OrderListPage<T>({ kind }: { kind: OrderListKind<T> }) {
   const back = kind.useBack();
   return (
     <View style={styles.page} testID={`${kind.name}-order-page`}>
-      <OrderListBar title={kind.title} onBack={back} />
+      <PageBar title={kind.title} shadow={false} onBack={back} />
       <SegmentTabBar
         titles={kind.tabs.map((tab) => tab.title)}
         pages={kind.tabs.map((tab) => (
           <OrderListView key={tab.sourceId} kind={kind} sourceId={tab.sourceId} />
         ))}
       />
-    </View>
-  );
-}
-
-/** A white bar without shadow: the centred title and a back arrow that is always there. */
-export function OrderListBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const insets = useInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={[styles.barRow, { height: h(50) }]}>
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={[styles.title, { fontSize: sp(17) }]}
-        >
-          {title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          hitSlop={8}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <BackArrowIcon size={22} />
-        </Pressable>
-      </View>
     </View>
   );
 }
@@ -204,22 +177,11 @@ export function OrderCard({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  bar: { backgroundColor: '#FFFFFF' },
-  barRow: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#000000', fontWeight: '500', maxWidth: '70%' },
-  back: {
-    position: 'absolute',
-    left: 4,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   list: { flex: 1 },
   listContent: { paddingBottom: 10 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 6,
@@ -227,14 +189,18 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  sn: { flex: 1, color: '#9E9E9E' },
-  sate: { color: '#000000', fontWeight: 'bold', marginLeft: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0', marginVertical: 6 },
+  sn: { flex: 1, color: palette.textHint },
+  sate: { color: palette.black, fontWeight: 'bold', marginLeft: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginVertical: 6,
+  },
   goods: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: '#F5F5F5' },
+  picture: { borderRadius: 4, overflow: 'hidden', backgroundColor: palette.pageBackground },
   goodsTexts: { flex: 1, marginHorizontal: 10 },
-  name: { color: '#000000' },
-  count: { color: '#757575', marginTop: 4 },
-  amount: { color: '#000000', fontWeight: '500' },
-  time: { color: '#9E9E9E', paddingTop: 4 },
+  name: { color: palette.black },
+  count: { color: palette.textDetail, marginTop: 4 },
+  amount: { color: palette.black, fontWeight: '500' },
+  time: { color: palette.textHint, paddingTop: 4 },
 });

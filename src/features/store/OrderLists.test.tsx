@@ -1,8 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { EXCHANGE_ORDERS_ROUTE, PURCHASE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { answer, envelope, recordOverlays, setUpStoreStub } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -40,7 +44,7 @@ const twins: [string, Twin][] = [
   [
     'purchase',
     {
-      route: 'view/profile/purchase/order/',
+      route: PURCHASE_ORDERS_ROUTE,
       items: '/v1/order/items',
       name: 'purchase',
       title: '采购订单',
@@ -54,7 +58,7 @@ const twins: [string, Twin][] = [
   [
     'exchange',
     {
-      route: 'view/profile/exchange/order',
+      route: EXCHANGE_ORDERS_ROUTE,
       items: '/v1/exchange/items',
       name: 'exchange',
       title: '兑换订单',

@@ -1,20 +1,26 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import { pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { BarGround } from '@/widgets/PageBar';
+import { PAYMENT_METHOD_ROUTE } from '@/features/store/storeRoutes';
+import { renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { shownPageBar } from '@/testing/pageBar';
+import { answer, envelope } from '@/testing/stubSession';
 
 import {
   CollectionChannelController,
   CollectionChannelsRequested,
 } from './CollectionChannelController';
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
 const CHANNELS = '/v1/canal/lists';
 
 async function open() {
-  await renderAgentRoute('view/index/payment/method');
+  await renderAgentRoute(PAYMENT_METHOD_ROUTE);
   await screen.findByTestId('payment-method-page');
 }
 
@@ -22,6 +28,7 @@ const cards = () => screen.queryAllByTestId('collection-channel-card');
 
 function expectFixedContent() {
   expect(screen.getByRole('header', { name: '支付方式' })).toBeOnTheScreen();
+  expect(shownPageBar()).toEqual({ background: BarGround.lightGrey, shadow: false, back: true });
   expect(screen.getByText('199.00')).toBeOnTheScreen();
   expect(screen.getByText('成为代理，可省￥0.09')).toBeOnTheScreen();
   expect(cards()).toHaveLength(4);

@@ -2,12 +2,13 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { assetImage } from '@/widgets/assetImages';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { showMessageDialog } from '@/widgets/MessageDialog';
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { useInsets } from '@/widgets/useInsets';
@@ -24,8 +25,6 @@ const CHANNEL_TYPE = '5';
 const SAVING_AMOUNT = '199.00';
 /** The channel cards shown; the loaded channels do not change them. */
 const CARD_COUNT = 4;
-/** The pink accent of the full-width buttons. */
-export const ACCENT_PINK = '#EA5771';
 /** The card-holder name of the card chooser's sample card. */
 const SAMPLE_HOLDER = '张三';
 
@@ -50,7 +49,7 @@ function PaymentMethodBody() {
 
   return (
     <View style={styles.page} testID="payment-method-page">
-      <PageBar title="支付方式" />
+      <PageBar title="支付方式" background={BarGround.lightGrey} shadow={false} />
       <RefreshScrollView
         testID="payment-method-scroll"
         style={styles.page}
@@ -122,7 +121,7 @@ export function CollectionChannelCard({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** "交易卡号": one sample card, and a "确认" that does nothing yet. */
+/** "交易卡号": one sample card, and a "确认" that does nothing. */
 function CardChooser() {
   const insets = useInsets();
   return (
@@ -157,43 +156,43 @@ function CardChooser() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: BarGround.lightGrey },
   banner: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
   bannerEnd: { alignItems: 'flex-end' },
-  bannerAmount: { color: '#9E9E9E', fontWeight: '900' },
-  bannerSaving: { color: '#F44336', marginTop: 4 },
-  card: { backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingVertical: 12 },
+  bannerAmount: { color: palette.textHint, fontWeight: '900' },
+  bannerSaving: { color: palette.highlight, marginTop: 4 },
+  card: { backgroundColor: palette.white, paddingHorizontal: 15, paddingVertical: 12 },
   cardHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cardTitle: { color: '#333333', fontWeight: '600' },
-  cardBanks: { color: '#BDBDBD' },
+  cardTitle: { color: palette.textTitle, fontWeight: '600' },
+  cardBanks: { color: palette.textLight },
   cardTerms: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   cardColumn: { flex: 1, gap: 4 },
-  cardTerm: { color: '#666666', fontSize: 13 },
+  cardTerm: { color: palette.textLabel, fontSize: 13 },
   halfOpaque: { opacity: 0.5 },
-  cardTip: { color: '#F44336', lineHeight: 18 },
-  sheet: { flex: 1, backgroundColor: '#FFFFFF', paddingHorizontal: 15, paddingTop: 12 },
-  sheetTitle: { color: '#333333', fontWeight: 'bold', marginBottom: 10 },
+  cardTip: { color: palette.highlight, lineHeight: 18 },
+  sheet: { flex: 1, backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 12 },
+  sheetTitle: { color: palette.textTitle, fontWeight: 'bold', marginBottom: 10 },
   bankCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: palette.pageBackground,
     borderRadius: 6,
     padding: 12,
   },
   bankTexts: { marginLeft: 10, flex: 1 },
-  bankName: { color: '#333333' },
+  bankName: { color: palette.textTitle },
   bankLimit: { color: '#C06C6C', marginTop: 4 },
   confirm: {
-    backgroundColor: ACCENT_PINK,
+    backgroundColor: palette.accent,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { color: '#FFFFFF' },
+  confirmText: { color: palette.white },
 });

@@ -1,15 +1,8 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
-import { ExchangeCheckout, isJsonObject } from '@/models';
-import { debugLog, envelopeMsg, type ParamMap } from '@/net';
+import { ExchangeCheckout } from '@/models';
+import { acceptedOrToast, debugLog, parseObject, type ParamMap } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-
-import { failureText, payloadOf } from './answers';
-
-/** The root of the points checkout events; it has no effect. */
-export type PointsCheckoutEventRoot = { readonly type: 'PointsCheckoutEvent' };
-export const PointsCheckoutEvent = (): PointsCheckoutEventRoot => ({ type: 'PointsCheckoutEvent' });
 
 /** Load the checkout of one mall item. */
 export type PointsCheckoutRequested = {
@@ -31,8 +24,7 @@ export const PointsExchangeSubmitted = (map: ParamMap): PointsExchangeSubmitted 
   map: { ...map },
 });
 
-export type PointsCheckoutEvent =
-  PointsCheckoutEventRoot | PointsCheckoutRequested | PointsExchangeSubmitted;
+export type PointsCheckoutEvent = PointsCheckoutRequested | PointsExchangeSubmitted;
 
 /** The checkout on screen; the empty checkout until one is loaded. */
 export type PointsCheckoutState = {
@@ -91,32 +83,18 @@ export class PointsCheckoutController extends Controller<
 
   private async onCheckoutRequested(event: PointsCheckoutRequested): Promise<void> {
     const result = await this.repository.fetchExchangeCheckout(event.sku);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const checkout = parseCheckout(payload.data);
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
+    const checkout = parseObject(reply.data, (json) => ExchangeCheckout.fromJson(json));
     if (checkout) this.emit({ ...this.state, checkout });
   }
 
   private async onExchangeSubmitted(event: PointsExchangeSubmitted): Promise<void> {
     const result = await this.repository.createExchangeOrder(event.map);
-    if (!payloadOf(result)) {
-      Toast.show(failureText(result));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     debugLog.info('exchange created', result.data);
-    this.emitOutcome(PointsExchangeCreated(envelopeMsg(result.data)));
-  }
-}
-
-function parseCheckout(data: unknown): ExchangeCheckout | undefined {
-  if (!isJsonObject(data)) return undefined;
-  try {
-    return ExchangeCheckout.fromJson(data);
-  } catch {
-    return undefined;
+    this.emitOutcome(PointsExchangeCreated(reply.msg));
   }
 }
 

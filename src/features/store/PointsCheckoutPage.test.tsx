@@ -3,9 +3,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { POINTS_CHECKOUT_ROUTE, POINTS_ITEM_DETAIL_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -17,7 +21,7 @@ const LIGHT_BLUE = 0xff40c4ff;
 // Item 301 (禾岚定制保温杯, 1200 points); the stub's checkout offers the default address 501
 // (张晓明 13800000001); the book also holds 503 (王秀英) and 502. The agent holds 2680 points.
 async function open(sku = '301') {
-  await renderAgentRoute(`view/index/integral/checkout/:sku?sku=${sku}`);
+  await renderAgentRoute(`${POINTS_CHECKOUT_ROUTE}?sku=${sku}`);
   await screen.findByTestId('points-checkout-page');
 }
 
@@ -184,7 +188,7 @@ describe('PointsCheckoutPage', () => {
   });
 
   it('shows the message on light blue and goes back to the item after an exchange', async () => {
-    await renderAgentRoute('view/index/integral/detail/:sku?sku=301');
+    await renderAgentRoute(`${POINTS_ITEM_DETAIL_ROUTE}?sku=301`);
     await waitFor(() => expect(screen.getByText('立即兑换')).toBeOnTheScreen());
     fireEvent.press(screen.getByText('立即兑换'));
     await screen.findByTestId('points-checkout-page');

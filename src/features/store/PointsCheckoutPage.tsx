@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { Address, ExchangeCheckoutAddress } from '@/models';
 import { debugLog, type ParamMap } from '@/net';
 import { PageBar } from '@/widgets/PageBar';
@@ -17,12 +18,11 @@ import {
   PointsCheckoutScope,
   PointsExchangeSubmitted,
 } from './PointsCheckoutController';
-import { CENTRE, DELETED_COLOR } from './PurchaseStoreController';
+import { CENTRE } from './PurchaseStoreController';
 
 /** The hint when the checkout's address is there but empty and none was chosen. */
 export const NO_ADDRESS_TEXT = '请选择地址';
 /** The light blue of a created exchange's toast. */
-const SUCCESS_COLOR = DELETED_COLOR;
 
 /**
  * "收银台" of the points mall: the address, the item with its points price, the quantity and the
@@ -53,7 +53,7 @@ function PointsCheckoutBody({ sku }: { sku: string }) {
   // Heard by its kind: a created exchange goes back whatever the checkout held before.
   PointsCheckoutScope.useOutcome((outcome) => {
     if (outcome.kind !== 'PointsExchangeCreated') return;
-    Toast.show(outcome.message, SUCCESS_COLOR);
+    Toast.show(outcome.message, 'notice');
     NavigatorUtils.goBack(navigator);
   });
 
@@ -100,5 +100,5 @@ function PointsCheckoutBody({ sku }: { sku: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
 });

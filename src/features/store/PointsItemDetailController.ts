@@ -1,16 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { Toast } from '@/core/Toast';
-import { PointsItemDetail, isJsonObject } from '@/models';
+import { PointsItemDetail } from '@/models';
+import { parseObject, readReply, replyText } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
-
-import { failureText, payloadOf } from './answers';
-
-/** The root of the points item events; it has no effect. */
-export type PointsItemDetailEventRoot = { readonly type: 'PointsItemDetailEvent' };
-export const PointsItemDetailEvent = (): PointsItemDetailEventRoot => ({
-  type: 'PointsItemDetailEvent',
-});
 
 /** Load one mall item by its id. */
 export type PointsItemDetailRequested = {
@@ -22,7 +15,7 @@ export const PointsItemDetailRequested = (sku: string): PointsItemDetailRequeste
   sku,
 });
 
-export type PointsItemDetailEvent = PointsItemDetailEventRoot | PointsItemDetailRequested;
+export type PointsItemDetailEvent = PointsItemDetailRequested;
 
 export type PointsItemDetailInitial = { readonly kind: 'PointsItemDetailInitial' };
 export const PointsItemDetailInitial: PointsItemDetailInitial = {
@@ -73,13 +66,9 @@ export class PointsItemDetailController extends Controller<
   }
 
   private async onRequested(event: PointsItemDetailRequested): Promise<void> {
-    const result = await this.repository.fetchPointsItemDetail(event.sku);
-    const payload = payloadOf(result);
-    if (!payload) {
-      this.fail(failureText(result));
-      return;
-    }
-    const detail = parseDetail(payload.data);
+    const reply = readReply(await this.repository.fetchPointsItemDetail(event.sku));
+    if (reply.kind !== 'accepted') return this.fail(replyText(reply, 'message'));
+    const detail = parseObject(reply.data, (json) => PointsItemDetail.fromJson(json));
     if (detail) this.emit(PointsItemDetailLoaded(detail));
     else this.fail(UNREADABLE_ITEM_TEXT);
   }
@@ -88,15 +77,6 @@ export class PointsItemDetailController extends Controller<
     this.emit(PointsItemDetailFailed(message));
     // The failed view has its own text for an empty message; the toast needs one too.
     Toast.show(message === '' ? UNREADABLE_ITEM_TEXT : message);
-  }
-}
-
-function parseDetail(data: unknown): PointsItemDetail | undefined {
-  if (!isJsonObject(data)) return undefined;
-  try {
-    return PointsItemDetail.fromJson(data);
-  } catch {
-    return undefined;
   }
 }
 

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { toastStore } from '@/core/Toast';
-import {
-  pagesOnStack,
-  pause,
-  renderAgentRoute,
-  topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { POINTS_ITEM_DETAIL_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -17,7 +16,7 @@ const CHECKOUT = '/v1/exchange/checkout';
 
 // Item 301 of the stub: 禾岚定制保温杯, 1200 points, from 1, one block with one picture.
 async function open(sku = '301') {
-  await renderAgentRoute(`view/index/integral/detail/:sku?sku=${encodeURIComponent(sku)}`);
+  await renderAgentRoute(`${POINTS_ITEM_DETAIL_ROUTE}?sku=${encodeURIComponent(sku)}`);
   await screen.findByTestId('points-item-detail-page');
 }
 
@@ -108,6 +107,18 @@ describe('PointsItemDetailPage', () => {
       expect(bar()).toBeNull();
     },
   );
+
+  it('keeps the list wrapper’s own texts in its pull-down header', async () => {
+    await open();
+    await waitFor(() => expect(bar()).not.toBeNull());
+    await refresh();
+    const header = within(screen.getByTestId('refresh-header'));
+    expect(header.getByText('Refresh completed')).toBeOnTheScreen();
+    expect(header.getByText(/^Update at \d{1,2}:\d{2}$/)).toBeOnTheScreen();
+    expect(screen.queryByText('刷新完成')).toBeNull();
+    const control = screen.getByTestId('points-item-detail').props.refreshControl;
+    expect(control.props.title).toBe('Pull to refresh');
+  });
 
   it('asks again on a pull-down, and shows the failed view when that fails', async () => {
     await open();

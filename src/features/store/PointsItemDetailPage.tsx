@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import type { PointsItemDetail } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { wrapperDefaultHeader } from '@/widgets/RefreshTexts';
 
 import { CheckoutSubmitBar } from './CheckoutSubmitBar';
 import { ItemContentBlocks } from './ItemContentBlocks';
@@ -17,12 +19,11 @@ import {
   PointsItemDetailRequested,
   PointsItemDetailScope,
 } from './PointsItemDetailController';
-
-const CHECKOUT_PATH = 'view/index/integral/checkout/:sku';
+import { POINTS_CHECKOUT_ROUTE } from './storeRoutes';
 
 /** The address of a mall item's points checkout. */
 export const pointsCheckoutAddress = (id: string | undefined) =>
-  routeAddress(CHECKOUT_PATH, { sku: id ?? '' });
+  routeAddress(POINTS_CHECKOUT_ROUTE, { sku: id ?? '' });
 
 /**
  * "产品详情" of a points mall item: a loading view, then the item (picture, name, least quantity,
@@ -45,7 +46,7 @@ function PointsItemDetailBody({ sku }: { sku: string }) {
 
   return (
     <View style={styles.page} testID="points-item-detail-page">
-      <PageBar title="产品详情" />
+      <PageBar title="产品详情" shadow={false} />
       {state.kind === 'PointsItemDetailInitial' && <LoadingIndicator />}
       {state.kind === 'PointsItemDetailFailed' && (
         <EmptyView text={state.message === '' ? undefined : state.message} />
@@ -55,6 +56,8 @@ function PointsItemDetailBody({ sku }: { sku: string }) {
           <RefreshScrollView
             testID="points-item-detail"
             style={styles.body}
+            // This page alone keeps the wrapper's own header texts.
+            headerTexts={wrapperDefaultHeader}
             onRefresh={() => {
               controller.add(PointsItemDetailRequested(sku));
             }}
@@ -86,7 +89,12 @@ function PointsDetailSubmitBar({ detail }: { detail: PointsItemDetail }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
-  line: { height: 1, backgroundColor: '#EEEEEE', marginHorizontal: 15, marginVertical: 10 },
+  line: {
+    height: 1,
+    backgroundColor: palette.dividerLight,
+    marginHorizontal: 15,
+    marginVertical: 10,
+  },
 });

@@ -3,8 +3,10 @@
  */
 import { PointsSummary } from '@/models';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
+import { recordOverlays } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
-import { tracked } from '../merchant/testing/stub';
 import {
   PointsItemsFetched,
   PointsMallController,
@@ -14,7 +16,7 @@ import {
   type PointsMallEvent as AnyMallEvent,
   type PointsMallState,
 } from './PointsMallController';
-import { answer, envelope, recordOverlays, setUpStoreStub } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -27,7 +29,7 @@ beforeEach(() => (overlays = recordOverlays()));
 afterEach(() => overlays.stop());
 
 function makeController() {
-  const { repository, settled } = tracked(new IndexRepository());
+  const { repository, settled } = trackedRepository(new IndexRepository());
   const controller = new PointsMallController(repository);
   const seen: PointsMallState[] = [];
   controller.subscribe(() => seen.push(controller.state));

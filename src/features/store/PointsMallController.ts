@@ -1,11 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { PointsItem, PointsSummary, isJsonObject } from '@/models';
+import { acceptedOrToast } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { ListPager } from '@/widgets/paging';
-
-import { failureText, payloadOf } from './answers';
 
 /** The root of the points mall's events; it has no effect. */
 export type PointsMallEventRoot = { readonly type: 'PointsMallEvent' };
@@ -68,16 +66,16 @@ export class PointsMallController extends Controller<PointsMallEvent, PointsMall
   }
 
   private async onItemsFetched(event: PointsItemsFetched): Promise<void> {
-    const ticket = this.pager.start({ page: event.page });
-    const result = await this.repository.fetchPointsItems(event.page);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
+    const sent = await this.pager.load({ page: event.page }, () =>
+      this.repository.fetchPointsItems(event.page),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.items, payload.data, (raw) =>
+      list = this.pager.merge(ticket, this.state.items, reply.data, (raw) =>
         PointsItem.fromJson(raw),
       );
     } catch {
@@ -88,13 +86,10 @@ export class PointsMallController extends Controller<PointsMallEvent, PointsMall
 
   private async onSummaryRequested(): Promise<void> {
     const result = await this.repository.fetchPointsSummary();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    if (!isJsonObject(payload.data)) return;
-    this.update({ summary: PointsSummary.fromJson(payload.data) });
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
+    if (!isJsonObject(reply.data)) return;
+    this.update({ summary: PointsSummary.fromJson(reply.data) });
   }
 }
 

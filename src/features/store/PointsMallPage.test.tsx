@@ -1,21 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { MainFramePage } from '@/shell/main/MainFramePage';
+import { rootNavigator } from '@/shell/routing/AppNavigator';
+import { POINTS_MALL_ROUTE } from '@/features/store/storeRoutes';
 import {
   pagesOnStack,
-  pause,
   renderAgentPage,
   renderAgentRoute,
   topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
-import { MainFramePage } from '@/shell/main/MainFramePage';
-import { rootNavigator } from '@/shell/routing/AppNavigator';
+} from '@/testing/harness';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { answer, envelope, setUpStoreStub } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
-const ROUTE = 'view/index/integral';
+const ROUTE = POINTS_MALL_ROUTE;
 const ITEMS = '/v1/store/items';
 const SUMMARY = '/v1/store/me';
 

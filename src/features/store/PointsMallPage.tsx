@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { PointsItem } from '@/models';
 import { readPictureSize } from '@/platform/pictureSize';
+import { ImageBackground } from '@/widgets/ImageBackground';
 import { assetImage } from '@/widgets/assetImages';
 import { MasonryGrid } from '@/widgets/MasonryGrid';
 import { BackArrowIcon } from '@/widgets/materialIcons';
@@ -20,13 +22,11 @@ import {
   PointsSummaryRequested,
   type PointsMallState,
 } from './PointsMallController';
-
-export const POINTS_RECORDS_ROUTE = 'view/index/detail/integral';
-const ITEM_DETAIL_PATH = 'view/index/integral/detail/:sku';
+import { POINTS_ITEM_DETAIL_ROUTE, POINTS_RECORDS_ROUTE } from './storeRoutes';
 
 /** The address of a mall item's detail. */
 export const pointsItemDetailAddress = (id: string | undefined) =>
-  routeAddress(ITEM_DETAIL_PATH, { sku: id ?? '' });
+  routeAddress(POINTS_ITEM_DETAIL_ROUTE, { sku: id ?? '' });
 
 const GAP = 6;
 /** The tile's texts under its picture, for the grid's first estimate. */
@@ -126,7 +126,7 @@ export function PointsHeader({ state, back }: { state: PointsMallState; back: bo
             onPress={() => NavigatorUtils.goBack(navigator)}
             style={styles.back}
           >
-            <BackArrowIcon size={22} color="#FFFFFF" />
+            <BackArrowIcon size={22} color={palette.white} />
           </Pressable>
         )}
       </View>
@@ -210,17 +210,15 @@ function TilePicture({ url }: { url: string }) {
   );
 }
 
-const RED = '#F44336';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 12 },
   // The picture stretches over the header's own height, whatever its size.
   header: { overflow: 'hidden' },
   headerPicture: { width: '100%', height: '100%' },
   titleRow: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontWeight: '500' },
+  title: { color: palette.white, fontWeight: '500' },
   back: {
     position: 'absolute',
     left: 4,
@@ -231,28 +229,33 @@ const styles = StyleSheet.create({
   },
   figures: { flexDirection: 'row' },
   figure: { flex: 1, alignItems: 'center', gap: 6 },
-  figureLabel: { color: '#FFFFFFCC' },
-  figureValue: { color: '#FFFFFF', fontWeight: 'bold' },
+  figureLabel: { color: palette.white80 },
+  figureValue: { color: palette.white, fontWeight: 'bold' },
   link: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
     marginBottom: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: palette.divider,
   },
-  linkText: { color: '#333333' },
+  linkText: { color: palette.textTitle },
   grid: { marginTop: GAP, marginHorizontal: GAP },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   tileBody: { flexDirection: 'row', alignItems: 'flex-end', padding: 8, gap: 6 },
   tileTexts: { flex: 1, gap: 4 },
-  name: { color: '#000000', fontWeight: 'bold' },
-  score: { color: RED },
-  price: { color: '#9E9E9E', textDecorationLine: 'line-through' },
-  exchange: { backgroundColor: RED, borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
-  exchangeText: { color: '#FFFFFF' },
-  end: { color: '#9E9E9E', textAlign: 'center', paddingVertical: 14 },
+  name: { color: palette.black, fontWeight: 'bold' },
+  score: { color: palette.highlight },
+  price: { color: palette.textHint, textDecorationLine: 'line-through' },
+  exchange: {
+    backgroundColor: palette.highlight,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  exchangeText: { color: palette.white },
+  end: { color: palette.textHint, textAlign: 'center', paddingVertical: 14 },
 });

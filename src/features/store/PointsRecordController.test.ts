@@ -2,8 +2,10 @@
  * @jest-environment node
  */
 import { IndexRepository } from '@/net/repositories/IndexRepository';
+import { recordOverlays } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
-import { tracked } from '../merchant/testing/stub';
 import {
   PointsRecordController,
   PointsRecordEvent,
@@ -11,7 +13,7 @@ import {
   initialPointsRecordState,
   type PointsRecordEvent as AnyRecordEvent,
 } from './PointsRecordController';
-import { answer, envelope, recordOverlays, setUpStoreStub } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo, console: logged } = setUpStoreStub();
 
@@ -23,7 +25,7 @@ beforeEach(() => (overlays = recordOverlays()));
 afterEach(() => overlays.stop());
 
 function makeController() {
-  const { repository, settled } = tracked(new IndexRepository());
+  const { repository, settled } = trackedRepository(new IndexRepository());
   const controller = new PointsRecordController(repository);
   const run = async (...events: AnyRecordEvent[]) => {
     for (const event of events) controller.add(event);

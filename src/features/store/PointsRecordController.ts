@@ -1,12 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { Toast } from '@/core/Toast';
 import { PointsRecord } from '@/models';
-import { debugLog, envelopeData } from '@/net';
+import { acceptedOrToast, debugLog, envelopeData } from '@/net';
 import { IndexRepository } from '@/net/repositories/IndexRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
-
-import { failureText, payloadOf } from './answers';
 
 /** The root of the record events; it has no effect. */
 export type PointsRecordEventRoot = { readonly type: 'PointsRecordEvent' };
@@ -57,17 +54,17 @@ export class PointsRecordController extends Controller<PointsRecordEvent, Points
   }
 
   private async onFetched(event: PointsRecordsFetched): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchPointsRecords({ ...event.query });
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchPointsRecords({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
     if (result.data !== undefined) debugLog.info('points records', envelopeData(result.data));
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.records, payload.data, (raw) =>
+      list = this.pager.merge(ticket, this.state.records, reply.data, (raw) =>
         PointsRecord.fromJson(raw),
       );
     } catch {

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { POINTS_RECORDS_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { recordOverlays } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
 import { recordTimeText } from './PointsRecordPage';
-import { answer, envelope, recordOverlays, setUpStoreStub } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
-const ROUTE = 'view/index/detail/integral';
+const ROUTE = POINTS_RECORDS_ROUTE;
 const LISTS = '/v1/store/lists';
 
 const AT_END = {

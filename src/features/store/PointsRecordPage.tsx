@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DateFormatter } from '@/core/DateFormatter';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import type { PointsRecord } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -23,13 +24,13 @@ export const POINTS_RECORD_TABS: readonly { title: string; filter: string }[] = 
 ];
 
 export const GAIN_COLOR = '#0AE083';
-export const SPEND_COLOR = '#FF5252';
+export const SPEND_COLOR = palette.warning;
 
 /** "积分明细": the agent's points added and spent, in three tabs kept while the page lives. */
 export function PointsRecordPage() {
   return (
     <View style={styles.page} testID="points-record-page">
-      <PageBar title="积分明细" />
+      <PageBar title="积分明细" shadow={false} />
       <SegmentTabBar
         titles={POINTS_RECORD_TABS.map((tab) => tab.title)}
         pages={POINTS_RECORD_TABS.map((tab) => (
@@ -129,11 +130,11 @@ export function PointsRecordTile({ record }: { record: PointsRecord }) {
 const renderRecord = ({ item }: { item: PointsRecord }) => <PointsRecordTile record={item} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     marginHorizontal: 12,
     marginTop: 12,
     borderRadius: 6,
@@ -142,11 +143,11 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  remark: { flex: 1, color: '#000000', fontWeight: '500' },
+  remark: { flex: 1, color: palette.black, fontWeight: '500' },
   points: { flexDirection: 'row', alignItems: 'baseline' },
-  score: { color: '#000000', fontWeight: 'bold' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  line: { color: '#757575' },
+  score: { color: palette.black, fontWeight: 'bold' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
+  line: { color: palette.textDetail },
   time: { flex: 1 },
-  end: { color: '#9E9E9E', textAlign: 'center', paddingVertical: 14 },
+  end: { color: palette.textHint, textAlign: 'center', paddingVertical: 14 },
 });

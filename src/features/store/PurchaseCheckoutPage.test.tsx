@@ -3,10 +3,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
 import { toastStore } from '@/core/Toast';
-import { pagesOnStack, pause, renderAgentRoute } from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
+import { PURCHASE_CHECKOUT_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
-import { answer, envelope, plainToast, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -17,7 +21,7 @@ const CENTRE = [0, 0];
 // Item 202 (禾岚 H9 智能POS（单台试用）, 199.00, from 1 台); the stub's checkout offers the default
 // address 501 (张晓明 13800000001); the book also holds 503 (王秀英) and 502.
 async function open(sku = '202') {
-  await renderAgentRoute(`/views/agent/function/purchase/checkoutOunter?sku=${sku}`);
+  await renderAgentRoute(`${PURCHASE_CHECKOUT_ROUTE}?sku=${sku}`);
   await screen.findByTestId('purchase-checkout-page');
 }
 
@@ -107,6 +111,17 @@ describe('PurchaseCheckoutPage', () => {
     submit();
     await waitFor(async () => expect(await orderForms()).toHaveLength(1));
     expect(await orderForms()).toEqual([{ sku: '202', address_id: '501', num: '25' }]);
+  });
+
+  it('sends the quantity typed into the field still being edited, kept within its bounds', async () => {
+    await open();
+    await waitFor(() => expect(amount()).toBe('￥199'));
+    const field = screen.getByTestId('quantity-field');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, '123456');
+    submit();
+    await waitFor(async () => expect(await orderForms()).toHaveLength(1));
+    expect(await orderForms()).toEqual([{ sku: '202', address_id: '501', num: '10000' }]);
   });
 
   it('asks for an address when neither one is chosen nor offered, and sends nothing', async () => {

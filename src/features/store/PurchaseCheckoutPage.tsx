@@ -5,6 +5,7 @@ import { Application } from '@/core/navigation/Application';
 import { replaceStack, useNavigator } from '@/core/navigation/NavigatorUtils';
 import type { BuiltPage } from '@/core/navigation/Router';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { Address } from '@/models';
 import type { ParamMap } from '@/net';
 import { PageBar } from '@/widgets/PageBar';
@@ -20,11 +21,10 @@ import {
   PurchaseStoreController,
   PurchaseStoreScope,
 } from './PurchaseStoreController';
+import { PURCHASE_ORDERS_ROUTE } from './storeRoutes';
 
 /** The hint when neither a chosen nor an offered address is there to send. */
 export const NO_ADDRESS_TEXT = '请选择地址';
-
-const ORDER_LIST_PATH = 'view/profile/purchase/order/';
 
 /**
  * The purchase order list, built by the router but put on the stack as a plain page (without its
@@ -33,7 +33,7 @@ const ORDER_LIST_PATH = 'view/profile/purchase/order/';
 function purchaseOrderPage(): BuiltPage {
   const router = Application.router;
   if (!router) throw new Error('The router is not set up yet');
-  return router.resolve(ORDER_LIST_PATH).page;
+  return router.resolve(PURCHASE_ORDERS_ROUTE).page;
 }
 
 /**
@@ -107,5 +107,5 @@ function PurchaseCheckoutBody({ sku }: { sku: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
 });

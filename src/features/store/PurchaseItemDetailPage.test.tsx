@@ -1,24 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  pagesOnStack,
-  pause,
-  renderAgentPage,
-  renderAgentRoute,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
 import { PointsItemDetail } from '@/models';
+import { PURCHASE_ITEM_DETAIL_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentPage, renderAgentRoute } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
 import { ItemContentBlocks } from './ItemContentBlocks';
 import { ItemPriceHeader } from './ItemPriceHeader';
 import { CheckoutSubmitBar } from './CheckoutSubmitBar';
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
 const DETAIL = '/v1/item/detail';
 const open = async (sku: string) => {
-  await renderAgentRoute(`/views/agent/function/purchase/details?sku=${encodeURIComponent(sku)}`);
+  await renderAgentRoute(`${PURCHASE_ITEM_DETAIL_ROUTE}?sku=${encodeURIComponent(sku)}`);
   await screen.findByTestId('purchase-item-detail-page');
 };
 const barAmount = () => screen.getByTestId('checkout-submit-bar-amount');

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 
@@ -51,7 +52,7 @@ function PurchaseItemDetailBody({ sku }: { sku: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
-  line: { height: 1, backgroundColor: '#EEEEEE' },
+  line: { height: 1, backgroundColor: palette.dividerLight },
 });

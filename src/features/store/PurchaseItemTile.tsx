@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import type { PurchaseItem } from '@/models';
 import { NetImage } from '@/widgets/NetImage';
@@ -34,10 +35,10 @@ export function PurchaseItemTile({ item }: { item: PurchaseItem }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 8, overflow: 'hidden' },
   // The card's rounded top corners clip the picture.
   picture: { width: '100%', aspectRatio: 1 },
   texts: { paddingHorizontal: 8, paddingVertical: 8, gap: 4 },
-  name: { color: '#000000', fontWeight: 'bold' },
-  price: { color: '#FF5722' },
+  name: { color: palette.black, fontWeight: 'bold' },
+  price: { color: palette.price },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { PageBar } from '@/widgets/PageBar';
 
 /** "创建订单": a titled page without content; nothing in the app opens it. */
@@ -12,5 +13,5 @@ export function PurchaseOrderCreatePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

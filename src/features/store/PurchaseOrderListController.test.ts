@@ -1,6 +1,10 @@
 /**
  * @jest-environment node
  */
+import { recordOverlays } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
+
 import {
   PurchaseOrderListController,
   PurchaseOrderListEvent,
@@ -8,13 +12,8 @@ import {
   initialOrderListState,
   type OrderListEvent as ListEvent,
 } from './OrderListController';
-import {
-  answer,
-  envelope,
-  recordOverlays,
-  setUpStoreStub,
-  trackedRepository,
-} from './testing/stub';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { setUpStoreStub } from './testing/stub';
 
 // 张晓明 has 12 purchase orders, newest first: 1101 to 1112; pages hold 10.
 const { stub, requestsTo } = setUpStoreStub();
@@ -26,7 +25,7 @@ beforeEach(() => (overlays = recordOverlays()));
 afterEach(() => overlays.stop());
 
 function makeController() {
-  const { repository, settled } = trackedRepository();
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = new PurchaseOrderListController(repository);
   const run = async (...events: ListEvent[]) => {
     for (const event of events) controller.add(event);

@@ -3,22 +3,21 @@ import { BackHandler } from 'react-native';
 
 import { NavigatorUtils, replaceStack } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
-import {
-  pagesOnStack,
-  pause,
-  renderAgentRoute,
-  topRouteArguments,
-} from '@/features/agent/testing/agentHarness';
+import { pause } from '@/features/agent/testing/agentHarness';
+import { PURCHASE_ORDERS_ROUTE } from '@/features/store/storeRoutes';
+import { pagesOnStack, renderAgentRoute, topRouteArguments } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
 
 import { PurchaseOrderPage } from './PurchaseOrderPage';
 import { orderTimeText } from './orderTime';
-import { answer, envelope, setUpStoreStub, shownToast } from './testing/stub';
+import { setUpStoreStub } from './testing/stub';
 
 // 张晓明 has 12 purchase orders: 2 unpaid, 1 to ship, 2 shipped and 7 done; pages hold 10.
 const { stub, requestsTo } = setUpStoreStub();
 
 const ITEMS = '/v1/order/items';
-const ROUTE = 'view/profile/purchase/order/';
+const ROUTE = PURCHASE_ORDERS_ROUTE;
 
 const tiles = (sourceId = '0') => within(list(sourceId)).queryAllByTestId('purchase-order-tile');
 const list = (sourceId: string) => screen.getByTestId(`purchase-orders-${sourceId}`);
@@ -131,6 +130,22 @@ describe('PurchaseOrderPage', () => {
       { page: '1', source_id: '0' },
       { page: '2', source_id: '0' },
       { page: '1', source_id: '0' },
+    ]);
+  });
+
+  it('loads page 2 once for two pull-ups before its reply', async () => {
+    await open();
+    await stub().fault({ path: ITEMS, kind: 'delay', ms: 400 });
+    await pullUp();
+    await pause(100);
+    await pullUp();
+    expect(await screen.findByText('暂无更多数据')).toBeOnTheScreen();
+    await pause(300);
+    // The list holds the twelve orders once (it draws ten here: tests make no layout passes).
+    expect(list('0').props.data).toHaveLength(12);
+    expect(await requested()).toEqual([
+      { page: '1', source_id: '0' },
+      { page: '2', source_id: '0' },
     ]);
   });
 

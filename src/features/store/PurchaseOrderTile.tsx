@@ -4,12 +4,11 @@ import type { PurchaseOrder } from '@/models';
 
 import { OrderCard } from './OrderListView';
 import { orderTimeText } from './orderTime';
-
-const DETAIL_PATH = 'view/profile/purchase/order/details/:orderId';
+import { PURCHASE_ORDER_DETAIL_ROUTE } from './storeRoutes';
 
 /** The address of an order's detail page; ":orderId" stays in the path, the id goes in the query. */
 export const purchaseOrderDetailAddress = (id: string | undefined) =>
-  routeAddress(DETAIL_PATH, { orderId: id ?? '' });
+  routeAddress(PURCHASE_ORDER_DETAIL_ROUTE, { orderId: id ?? '' });
 
 /** One purchase order of the list; a tap opens its detail. */
 export function PurchaseOrderTile({ order }: { order: PurchaseOrder }) {

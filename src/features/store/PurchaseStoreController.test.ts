@@ -3,6 +3,9 @@
  */
 import { Address, PurchaseCheckout, PurchaseItemDetail } from '@/models';
 import { AlipayChannel } from '@/platform/alipayChannel.web';
+import { recordOverlays } from '@/testing/overlays';
+import { answer, envelope } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   ALL_CHANNEL,
@@ -26,13 +29,8 @@ import {
   type PurchaseStoreEvent,
   type PurchaseStoreState,
 } from './PurchaseStoreController';
-import {
-  answer,
-  envelope,
-  recordOverlays,
-  setUpStoreStub,
-  trackedRepository,
-} from './testing/stub';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
+import { setUpStoreStub } from './testing/stub';
 
 const { stub, requestsTo } = setUpStoreStub();
 
@@ -53,7 +51,7 @@ beforeEach(() => (overlays = recordOverlays()));
 afterEach(() => overlays.stop());
 
 function makeController() {
-  const { repository, settled } = trackedRepository();
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = new PurchaseStoreController(repository);
   const seen: PurchaseStoreState[] = [];
   const outcomes: PurchaseStoreState[] = [];

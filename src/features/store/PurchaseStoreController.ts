@@ -9,12 +9,18 @@ import {
   PurchaseItemDetail,
   isJsonObject,
 } from '@/models';
-import { debugLog, envelopeMsg, type ParamMap } from '@/net';
+import {
+  acceptedOrToast,
+  debugLog,
+  parseList,
+  parseObject,
+  readReply,
+  replyText,
+  type ParamMap,
+} from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { AlipayChannel, type AlipayPayer } from '@/platform/alipayChannel';
 import { ListPager, copyQuery, reachesTotal, type ListQuery } from '@/widgets/paging';
-
-import { failureText, payloadOf } from './answers';
 
 // Events. A factory copies the map it is given: pages keep changing theirs after handing it over.
 
@@ -181,7 +187,10 @@ export function copyWith(state: PurchaseStoreState, changes: CopyFields): Purcha
   };
 }
 
-/** A result state: every shared field back at its initial value, so emitting one clears them. */
+/**
+ * A result state: every shared field back at its initial value, so emitting one clears them. The
+ * page that hears one is done with what it had loaded (a paid checkout moves on to the orders).
+ */
 export const AddressSavedState = (message: string): AddressSavedState => ({
   ...initialFields,
   kind: 'AddressSavedState',
@@ -224,8 +233,6 @@ export type PurchaseStoreApi = Pick<
 
 /** The store's first tab, in front of the service's channels. */
 export const ALL_CHANNEL = Channel.fromJson({ id: 0, canal_code: 'all', oem_id: '', name: '全部' });
-/** The toast after a successful delete. */
-export const DELETED_COLOR = 0xff40c4ff;
 /** Where the payment's toast stands: the centre of the screen. */
 export const CENTRE: ToastAlignment = [0, 0];
 export const UNDEFINED_ERROR_TEXT = '未定义错误';
@@ -235,26 +242,6 @@ export const ORDER_SUBMIT = 'PurchaseOrderCreated';
 export const NO_PAY_INFO_TEXT = '无法发起支付';
 /** The payment call itself failed, or its answer could not be read. */
 export const PAYMENT_ERROR_TEXT = '支付未完成';
-
-/** A model of the payload; undefined when it does not parse. */
-function parseOne<T>(data: unknown, fromJson: (json: unknown) => T): T | undefined {
-  if (!isJsonObject(data)) return undefined;
-  try {
-    return fromJson(data);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Every element of a list payload as a model; undefined when it is no list or does not parse. */
-function parseList<T>(data: unknown, fromJson: (json: unknown) => T): T[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  try {
-    return data.map((item) => fromJson(item));
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The controller of the purchase store and of everything from it to a paid order: the channels,
@@ -307,31 +294,27 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
   }
 
   private async onChannelsRequested(): Promise<void> {
-    const result = await this.repository.fetchChannels();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const channels = parseList(payload.data, (json) => Channel.fromJson(json));
+    const reply = acceptedOrToast(await this.repository.fetchChannels(), 'message');
+    if (!reply) return;
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ channels: [ALL_CHANNEL, ...channels] });
   }
 
   private async onItemsFetched(event: PurchaseItemsFetched): Promise<void> {
     // The page decides replace or append as it was asked, not as the tab's query stands now.
-    const ticket = this.itemPages.start(event.query);
-    const result = await this.repository.fetchPurchaseItems({ ...event.query });
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
+    const sent = await this.itemPages.load(event.query, () =>
+      this.repository.fetchPurchaseItems({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     let list;
     try {
       list = this.itemPages.merge(
         ticket,
         this.state.items,
-        payload.data,
+        reply.data,
         (raw) => PurchaseItem.fromJson(raw),
         reachesTotal,
       );
@@ -344,84 +327,67 @@ export class PurchaseStoreController extends Controller<PurchaseStoreEvent, Purc
   private async onItemDetailRequested(event: PurchaseItemDetailRequested): Promise<void> {
     const result = await this.repository.fetchPurchaseItemDetail(event.sku);
     debugLog.info('item detail', result.data);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const itemDetail = parseOne(payload.data, (json) => PurchaseItemDetail.fromJson(json));
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
+    const itemDetail = parseObject(reply.data, (json) => PurchaseItemDetail.fromJson(json));
     if (itemDetail) this.change({ itemDetail });
   }
 
   private async onCheckoutRequested(event: PurchaseCheckoutRequested): Promise<void> {
     const result = await this.repository.fetchPurchaseCheckout(event.sku);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
+    const reply = acceptedOrToast(result, 'message');
+    if (!reply) return;
     debugLog.info('checkout', result.data);
-    const checkout = parseOne(payload.data, (json) => PurchaseCheckout.fromJson(json));
+    const checkout = parseObject(reply.data, (json) => PurchaseCheckout.fromJson(json));
     if (checkout) this.change({ checkout });
   }
 
   private async onAddressesRequested(): Promise<void> {
-    const result = await this.repository.fetchAddresses();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const addresses = parseList(payload.data, (json) => Address.fromJson(json));
+    const reply = acceptedOrToast(await this.repository.fetchAddresses(), 'message');
+    if (!reply) return;
+    const addresses = parseList(reply.data, (json) => Address.fromJson(json));
     if (addresses) this.change({ addresses });
   }
 
   private async onAddressSubmitted(event: AddressSubmitted): Promise<void> {
     // The form page shows the message; the controller toasts nothing here.
-    const result = await this.repository.saveAddress(event.form, event.ids);
+    const reply = readReply(await this.repository.saveAddress(event.form, event.ids));
     this.emitOutcome(
-      payloadOf(result)
-        ? AddressSavedState(envelopeMsg(result.data))
-        : PurchaseFailedState(failureText(result)),
+      reply.kind === 'accepted'
+        ? AddressSavedState(reply.msg)
+        : PurchaseFailedState(replyText(reply, 'message')),
     );
   }
 
   private async onAddressRequested(event: AddressRequested): Promise<void> {
-    const result = await this.repository.fetchAddress(event.ids);
-    const payload = payloadOf(result);
-    const address = payload && parseOne(payload.data, (json) => Address.fromJson(json));
+    const reply = readReply(await this.repository.fetchAddress(event.ids));
+    const address =
+      reply.kind === 'accepted'
+        ? parseObject(reply.data, (json) => Address.fromJson(json))
+        : undefined;
     this.emitOutcome(
-      address ? AddressLoadedState(address) : PurchaseFailedState(failureText(result)),
+      address ? AddressLoadedState(address) : PurchaseFailedState(replyText(reply, 'message')),
     );
   }
 
   private async onAddressDeleted(event: AddressDeleted): Promise<void> {
-    const deleted = await this.repository.deleteAddress(event.ids);
-    if (!payloadOf(deleted)) {
-      Toast.show(failureText(deleted));
-      return;
-    }
-    const reload = await this.repository.fetchAddresses();
-    const payload = payloadOf(reload);
+    if (!acceptedOrToast(await this.repository.deleteAddress(event.ids), 'message')) return;
     // A failed reload is told once, as the failure it is, never in the success colour.
-    if (!payload) {
-      Toast.show(failureText(reload));
-      return;
-    }
-    Toast.show(failureText(reload), DELETED_COLOR);
-    const addresses = parseList(payload.data, (json) => Address.fromJson(json));
+    const reload = acceptedOrToast(await this.repository.fetchAddresses(), 'message');
+    if (!reload) return;
+    Toast.show(reload.msg, 'notice');
+    const addresses = parseList(reload.data, (json) => Address.fromJson(json));
     if (addresses) this.change({ addresses });
   }
 
   private async onOrderCreated(event: PurchaseOrderCreated): Promise<void> {
-    const result = await this.repository.createPurchaseOrder(event.params);
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    debugLog.info('order created', payload.data);
-    const payInfo = isJsonObject(payload.data) ? payload.data.param : undefined;
+    const reply = acceptedOrToast(
+      await this.repository.createPurchaseOrder(event.params),
+      'message',
+    );
+    if (!reply) return;
+    debugLog.info('order created', reply.data);
+    const payInfo = isJsonObject(reply.data) ? reply.data.param : undefined;
     if (typeof payInfo !== 'string') {
       Toast.show(NO_PAY_INFO_TEXT);
       return;

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import type { PurchaseItem } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
@@ -117,7 +118,7 @@ function PurchaseItemList({ code }: { code: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   fill: { flexGrow: 1 },
   list: { flexGrow: 1, padding: GAP },
 });

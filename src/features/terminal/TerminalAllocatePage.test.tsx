@@ -1,22 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { answered, pagesOnStack } from '@/testing/harness';
+import { plainToastShown } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+
 import { TerminalAllocatePage } from './TerminalAllocatePage';
-import {
-  answered,
-  barcodeScanner,
-  chooseTerminals,
-  openForm,
-  pagesOnStack,
-  pause,
-  pick,
-  pickerText,
-  plainToastShown,
-} from './testing/pages';
-import { answer, envelope, setUpTerminalStub } from './testing/stub';
+import { barcodeScanner } from '@/platform/barcodeScanner.web';
+import { chooseTerminals, openForm, pause, pick, pickerText } from './testing/pages';
 
 // 张晓明 (13800000001) allocates; his first partner is 李婷, his first product model the H9, whose
 // first policy "禾岚付 2025 标准政策" offers his unbound N925030009 to N925030011.
-const { stub, requestsTo } = setUpTerminalStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 let opened: Awaited<ReturnType<typeof openForm>>;
 const open = async () => {

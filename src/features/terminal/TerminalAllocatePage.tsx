@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import type { AgentOption, PolicyOption, ProductModel } from '@/models';
 import { barcodeScanner, SN_SCAN_OPTIONS } from '@/platform/barcodeScanner';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { LabeledFieldRow } from '@/widgets/LabeledFieldRow';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
@@ -15,7 +17,6 @@ import { TextController } from '@/widgets/TextController';
 
 import {
   CENTRE,
-  SUCCESS_COLOR,
   TerminalAgentsRequested,
   TerminalAllocateSubmitted,
   TerminalController,
@@ -66,7 +67,7 @@ function AllocateForm() {
 
   TerminalScope.useOutcome((outcome) => {
     if (outcome.kind !== 'TerminalAllocateSucceeded') return;
-    Toast.show(outcome.message, SUCCESS_COLOR);
+    Toast.show(outcome.message, 'success');
     NavigatorUtils.goBack(navigator);
   });
 
@@ -109,13 +110,17 @@ function AllocateForm() {
   const codes = offeredCodes(choices.policy);
   return (
     <View style={styles.page} testID="terminal-allocate-page">
-      <PageBar title="机具下拨" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="机具下拨"
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       <RefreshScrollView
         style={styles.body}
         headerTexts={RefreshTexts.header}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.content}>
+        <KeyboardDismissArea style={styles.content}>
           <CellGroup>
             <AgentPicker value={choices.partner} onChanged={choosePartner} />
             <ProductModelPicker value={choices.productModel} onChanged={chooseModel} />
@@ -173,7 +178,7 @@ function AllocateForm() {
               </CellGroup>
             </View>
           )}
-        </Pressable>
+        </KeyboardDismissArea>
       </RefreshScrollView>
       <AllocateSubmitBar onSubmit={submit} />
     </View>
@@ -181,7 +186,7 @@ function AllocateForm() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
   content: { flexGrow: 1 },
   range: { marginTop: 10 },

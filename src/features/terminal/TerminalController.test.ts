@@ -3,6 +3,10 @@
  */
 import { AgentOption, Channel, ProductModel } from '@/models';
 import { toastStore } from '@/core/Toast';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   TerminalAgentsRequested,
@@ -25,12 +29,12 @@ import {
   type TerminalEvent as AnyTerminalEvent,
   type TerminalState,
 } from './TerminalController';
-import { answer, envelope, setUpTerminalStub, shownToast, trackedRepository } from './testing/stub';
+import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 
-const { stub, requestsTo } = setUpTerminalStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 function makeController() {
-  const { repository, settled } = trackedRepository();
+  const { repository, settled } = trackedRepository(new BusinessRepository());
   const controller = new TerminalController(repository);
   const seen: TerminalState[] = [];
   const outcomes: TerminalState[] = [];
@@ -245,6 +249,63 @@ describe('TerminalController policies', () => {
     expect(controller.state).toBe(before);
     expect(shownToast()).toBeNull();
   });
+
+  // 张晓明's own E3 terminals under policy 101, and those his partner 姚杰 holds under it in H9.
+  const E3 = ProductModel.fromJson({ id: 2, name: '禾岚 E3 电签POS', code: 'E3' });
+  const YAO_JIE = AgentOption.fromJson({ id: 1027, name: '姚杰', parent_id: 1024 });
+  // The stub refuses the policies of a model or a partner it does not know.
+  const NO_MODEL = ProductModel.fromJson({ id: 99, name: '停产型号' });
+  const NO_PARTNER = AgentOption.fromJson({ id: 9999, name: '已转出', parent_id: 1024 });
+
+  it.each<
+    [
+      string,
+      Parameters<typeof TerminalPoliciesRequested>[0],
+      Parameters<typeof TerminalPoliciesRequested>[0],
+      string[],
+    ]
+  >([
+    [
+      'another product model, the first offering terminals',
+      { model: H9, partnerRequired: false },
+      { model: E3, partnerRequired: false },
+      ['N325030004', 'N325030008'],
+    ],
+    [
+      'another product model, the first refused',
+      { model: NO_MODEL, partnerRequired: false },
+      { model: H9, partnerRequired: false },
+      ['N925030009', 'N925030010', 'N925030011'],
+    ],
+    [
+      'another partner, the first offering terminals',
+      { model: H9, partner: LI_TING, partnerRequired: true },
+      { model: H9, partner: YAO_JIE, partnerRequired: true },
+      ['N925030018'],
+    ],
+    [
+      'another partner, the first refused',
+      { model: H9, partner: NO_PARTNER, partnerRequired: true },
+      { model: H9, partner: LI_TING, partnerRequired: true },
+      ['N925030015', 'N925030016'],
+    ],
+  ])(
+    'keeps the latest policies when the reply before comes last: %s',
+    async (_, first, second, sns) => {
+      const { controller, seen, run } = makeController();
+      await stub().fault({ path: '/v1/policy/item', kind: 'delay', ms: 400 });
+      controller.add(TerminalPoliciesRequested(first));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await run(TerminalPoliciesRequested(second));
+      const requests = await requestsTo('/v1/policy/item');
+      expect(requests).toHaveLength(2);
+      expect(controller.state.policies[0].items).toEqual(sns);
+      expect(seen).toHaveLength(1);
+      // Nor does the superseded reply say anything.
+      expect(plain()).toBeNull();
+      expect(shownToast()).toBeNull();
+    },
+  );
 
   it('publishes an empty policy list', async () => {
     const { controller, run } = makeController();

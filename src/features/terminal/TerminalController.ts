@@ -8,11 +8,17 @@ import {
   ProductModel,
   TerminalItem,
   TerminalStats,
-  isJsonObject,
 } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult, type ParamMap } from '@/net';
+import {
+  acceptedOrToast,
+  parseList,
+  parseObject,
+  readReply,
+  replyText,
+  type ParamMap,
+} from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
+import { LatestRequest, ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
 
 // Events. Each factory makes the event's value; a map it is given is copied, since the pages keep
 // changing theirs after they have handed it over.
@@ -261,36 +267,11 @@ export type TerminalApi = Pick<
   | 'recallTerminals'
 >;
 
-export const SUCCESS_COLOR = 0xff448aff;
 /** Where the plain toasts of these pages stand: the centre of the screen. */
 export const CENTRE: ToastAlignment = [0, 0];
 export const NO_MODEL_TEXT = '请先选择产品型号';
 export const NO_PARTNER_TEXT = '请选择伙伴';
 export const NO_POLICIES_TEXT = '无可选政策';
-
-/** The payload of an accepted answer (status COMPLETED, "code" 1); undefined for any other. */
-function payloadOf(result: ApiResult): { data: unknown } | undefined {
-  return result.status === Status.COMPLETED && isSuccess(result.data)
-    ? { data: envelopeData(result.data) }
-    : undefined;
-}
-
-/** What a refusal or a transport failure says: the body's "msg", or the failure's text. */
-function failureText(result: ApiResult): string {
-  return result.status === Status.COMPLETED
-    ? envelopeMsg(result.data)
-    : (result.message?.message ?? '');
-}
-
-/** Every element of a list payload as a model; undefined when it is no list or does not parse. */
-function parseList<T>(payload: unknown, fromJson: (json: unknown) => T): T[] | undefined {
-  if (!Array.isArray(payload)) return undefined;
-  try {
-    return payload.map((item) => fromJson(item));
-  } catch {
-    return undefined;
-  }
-}
 
 const isChosen = (option: AgentOption | undefined): option is AgentOption =>
   option !== undefined && !option.equals(AgentOption.empty);
@@ -302,6 +283,8 @@ const isChosen = (option: AgentOption | undefined): option is AgentOption =>
  */
 export class TerminalController extends Controller<TerminalEvent, TerminalState> {
   private readonly terminalPages = new ListPager();
+  // The policies of the latest choice: no loading box holds the user back while they load.
+  private readonly policyRequests = new LatestRequest();
 
   constructor(private readonly repository: TerminalApi = new BusinessRepository()) {
     super(initialTerminalState);
@@ -352,19 +335,22 @@ export class TerminalController extends Controller<TerminalEvent, TerminalState>
   }
 
   private async onStatsRequested(): Promise<void> {
-    const payload = payloadOf(await this.repository.fetchTerminalStats());
-    if (payload && isJsonObject(payload.data)) {
-      this.change({ stats: TerminalStats.fromJson(payload.data) });
-    }
+    const reply = readReply(await this.repository.fetchTerminalStats());
+    if (reply.kind !== 'accepted') return;
+    const stats = parseObject(reply.data, (json) => TerminalStats.fromJson(json));
+    if (stats) this.change({ stats });
   }
 
   private async onListRequested(event: TerminalListRequested): Promise<void> {
-    const ticket = this.terminalPages.start(event.query);
-    const payload = payloadOf(await this.repository.fetchTerminalList(event.query));
-    if (!payload) return;
+    const sent = await this.terminalPages.load(event.query, () =>
+      this.repository.fetchTerminalList(event.query),
+    );
+    if (!sent) return;
+    const reply = readReply(sent.result);
+    if (reply.kind !== 'accepted') return;
     let list;
     try {
-      list = this.terminalPages.merge(ticket, this.state.terminals, payload.data, (raw) =>
+      list = this.terminalPages.merge(sent.ticket, this.state.terminals, reply.data, (raw) =>
         TerminalItem.fromJson(raw),
       );
     } catch {
@@ -374,14 +360,16 @@ export class TerminalController extends Controller<TerminalEvent, TerminalState>
   }
 
   private async onModelsRequested(): Promise<void> {
-    const payload = payloadOf(await this.repository.fetchProductModels());
-    const models = payload && parseList(payload.data, (json) => ProductModel.fromJson(json));
+    const reply = readReply(await this.repository.fetchProductModels());
+    if (reply.kind !== 'accepted') return;
+    const models = parseList(reply.data, (json) => ProductModel.fromJson(json));
     if (models) this.change({ models });
   }
 
   private async onAgentsRequested(): Promise<void> {
-    const payload = payloadOf(await this.repository.fetchAgentOptions());
-    const partners = payload && parseList(payload.data, (json) => AgentOption.fromJson(json));
+    const reply = readReply(await this.repository.fetchAgentOptions());
+    if (reply.kind !== 'accepted') return;
+    const partners = parseList(reply.data, (json) => AgentOption.fromJson(json));
     if (partners) this.change({ partners });
   }
 
@@ -397,51 +385,47 @@ export class TerminalController extends Controller<TerminalEvent, TerminalState>
     }
     const query: ParamMap = { product_id: event.model.id };
     if (partner) query.agent_id = partner.id;
+    const ticket = this.policyRequests.next();
+    const reply = readReply(await this.repository.fetchPolicyOptions(query));
+    // A reply to an earlier choice changes nothing, and says nothing either.
+    if (!this.policyRequests.isLatest(ticket)) return;
     // Only an accepted answer counts; a refusal carrying "data" offers nothing either.
-    const payload = payloadOf(await this.repository.fetchPolicyOptions(query));
-    const policies = payload && parseList(payload.data, (json) => PolicyOption.fromJson(json));
+    const policies =
+      reply.kind === 'accepted'
+        ? parseList(reply.data, (json) => PolicyOption.fromJson(json))
+        : undefined;
     if (policies) this.change({ policies });
     else Toast.showPlain(NO_POLICIES_TEXT, CENTRE);
   }
 
   private async onChannelsRequested(): Promise<void> {
-    const result = await this.repository.fetchChannels();
-    const payload = payloadOf(result);
-    if (!payload) {
-      Toast.show(failureText(result));
-      return;
-    }
-    const channels = parseList(payload.data, (json) => Channel.fromJson(json));
+    const reply = acceptedOrToast(await this.repository.fetchChannels(), 'message');
+    if (!reply) return;
+    const channels = parseList(reply.data, (json) => Channel.fromJson(json));
     if (channels) this.change({ channels });
   }
 
   private async onAllocateSubmitted(event: TerminalAllocateSubmitted): Promise<void> {
-    const result = await this.repository.allocateTerminals(event.form);
-    if (payloadOf(result)) {
-      this.emitOutcome({
-        ...initialFields,
-        kind: 'TerminalAllocateSucceeded',
-        message: envelopeMsg(result.data),
-      });
+    const reply = readReply(await this.repository.allocateTerminals(event.form));
+    if (reply.kind === 'accepted') {
+      // The terminals have moved: the page leaves, and nothing it loaded is held on.
+      this.emitOutcome({ ...initialFields, kind: 'TerminalAllocateSucceeded', message: reply.msg });
     } else {
-      Toast.show(failureText(result));
+      Toast.show(replyText(reply, 'message'));
     }
   }
 
   private async onRecallSubmitted(event: TerminalRecallSubmitted): Promise<void> {
-    const result = await this.repository.recallTerminals(event.form);
-    if (payloadOf(result)) {
-      this.emitOutcome({
-        ...initialFields,
-        kind: 'TerminalRecallSucceeded',
-        message: envelopeMsg(result.data),
-      });
+    const reply = readReply(await this.repository.recallTerminals(event.form));
+    if (reply.kind === 'accepted') {
+      // The terminals have come back: the page leaves, and nothing it loaded is held on.
+      this.emitOutcome({ ...initialFields, kind: 'TerminalRecallSucceeded', message: reply.msg });
     } else {
       // The page stays after a refusal: its choosers keep their options for another try.
       this.emitOutcome({
         ...copyWith(this.state, {}),
         kind: 'TerminalRecallFailed',
-        message: failureText(result),
+        message: replyText(reply, 'message'),
       });
     }
   }

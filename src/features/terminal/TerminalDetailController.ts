@@ -1,12 +1,8 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
-import { TerminalDetail, isJsonObject } from '@/models';
-import { Status, debugLog, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { TerminalDetail } from '@/models';
+import { parseObject, readReply, replyText, type Reply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
-
-/** The root of the terminal-detail events; it has no effect. */
-export type TerminalDetailEventRoot = { readonly type: 'TerminalDetailEvent' };
-export const TerminalDetailEvent = (): TerminalDetailEventRoot => ({ type: 'TerminalDetailEvent' });
 
 export type TerminalDetailRequested = {
   readonly type: 'TerminalDetailRequested';
@@ -17,7 +13,7 @@ export const TerminalDetailRequested = (sn: string): TerminalDetailRequested => 
   sn,
 });
 
-export type TerminalDetailEvent = TerminalDetailEventRoot | TerminalDetailRequested;
+export type TerminalDetailEvent = TerminalDetailRequested;
 
 /** Before the first answer. */
 export type TerminalDetailInitial = { readonly kind: 'TerminalDetailInitial' };
@@ -38,35 +34,31 @@ export const TerminalDetailInitial: TerminalDetailInitial = { kind: 'TerminalDet
 
 export type TerminalDetailApi = Pick<BusinessRepository, 'fetchTerminalDetail'>;
 
-/** Loads one terminal's detail; every answer ends in the detail or in the failure. */
+/**
+ * Loads one terminal's detail. An answer ends in the detail or in the failure; a failed reload
+ * keeps the detail on show.
+ */
 export class TerminalDetailController extends Controller<TerminalDetailEvent, TerminalDetailState> {
   constructor(private readonly repository: TerminalDetailApi = new BusinessRepository()) {
     super(TerminalDetailInitial);
   }
 
   protected async handle(event: TerminalDetailEvent): Promise<void> {
-    switch (event.type) {
-      case 'TerminalDetailEvent':
-        return;
-      case 'TerminalDetailRequested':
-        return this.emit(stateOf(await this.repository.fetchTerminalDetail(event.sn)));
-    }
+    const next = stateOf(readReply(await this.repository.fetchTerminalDetail(event.sn)));
+    if (next.kind === 'TerminalDetailFailed' && this.state.kind === 'TerminalDetailLoaded') return;
+    this.emit(next);
   }
 }
 
-function stateOf(result: ApiResult): TerminalDetailState {
-  if (result.status !== Status.COMPLETED) {
-    return { kind: 'TerminalDetailFailed', message: result.message?.message ?? '' };
-  }
-  const data = envelopeData(result.data);
-  if (isSuccess(result.data) && isJsonObject(data)) {
-    try {
-      return { kind: 'TerminalDetailLoaded', detail: TerminalDetail.fromJson(data) };
-    } catch (error) {
-      debugLog.warn('terminal detail does not parse', error);
-    }
-  }
-  return { kind: 'TerminalDetailFailed', message: envelopeMsg(result.data) };
+/** The detail of an accepted answer that parses; else the failure with what the reply says. */
+function stateOf(reply: Reply): TerminalDetailState {
+  const detail =
+    reply.kind === 'accepted'
+      ? parseObject(reply.data, (json) => TerminalDetail.fromJson(json))
+      : undefined;
+  return detail
+    ? { kind: 'TerminalDetailLoaded', detail }
+    : { kind: 'TerminalDetailFailed', message: replyText(reply, 'message') };
 }
 
 export const TerminalDetailScope = createControllerContext<TerminalDetailController>(

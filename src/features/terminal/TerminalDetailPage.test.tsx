@@ -2,12 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { pause } from '@/features/merchant/testing/pages';
+import { TERMINAL_DETAIL_ROUTE } from '@/features/terminal/terminalRoutes';
+import { answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { failedAnswers } from '../../../tests/stub-server/failures';
 
 // 张晓明 (13800000001) owns N925030001 (禾岚付, 禾岚 H9 智能POS), bound to his merchant 黄子涵, and
 // N925030009, which no merchant uses yet.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const PATH = '/v1/term/show.html';
 const SN = 'N925030001';
@@ -20,7 +24,7 @@ afterEach(() => {
 
 async function open(sn: string | null = SN) {
   const query = sn === null ? '' : `?sn=${encodeURIComponent(sn)}`;
-  opened = await openRoute(`/views/agent/machine/manager/details${query}`);
+  opened = await openRoute(`${TERMINAL_DETAIL_ROUTE}${query}`);
   await answered(stub, PATH, 1);
 }
 
@@ -125,23 +129,48 @@ describe('TerminalDetailPage', () => {
     expect(screen.queryByText('服务费设定')).toBeNull();
   });
 
-  it('stays on the loading view after a refusal, saying nothing', async () => {
-    await open('NOPE');
-    expect(screen.getByText('加载中')).toBeTruthy();
-    expect(screen.queryByTestId('terminal-detail')).toBeNull();
-    await pause(100);
-    expect(opened.toasts).toEqual([]);
-  });
+  const pullDown = () =>
+    act(async () =>
+      screen.getByTestId('terminal-detail-scroll').props.refreshControl.props.onRefresh(),
+    );
 
-  it('asks again for the same terminal on a pull, and goes back to loading when that fails', async () => {
+  it.each([
+    ...failedAnswers(PATH),
+    [
+      'a refusal',
+      { path: PATH, kind: 'envelope', body: { code: 0, msg: '机具不存在', data: null } },
+    ],
+    ['an accepted answer without a terminal', { path: PATH, kind: 'envelope', body: { code: 1 } }],
+  ] as const)(
+    'shows the failure view for %s, saying nothing, and a pull loads again',
+    async (_, fault) => {
+      await stub().fault(fault);
+      await open();
+      expect(screen.queryByText('加载中')).toBeNull();
+      expect(screen.getByTestId('empty-picture')).toBeTruthy();
+      expect(screen.getByText('沒有數據')).toBeTruthy();
+      expect(screen.queryByTestId('terminal-detail')).toBeNull();
+      await pause(100);
+      expect(opened.toasts).toEqual([]);
+
+      await pullDown();
+      await answered(stub, PATH, 2);
+      expect((await requestsTo(PATH)).map((r) => r.query)).toEqual([{ sn: SN }, { sn: SN }]);
+      expect(valueOf('机具编码')).toBe(SN);
+      expect(screen.queryByText('沒有數據')).toBeNull();
+    },
+  );
+
+  it('asks again for the same terminal on a pull, and keeps the detail when that fails', async () => {
     await open();
     expect(screen.getByTestId('terminal-detail')).toBeTruthy();
     await stub().fault({ path: PATH, kind: 'close' });
-    const scroll = screen.getByTestId('terminal-detail-scroll');
-    await act(async () => scroll.props.refreshControl.props.onRefresh());
+    await pullDown();
     await answered(stub, PATH, 2);
     expect((await requestsTo(PATH))[1].query).toEqual({ sn: SN });
-    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(valueOf('机具编码')).toBe(SN);
+    expect(screen.queryByText('加载中')).toBeNull();
+    expect(screen.queryByText('沒有數據')).toBeNull();
   });
 
   it('opens with an empty serial number when the route gives none', async () => {
@@ -153,7 +182,7 @@ describe('TerminalDetailPage', () => {
     await open();
     let closed: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      closed = NavigatorUtils.push(rootNavigator, `/views/agent/machine/manager/details?sn=${SN}`);
+      closed = NavigatorUtils.push(rootNavigator, `${TERMINAL_DETAIL_ROUTE}?sn=${SN}`);
     });
     await answered(stub, PATH, 2);
     fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!);

@@ -3,23 +3,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { routeAddress } from '@/core/navigation/routeAddress';
+import { palette } from '@/core/palette';
 import type { TerminalDetail } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { CellRow } from '@/widgets/CellRow';
+import { EmptyView } from '@/widgets/EmptyView';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { PageBar } from '@/widgets/PageBar';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { SectionHeader } from '@/widgets/SectionHeader';
+import { SERVICE_FEE_ROUTE, TRANSACTION_RATE_ROUTE } from '@/features/merchant/merchantRoutes';
 
 import {
   TerminalDetailController,
   TerminalDetailRequested,
   TerminalDetailScope,
 } from './TerminalDetailController';
-
-export const TRANSACTION_RATE_ROUTE = '/views/agent/transactionRate';
-export const SERVICE_FEE_ROUTE = '/views/agent/merchant/service_fee/';
 
 /** The rate page of a terminal for its merchant; a missing merchant is sent as "". */
 export const transactionRateAddress = (sn: string, merchantId: string | undefined) =>
@@ -79,18 +79,27 @@ function TerminalDetailBody({ sn }: { sn: string }) {
 
   return (
     <View style={styles.page} testID="terminal-detail-page">
-      <PageBar title="机具详情" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
-      {state.kind === 'TerminalDetailLoaded' ? (
+      <PageBar
+        title="机具详情"
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
+      {state.kind === 'TerminalDetailInitial' ? (
+        <LoadingIndicator />
+      ) : (
         <RefreshScrollView
           testID="terminal-detail-scroll"
           style={styles.body}
+          contentContainerStyle={styles.content}
           onRefresh={() => controller.add(TerminalDetailRequested(sn))}
         >
-          <TerminalDetailRows detail={state.detail} />
+          {state.kind === 'TerminalDetailLoaded' ? (
+            <TerminalDetailRows detail={state.detail} />
+          ) : (
+            // The failure's message is not shown, only that there is nothing; a pull tries again.
+            <EmptyView />
+          )}
         </RefreshScrollView>
-      ) : (
-        // A failure is not shown: the page stays on the loading view.
-        <LoadingIndicator />
       )}
     </View>
   );
@@ -130,8 +139,9 @@ function TerminalDetailRows({ detail }: { detail: TerminalDetail }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
-  value: { color: '#00000080', fontSize: 15 },
+  content: { flexGrow: 1 },
+  value: { color: palette.black50, fontSize: 15 },
   look: { flexDirection: 'row', alignItems: 'center' },
 });

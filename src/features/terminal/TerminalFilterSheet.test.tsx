@@ -1,10 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderAgentPage } from '@/features/agent/testing/agentHarness';
 import { pause } from '@/features/merchant/testing/pages';
-import { setUpMerchantStub } from '@/features/merchant/testing/stub';
 import { Channel, ProductModel } from '@/models';
 import type { ParamMap } from '@/net';
+import { renderAgentPage } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { setUpSignedInStub } from '@/testing/stubSession';
 
 import {
   NO_TAB,
@@ -17,7 +18,7 @@ import {
 import { TerminalFilterSheet } from './TerminalFilterSheet';
 
 // The stub offers three channels: 禾岚付 (hlpay), 星联通 (xlt), 蓝鲸收银 (ljsy).
-setUpMerchantStub();
+setUpSignedInStub(TOKEN_1024);
 
 let controller: TerminalController;
 const onConfirm = jest.fn<void, [ParamMap]>();

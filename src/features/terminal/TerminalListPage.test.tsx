@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import {
-  answered,
-  arrivedAt,
-  openRoute,
-  pagesOnStack,
-  pause,
-} from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { pause } from '@/features/merchant/testing/pages';
+import { TERMINAL_LIST_ROUTE } from '@/features/terminal/terminalRoutes';
+import { answered, arrivedAt, openRoute, pagesOnStack } from '@/testing/harness';
+import { shownPageBar } from '@/testing/pageBar';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 // 张晓明 (13800000001) and his team hold 46 terminals, ten to a page: five pages. Ten of them are
 // activated (state 2); 28 are his own.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const LIST = '/v1/term/lists';
-const ROUTE = '/views/agent/machine/manager';
+const ROUTE = TERMINAL_LIST_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 afterEach(() => {
@@ -77,6 +76,9 @@ describe('TerminalListPage', () => {
   it('opens with one request without parameters and shows each terminal', async () => {
     await open();
     expect(screen.getByRole('header', { name: '机具管理' })).toBeOnTheScreen();
+    const ground = StyleSheet.flatten(screen.getByTestId('terminal-list-page').props.style);
+    expect(shownPageBar()).toEqual({ background: '#F6F6F6', shadow: false, back: true });
+    expect(ground.backgroundColor).toBe('#F6F6F6');
     expect(await queries()).toEqual([{}]);
     const paths = (await stub().requests()).map((r) => r.path);
     expect(paths).toEqual(expect.arrayContaining(['/v1/term/mod', '/v1/canal/items']));

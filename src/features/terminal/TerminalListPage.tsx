@@ -3,13 +3,15 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { routeAddress } from '@/core/navigation/routeAddress';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { TerminalItem } from '@/models';
 import type { ParamMap } from '@/net';
 import { showEndDrawer } from '@/widgets/EndDrawer';
 import { EmptyView } from '@/widgets/EmptyView';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { ChevronRightIcon, FilterIcon, SearchIcon } from '@/widgets/icons';
-import { PageBar } from '@/widgets/PageBar';
+import { BarGround, PageBar } from '@/widgets/PageBar';
 import { usePullTime } from '@/widgets/pullTime';
 import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { TextController, useTextController } from '@/widgets/TextController';
@@ -22,10 +24,11 @@ import {
   TerminalScope,
 } from './TerminalController';
 import { TerminalFilterSheet } from './TerminalFilterSheet';
-
-export const TERMINAL_DETAIL_ROUTE = '/views/agent/machine/manager/details';
-export const TERMINAL_RECORDS_ROUTE = '/view/agent/machine/record';
-export const TERMINAL_ALLOCATE_ROUTE = '/view/agent/machine/allocate';
+import {
+  TERMINAL_ALLOCATE_ROUTE,
+  TERMINAL_DETAIL_ROUTE,
+  TERMINAL_RECORDS_ROUTE,
+} from './terminalRoutes';
 
 /** The agent's terminals page by page, searched by number and filtered in the end drawer. */
 export function TerminalListPage() {
@@ -87,13 +90,18 @@ function TerminalList() {
 
   return (
     <View style={styles.page} testID="terminal-list-page">
-      <PageBar title="机具管理" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="机具管理"
+        background={BACKGROUND}
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       <TerminalSearchBar
         controller={searchController}
         onSubmitted={(text) => void search(text)}
         onFilter={openFilter}
       />
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.body}>
+      <KeyboardDismissArea style={styles.body}>
         <TerminalListView
           onRetry={() => void firstPage()}
           onRefresh={firstPage}
@@ -102,7 +110,7 @@ function TerminalList() {
             return loadPage();
           }}
         />
-      </Pressable>
+      </KeyboardDismissArea>
       <TerminalActionBar />
     </View>
   );
@@ -121,7 +129,7 @@ function TerminalSearchBar({ controller, onSubmitted, onFilter }: TerminalSearch
   return (
     <View style={[styles.searchBar, { height: h(50) }]}>
       <View style={styles.searchField}>
-        <SearchIcon size={sp(18)} color="#A8A8A8" />
+        <SearchIcon size={sp(18)} color={palette.iconMuted} />
         <TextInput
           testID="terminal-search"
           style={[styles.searchInput, { fontSize: sp(14) }]}
@@ -129,7 +137,7 @@ function TerminalSearchBar({ controller, onSubmitted, onFilter }: TerminalSearch
           onChangeText={(next) => controller.setText(next)}
           onSubmitEditing={(event) => onSubmitted(event.nativeEvent.text)}
           placeholder="请输入机具编号"
-          placeholderTextColor="#C3C3C3"
+          placeholderTextColor={palette.placeholder}
           returnKeyType="search"
           numberOfLines={1}
           underlineColorAndroid="transparent"
@@ -143,7 +151,7 @@ function TerminalSearchBar({ controller, onSubmitted, onFilter }: TerminalSearch
         onPress={onFilter}
         style={styles.filterButton}
       >
-        <FilterIcon size={sp(22)} color="#5A5A5A" />
+        <FilterIcon size={sp(22)} color={palette.textSecondary} />
       </Pressable>
     </View>
   );
@@ -221,7 +229,7 @@ export const TerminalListItem = memo(function TerminalListItem({
           {`型号:${terminal.name ?? NO_VALUE}\n政策:${terminal.policyName ?? NO_VALUE}`}
         </Text>
       </View>
-      <ChevronRightIcon size={sp(20)} color="#C8C8C8" />
+      <ChevronRightIcon size={sp(20)} color={palette.chevron} />
     </Pressable>
   );
 });
@@ -249,14 +257,14 @@ function TerminalActionBar() {
   );
 }
 
-const BACKGROUND = '#F3F3F3';
+const BACKGROUND = BarGround.light;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BACKGROUND },
   searchBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 15,
   },
   searchField: {
@@ -267,22 +275,22 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, color: '#000000', paddingVertical: 7, paddingHorizontal: 8 },
+  searchInput: { flex: 1, color: palette.black, paddingVertical: 7, paddingHorizontal: 8 },
   filterButton: { paddingLeft: 14, paddingVertical: 6 },
   body: { flex: 1 },
   listArea: { flex: 1 },
   list: { flex: 1 },
-  end: { color: '#9E9E9E', textAlign: 'center', paddingVertical: 10 },
-  dividerBox: { backgroundColor: '#FFFFFF' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  end: { color: palette.textHint, textAlign: 'center', paddingVertical: 10 },
+  dividerBox: { backgroundColor: palette.white },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.divider },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
   rowTexts: { flex: 1 },
-  sn: { color: '#202020', fontWeight: '500' },
+  sn: { color: palette.textPrimary, fontWeight: '500' },
   details: { color: '#7A8A99', lineHeight: 20 },
   actionBar: { flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  recordsAction: { backgroundColor: '#FFFFFF' },
-  allocateAction: { backgroundColor: '#202020' },
-  recordsText: { color: '#448AFF' },
-  allocateText: { color: '#FFFFFF' },
+  recordsAction: { backgroundColor: palette.white },
+  allocateAction: { backgroundColor: palette.textPrimary },
+  recordsText: { color: palette.success },
+  allocateText: { color: palette.white },
 });

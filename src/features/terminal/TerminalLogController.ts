@@ -1,13 +1,9 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { TerminalLog } from '@/models';
-import { Status, envelopeData, isSuccess } from '@/net';
+import { readReply } from '@/net';
 import { BusinessRepository } from '@/net/repositories/BusinessRepository';
 import { ListPager, copyQuery, type ListQuery } from '@/widgets/paging';
-
-/** The root of the log events; it has no effect. */
-export type TerminalLogEventRoot = { readonly type: 'TerminalLogEvent' };
-export const TerminalLogEvent = (): TerminalLogEventRoot => ({ type: 'TerminalLogEvent' });
 
 /** One page of a tab's log: "source_id" ("1" handed out, "2" received) and "page". */
 export type TerminalLogRequested = {
@@ -19,7 +15,7 @@ export const TerminalLogRequested = (query: ListQuery): TerminalLogRequested => 
   query: copyQuery(query),
 });
 
-export type TerminalLogEvent = TerminalLogEventRoot | TerminalLogRequested;
+export type TerminalLogEvent = TerminalLogRequested;
 
 export type TerminalLogState = {
   /** Every row loaded since the last first page. */
@@ -52,12 +48,16 @@ export class TerminalLogController extends Controller<TerminalLogEvent, Terminal
   }
 
   private async onRequested(event: TerminalLogRequested): Promise<void> {
-    const ticket = this.pager.start(event.query);
-    const result = await this.repository.fetchTerminalLogs({ ...event.query });
-    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
+    const sent = await this.pager.load(event.query, () =>
+      this.repository.fetchTerminalLogs({ ...event.query }),
+    );
+    if (!sent) return;
+    const { ticket, result } = sent;
+    const reply = readReply(result);
+    if (reply.kind !== 'accepted') return;
     let list;
     try {
-      list = this.pager.merge(ticket, this.state.items, envelopeData(result.data), (raw) =>
+      list = this.pager.merge(ticket, this.state.items, reply.data, (raw) =>
         TerminalLog.fromJson(raw),
       );
     } catch {

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { arrivedAt, openRoute, pause, untilInAct } from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { toastStore } from '@/core/Toast';
+import { pause } from '@/features/merchant/testing/pages';
+import { TERMINAL_MANAGER_ROUTE } from '@/features/terminal/terminalRoutes';
+import { arrivedAt, openRoute } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { untilInAct } from '@/testing/wait';
 
 // 张晓明 (13800000001) and his team hold 46 terminals: 24 unbound, 22 bound, 14 activated and 4
 // up to standard; 28 of them are his own. Two direct partners hold terminals.
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const STATS = '/v1/term/index';
-const ROUTE = '/views/agent/manager/index';
+const ROUTE = TERMINAL_MANAGER_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 afterEach(() => {
@@ -17,12 +22,16 @@ afterEach(() => {
   expect(printed().filter((line) => /Warning|act\(|console\.error/.test(line))).toEqual([]);
 });
 
+/** Whether a loading overlay is up: the stats request shows one until its answer is in. */
+const loading = () => toastStore.getState().loadings.length > 0;
+
 /**
  * Waits, inside act, until `count` stats requests have been answered, then lets the rings grow
  * for their 3 seconds: each frame of the growth redraws the chart.
  */
 async function statsIn(count: number) {
-  await untilInAct(async () => (await requestsTo(STATS)).length >= count);
+  // The stub logs a request as it arrives; its answer is in once the page closes the loading.
+  await untilInAct(async () => (await requestsTo(STATS)).length >= count && !loading());
   await pause(3200);
 }
 
@@ -76,8 +85,10 @@ describe('TerminalManagerPage', () => {
   });
 
   it('draws no ring before the counts come, "0" in the legends and "暂无数据" in the table', async () => {
-    await stub().fault({ path: STATS, kind: 'delay', ms: 800 });
+    // Long enough that the page is surely drawn, on a loaded machine too, before the answer.
+    await stub().fault({ path: STATS, kind: 'delay', ms: 2000 });
     opened = await openRoute(ROUTE);
+    expect(loading()).toBe(true);
     expect(hasRing('total-terminals')).toBe(false);
     expect(hasRing('my-terminals')).toBe(false);
     for (const card of ['total-terminals', 'my-terminals']) {

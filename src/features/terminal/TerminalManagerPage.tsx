@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import { TerminalStats, type MyTerminalCounts } from '@/models';
 import { assetImage } from '@/widgets/assetImages';
@@ -13,17 +14,23 @@ import { RingChart } from '@/widgets/RingChart';
 import { RING_PALETTE } from '@/widgets/ringSegments';
 
 import { TerminalController, TerminalScope, TerminalStatsRequested } from './TerminalController';
+import {
+  TERMINAL_ALLOCATE_ROUTE,
+  TERMINAL_LIST_ROUTE,
+  TERMINAL_RECALL_ROUTE,
+  TERMINAL_RECORDS_ROUTE,
+} from './terminalRoutes';
 
 /** The bottom bar's items: picture, label and the page each opens. */
 export const TERMINAL_MANAGER_ITEMS: readonly { image: string; label: string; route: string }[] = [
-  { image: 'assets/home/all.png', label: '所有机具', route: '/views/agent/machine/manager' },
-  { image: 'assets/home/outofstock.png', label: '机具划拨', route: '/view/agent/machine/allocate' },
+  { image: 'assets/home/all.png', label: '所有机具', route: TERMINAL_LIST_ROUTE },
+  { image: 'assets/home/outofstock.png', label: '机具划拨', route: TERMINAL_ALLOCATE_ROUTE },
   {
     image: 'assets/home/warehousing.png',
     label: '机具回拨',
-    route: '/view/agent/machine/retrace',
+    route: TERMINAL_RECALL_ROUTE,
   },
-  { image: 'assets/home/record.png', label: '接收记录', route: '/view/agent/machine/record' },
+  { image: 'assets/home/record.png', label: '接收记录', route: TERMINAL_RECORDS_ROUTE },
 ];
 
 /** The four counts of a ring and its legend, in the ring's order. */
@@ -56,7 +63,7 @@ function TerminalManager() {
   }, [controller]);
   return (
     <View style={styles.page} testID="terminal-manager-page">
-      <PageBar title="机具管理" />
+      <PageBar title="机具管理" shadow={false} />
       <RefreshScrollView
         testID="terminal-manager"
         style={styles.body}
@@ -211,7 +218,7 @@ export function TeamTerminalsTable() {
           testID="team-row"
           style={[
             styles.tableRow,
-            { height: h(36), backgroundColor: i % 2 === 0 ? EVEN_ROW : '#FFFFFF' },
+            { height: h(36), backgroundColor: i % 2 === 0 ? EVEN_ROW : palette.white },
           ]}
         >
           {[item.name, item.allCount, item.installCount, item.dayInstallCount].map((value, c) => (
@@ -226,7 +233,6 @@ export function TeamTerminalsTable() {
 }
 
 const EVEN_ROW = '#EFFBF9';
-const BAR_COLOR = '#202020';
 
 /** The way to the four terminal pages; no item is marked as the current one. */
 function TerminalManagerBar() {
@@ -249,31 +255,31 @@ function TerminalManagerBar() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F3F3' },
+  page: { flex: 1, backgroundColor: palette.panelBackground },
   body: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 14 },
+  card: { backgroundColor: palette.white, borderRadius: 8, padding: 14 },
   cardBody: { flexDirection: 'row', alignItems: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hole: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  total: { color: '#202020', fontWeight: 'bold' },
+  hole: { backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  total: { color: palette.textPrimary, fontWeight: 'bold' },
   legend: { flex: 1 },
   legendRow: { flexDirection: 'row' },
   legendItem: { flex: 1 },
-  legendCount: { color: '#202020', fontWeight: 'bold' },
+  legendCount: { color: palette.textPrimary, fontWeight: 'bold' },
   legendLabelRow: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, marginRight: 6 },
-  legendLabel: { color: '#5A5A5A' },
-  sectionTitle: { color: '#000000', fontWeight: 'bold' },
+  legendLabel: { color: palette.textSecondary },
+  sectionTitle: { color: palette.black, fontWeight: 'bold' },
   tableRow: { flexDirection: 'row', alignItems: 'center' },
-  tableHeader: { backgroundColor: '#F5F5F5' },
-  cell: { flex: 1, textAlign: 'center', color: '#202020' },
-  headerCell: { color: '#5A5A5A' },
+  tableHeader: { backgroundColor: palette.pageBackground },
+  cell: { flex: 1, textAlign: 'center', color: palette.textPrimary },
+  headerCell: { color: palette.textSecondary },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E0E0E0',
+    borderColor: palette.divider,
   },
   barItem: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barLabel: { color: BAR_COLOR, marginTop: 3 },
+  barLabel: { color: palette.textPrimary, marginTop: 3 },
 });

@@ -1,21 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  answered,
-  chooseTerminals,
-  openForm,
-  pagesOnStack,
-  pause,
-  pick,
-  pickerText,
-  plainToastShown,
-} from './testing/pages';
-import { answer, envelope, setUpTerminalStub } from './testing/stub';
+import { answered, pagesOnStack } from '@/testing/harness';
+import { plainToastShown } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+
+import { chooseTerminals, openForm, pause, pick, pickerText } from './testing/pages';
 import { TerminalRecallPage } from './TerminalRecallPage';
 
 // 张晓明 (13800000001) recalls from 李婷, his first partner, who holds the unbound H9 terminals
 // N925030015 and N925030016 under "禾岚付 2025 标准政策"; 胡海燕, the second, holds no H9.
-const { stub, requestsTo } = setUpTerminalStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 let opened: Awaited<ReturnType<typeof openForm>>;
 const open = async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
 import { Toast } from '@/core/Toast';
+import { palette } from '@/core/palette';
 import { AgentOption, ProductModel, type PolicyOption } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { LabeledFieldRow } from '@/widgets/LabeledFieldRow';
@@ -12,7 +13,6 @@ import { RefreshTexts } from '@/widgets/RefreshTexts';
 
 import {
   CENTRE,
-  SUCCESS_COLOR,
   TerminalAgentsRequested,
   TerminalController,
   TerminalModelsRequested,
@@ -53,7 +53,7 @@ function RecallForm() {
 
   TerminalScope.useOutcome((outcome) => {
     if (outcome.kind === 'TerminalRecallSucceeded') {
-      Toast.show(outcome.message, SUCCESS_COLOR);
+      Toast.show(outcome.message, 'success');
       NavigatorUtils.goBack(navigator);
     } else if (outcome.kind === 'TerminalRecallFailed') {
       // The page stays with its choices, so the user can confirm again.
@@ -101,7 +101,11 @@ function RecallForm() {
 
   return (
     <View style={styles.page} testID="terminal-recall-page">
-      <PageBar title="机具回撤" onBack={() => NavigatorUtils.goBackWithResult(navigator, true)} />
+      <PageBar
+        title="机具回撤"
+        shadow={false}
+        onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
+      />
       <RefreshScrollView style={styles.body} headerTexts={RefreshTexts.header}>
         <CellGroup>
           <AgentPicker label="回拨伙伴" value={choices.partner} onChanged={choosePartner} />
@@ -122,6 +126,6 @@ function RecallForm() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   body: { flex: 1 },
 });

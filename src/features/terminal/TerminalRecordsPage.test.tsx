@@ -3,16 +3,18 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { Text } from 'react-native';
 
-import { renderAgentPage } from '@/features/agent/testing/agentHarness';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
-import { answered, openRoute, pagesOnStack, pause } from '@/features/merchant/testing/pages';
-import { answer, envelope, setUpMerchantStub } from '@/features/merchant/testing/stub';
+import { pause } from '@/features/merchant/testing/pages';
+import { TERMINAL_RECORDS_ROUTE } from '@/features/terminal/terminalRoutes';
+import { renderAgentPage, answered, openRoute, pagesOnStack } from '@/testing/harness';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 // 张晓明 (13800000001) handed out 18 terminals (two pages) and received 46 (five pages).
-const { stub, requestsTo, console: printed } = setUpMerchantStub();
+const { stub, requestsTo, console: printed } = setUpSignedInStub(TOKEN_1024);
 
 const LOGS = '/v1/term/logs.html';
-const ROUTE = '/view/agent/machine/record';
+const ROUTE = TERMINAL_RECORDS_ROUTE;
 
 let opened: Awaited<ReturnType<typeof openRoute>>;
 afterEach(() => {

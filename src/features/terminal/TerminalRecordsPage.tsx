@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import type { TerminalLog } from '@/models';
 import type { ParamMap } from '@/net';
@@ -31,6 +32,7 @@ export function TerminalRecordsPage() {
     <View style={styles.page} testID="terminal-records-page">
       <PageBar
         title="拨发接收记录"
+        shadow={false}
         onBack={() => NavigatorUtils.goBackWithResult(navigator, true)}
       />
       <SegmentTabBar
@@ -126,11 +128,11 @@ export function TerminalRecordItem({ log }: { log: TerminalLog }) {
 const renderRecord = ({ item }: { item: TerminalLog }) => <TerminalRecordItem log={item} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   list: { flex: 1 },
   grow: { flexGrow: 1 },
-  item: { backgroundColor: '#FFFFFF', paddingVertical: h(6) },
-  label: { color: '#202020' },
-  value: { color: '#8A8A8A' },
+  item: { backgroundColor: palette.white, paddingVertical: h(6) },
+  label: { color: palette.textPrimary },
+  value: { color: palette.textMuted },
   bold: { fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, screenSize } from '@/core/screen';
 import { showBottomSheet } from '@/widgets/bottomSheet';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -52,9 +53,9 @@ export function AllocationModeTabs({
             style={styles.mode}
           >
             {selected ? (
-              <CheckCircleIcon size={18} color="#448AFF" />
+              <CheckCircleIcon size={18} color={palette.success} />
             ) : (
-              <CircleIcon size={18} color="#999999" />
+              <CircleIcon size={18} color={palette.textCaption} />
             )}
             <Text style={styles.modeTitle}>{mode.title}</Text>
           </Pressable>
@@ -144,7 +145,11 @@ function TerminalChooser({
                 style={styles.snRow}
               >
                 <Text style={styles.sn}>{sn}</Text>
-                {ticked ? <CheckCircleIcon color="#448AFF" /> : <CircleIcon color="#999999" />}
+                {ticked ? (
+                  <CheckCircleIcon color={palette.success} />
+                ) : (
+                  <CircleIcon color={palette.textCaption} />
+                )}
               </Pressable>
             );
           })}
@@ -223,9 +228,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     paddingVertical: 6,
   },
-  modeTitle: { marginLeft: 4, fontSize: 14, color: '#333333' },
+  modeTitle: { marginLeft: 4, fontSize: 14, color: palette.textTitle },
   scan: { width: 22, height: 22 },
-  chooser: { flex: 1, backgroundColor: '#FFFFFF' },
+  chooser: { flex: 1, backgroundColor: palette.white },
   header: {
     height: 50,
     flexDirection: 'row',
@@ -233,10 +238,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   headerAction: { height: 50, paddingHorizontal: 16, justifyContent: 'center' },
-  headerText: { fontSize: 16, color: '#448AFF' },
-  dimmed: { color: '#999999' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#000000' },
-  divider: { height: 1, backgroundColor: '#D8D8D8' },
+  headerText: { fontSize: 16, color: palette.success },
+  dimmed: { color: palette.textCaption },
+  title: { fontSize: 17, fontWeight: 'bold', color: palette.black },
+  divider: { height: 1, backgroundColor: palette.groupDivider },
   snRow: {
     height: 48,
     paddingHorizontal: 16,
@@ -244,14 +249,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  sn: { fontSize: 16, color: '#000000' },
+  sn: { fontSize: 16, color: palette.black },
   bar: {
     width: '100%',
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 16, color: '#333333' },
-  submit: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#448AFF' },
-  submitText: { fontSize: 16, color: '#FFFFFF' },
+  backText: { fontSize: 16, color: palette.textTitle },
+  submit: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.success,
+  },
+  submitText: { fontSize: 16, color: palette.white },
 });

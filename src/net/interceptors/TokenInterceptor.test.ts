@@ -3,17 +3,12 @@
  */
 import { eventBus } from '@/core/EventBus';
 import { PrefsStore } from '@/core/PrefsStore';
+import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
 
 import { ApiClient } from '../ApiClient';
 import { envelopeCode, envelopeMsg } from '../envelope';
 import { TransportFailure } from '../TransportFailure';
-import {
-  NETWORK_STACKS,
-  VALID_TOKEN,
-  plainJson,
-  setUpStubTests,
-  useNetworkStack,
-} from '../testing/netTestKit';
+import { NETWORK_STACKS, plainJson, setUpStubTests, useNetworkStack } from '../testing/netTestKit';
 import { SESSION_FREE_PATHS } from './TokenInterceptor';
 
 const client = ApiClient.instance;

@@ -1,19 +1,18 @@
 import { Toast } from '@/core/Toast';
 
 import { ApiClient, type PickedFile } from '../ApiClient';
-import { Status } from '../ApiResult';
 import { callApi, defineEndpoint, defineOperation, type OperationRow } from '../callApi';
 import { debugLog, printLine } from '../debugLog';
 import type { ParamMap } from '../encoding';
-import { envelopeMsg, isSuccess } from '../envelope';
-import { endpointsOf, op, repositoryClass, withHooks } from './repositoryKit';
+import { envelopeMsg } from '../envelope';
+import { readReply } from '../readReply';
+import { op, repositoryClass, withHooks } from './repositoryKit';
 
 /** A caller's map, sent unchanged. */
 type CallerMap = [map: ParamMap];
 
-/** The toast that confirms a sent SMS code, and its colour. */
+/** The toast that confirms a sent SMS code. */
 const SMS_SENT_TEXT = '发送成功，请注意查收';
-const SMS_SENT_COLOR = 0xff0199ff;
 
 // The debug logger and printLine mask "password", "repassword", "verifi_code",
 // "cvn2" and "expdate" wherever these maps are written.
@@ -215,19 +214,16 @@ function smsOperation() {
         debugLog.info(body);
       },
     });
-    if (result.status !== Status.COMPLETED) return 0;
-    if (isSuccess(result.data)) {
-      Toast.show(SMS_SENT_TEXT, SMS_SENT_COLOR);
+    const reply = readReply(result);
+    if (reply.kind === 'accepted') {
+      Toast.show(SMS_SENT_TEXT, 'codeSent');
       return 1;
     }
-    Toast.show(envelopeMsg(result.data));
+    if (reply.kind === 'refused') Toast.show(reply.msg);
     return 0;
   };
   return Object.assign(sendSmsCode, { endpoint });
 }
-
-/** The endpoint functions: send the request, give the decoded body, catch nothing. */
-export const AccountApi = endpointsOf(accountOperations);
 
 /** Stateless; each controller makes its own (or uses `sharedAccountRepository`). */
 export class AccountRepository extends repositoryClass(accountOperations) {}

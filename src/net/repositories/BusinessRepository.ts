@@ -1,6 +1,6 @@
 import { defineOperation } from '../callApi';
 import type { ParamMap } from '../encoding';
-import { endpointsOf, op, repositoryClass } from './repositoryKit';
+import { op, repositoryClass } from './repositoryKit';
 
 /** A caller's map, sent unchanged (as the query of a GET, as the form of a POST). */
 type CallerMap = [map: ParamMap];
@@ -163,9 +163,6 @@ function parseLevel(level: string): number {
   if (!/^[+-]?\d+$/.test(text)) throw new SyntaxError(`Invalid level: ${level}`);
   return Number.parseInt(text, 10);
 }
-
-/** The endpoint functions: build the request, give the decoded body, catch nothing. */
-export const BusinessApi = endpointsOf(businessOperations);
 
 /** Stateless; each page controller makes its own. Every method returns an `ApiResult`. */
 export class BusinessRepository extends repositoryClass(businessOperations) {}

@@ -1,5 +1,5 @@
 import type { ParamMap } from '../encoding';
-import { endpointsOf, op, repositoryClass } from './repositoryKit';
+import { op, repositoryClass } from './repositoryKit';
 
 /** A caller's map, sent unchanged. */
 type CallerMap = [map: ParamMap];
@@ -51,9 +51,6 @@ const indexOperations = {
   fetchInvitePosters: op('get', '/v1/index/invites', [], 'plain', '请稍后'),
   createAgent: op<CallerMap>('postForm', '/v1/agent/create', 'map', 'plain', '请稍后'),
 };
-
-/** The endpoint functions: build the request, give the decoded body, catch nothing. */
-export const IndexApi = endpointsOf(indexOperations);
 
 /** Stateless; each page controller makes its own. Every method returns an `ApiResult`. */
 export class IndexRepository extends repositoryClass(indexOperations) {}

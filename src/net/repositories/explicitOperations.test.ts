@@ -6,22 +6,18 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setConnectionType } from '@/platform/connectivity.web';
-import { DEFAULT_TOAST_COLOR, Toast, resetToasts, toastStore } from '@/core/Toast';
+import { Toast, resetToasts, toastStore } from '@/core/Toast';
+import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
 
 import { ApiClient } from '../ApiClient';
 import { Status } from '../ApiResult';
-import {
-  VALID_TOKEN,
-  plainJson,
-  recordingServer,
-  settle,
-  setUpStubTests,
-} from '../testing/netTestKit';
+import { plainJson, recordingServer, settle, setUpStubTests } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
 import { AccountRepository, sharedAccountRepository } from './AccountRepository';
 import { BusinessRepository } from './BusinessRepository';
 import { IndexRepository } from './IndexRepository';
 
+const DEFAULT_TOAST_COLOR = 0xffe65c5c;
 const client = ApiClient.instance;
 const account = new AccountRepository();
 const business = new BusinessRepository();

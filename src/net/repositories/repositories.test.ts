@@ -6,17 +6,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setConnectionType } from '@/platform/connectivity.web';
-import { DEFAULT_TOAST_COLOR, Toast, resetToasts, toastStore } from '@/core/Toast';
+import { Toast, resetToasts, toastStore } from '@/core/Toast';
+import { TOKEN_1024 as VALID_TOKEN } from '@/testing/stubAgents';
 
 import { ApiResult, Status } from '../ApiResult';
 import type { Variant } from '../callApi';
 import { envelopeCode } from '../envelope';
-import { VALID_TOKEN, plainJson, setUpStubTests } from '../testing/netTestKit';
+import { endpointsOf, plainJson, setUpStubTests } from '../testing/netTestKit';
 import { TransportFailure } from '../TransportFailure';
-import { AccountApi, AccountRepository } from './AccountRepository';
-import { BusinessApi, BusinessRepository } from './BusinessRepository';
-import { IndexApi, IndexRepository } from './IndexRepository';
+import { AccountRepository } from './AccountRepository';
+import { BusinessRepository } from './BusinessRepository';
+import { IndexRepository } from './IndexRepository';
 
+const AccountApi = endpointsOf(AccountRepository);
+const BusinessApi = endpointsOf(BusinessRepository);
+const IndexApi = endpointsOf(IndexRepository);
+
+const DEFAULT_TOAST_COLOR = 0xffe65c5c;
 const { stub } = setUpStubTests();
 beforeEach(() => {
   setConnectionType('wifi');

@@ -14,9 +14,6 @@ export type RepositoryOperation = ((...args: never) => Promise<unknown>) & {
 
 export type OperationTable = Readonly<Record<string, RepositoryOperation>>;
 
-/** The endpoint class of a table: one function per operation, same name and arguments. */
-export type EndpointsOf<T extends OperationTable> = { readonly [K in keyof T]: T[K]['endpoint'] };
-
 /** The repository methods of a table. */
 export type MethodsOf<T extends OperationTable> = {
   readonly [K in keyof T]: T[K] extends (...args: infer A) => infer R ? (...args: A) => R : never;
@@ -60,14 +57,6 @@ export function withHooks<A extends unknown[]>(
     });
   };
   return Object.assign(operation, { row, endpoint });
-}
-
-/** The endpoint class of a table: its endpoint functions under the operations' names. */
-export function endpointsOf<T extends OperationTable>(table: T): EndpointsOf<T> {
-  const endpoints = Object.fromEntries(
-    Object.entries(table).map(([name, operation]) => [name, operation.endpoint]),
-  );
-  return Object.freeze(endpoints) as EndpointsOf<T>;
 }
 
 /**

@@ -1,7 +1,8 @@
 /**
- * Helpers for the network tests: a stub with the client pointed at it, console
- * capture, the two network stacks the requests can leave by, and loopback
- * servers whose connections never open, that record or that stall.
+ * Helpers for the network tests: a stub with the client pointed at it and the console captured,
+ * the two network stacks the requests can leave by, and loopback servers whose connections never
+ * open, that record or that stall. The stub and console helpers they build on are the test kit's
+ * (`@/testing/stubSession`).
  */
 import { spawn } from 'node:child_process';
 import {
@@ -15,46 +16,15 @@ import { connect, type Socket } from 'node:net';
 import { stringify } from 'lossless-json';
 
 import { PrefsStore } from '@/core/PrefsStore';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { captureConsole, startApiStub, type CapturedConsole } from '@/testing/stubSession';
 
-import { startStub, type StubHandle } from '../../../tests/stub-server/client';
-import { ApiClient } from '../ApiClient';
-
-export const VALID_TOKEN = 'stub-token-1024';
-
-export async function startApiStub(): Promise<StubHandle> {
-  const stub = await startStub();
-  ApiClient.instance.setBaseUrl(stub.apiBaseUrl);
-  return stub;
-}
-
-const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
-export type CapturedConsole = ReturnType<typeof captureConsole>;
-
-/** Collects console output (instead of printing it) until `restore`. */
-export function captureConsole() {
-  const lines: string[] = [];
-  const saved = METHODS.map((m) => [m, console[m]] as const);
-  for (const method of METHODS) {
-    console[method] = (...args: unknown[]) => {
-      lines.push(args.map((a) => (typeof a === 'string' ? a : String(a))).join(' '));
-    };
-  }
-  return {
-    lines,
-    text: () => lines.join('\n'),
-    clear: () => {
-      lines.length = 0;
-    },
-    restore: () => {
-      for (const [method, fn] of saved) console[method] = fn;
-    },
-  };
-}
+import type { StubHandle } from '../../../tests/stub-server/client';
 
 /**
- * Starts one stub for the file, the client pointed at it; each test starts with a clean stub, the
- * stub's token stored and the console captured until the test ends.
+ * Starts one stub for the file, the client pointed at it; each test starts with a clean stub,
+ * agent 1024's token stored and the console captured until the test ends. Unlike the kit's
+ * `setUpSignedInStub` it leaves requests out at the end of a test: some of these never answer.
  */
 export function setUpStubTests(): { stub: () => StubHandle; out: () => CapturedConsole } {
   let stub: StubHandle;
@@ -67,7 +37,7 @@ export function setUpStubTests(): { stub: () => StubHandle; out: () => CapturedC
   beforeEach(async () => {
     out = captureConsole();
     await stub.reset();
-    await PrefsStore.putString('token', VALID_TOKEN);
+    await PrefsStore.putString('token', TOKEN_1024);
   });
   afterEach(() => out.restore());
   return { stub: () => stub, out: () => out };
@@ -187,6 +157,24 @@ export async function unopenableAddress(): Promise<{ url: string; close(): void 
       child.kill('SIGKILL');
     },
   };
+}
+
+type Endpoints<R> = {
+  readonly [K in keyof R]: R[K] extends (...args: infer A) => unknown
+    ? (...args: A) => Promise<unknown>
+    : never;
+};
+
+/**
+ * The endpoint functions of a repository class under its operations' names: each sends its
+ * request and gives the decoded body, catching nothing.
+ */
+export function endpointsOf<R>(repository: new () => R): Endpoints<R> {
+  const members = Object.getPrototypeOf(repository.prototype) as Record<string, unknown>;
+  const names = Object.getOwnPropertyNames(members).filter((name) => name !== 'constructor');
+  return Object.fromEntries(
+    names.map((name) => [name, (members[name] as { endpoint: unknown }).endpoint]),
+  ) as Endpoints<R>;
 }
 
 /** Answers a cross-origin preflight as the service does, so the browser's requests go out. */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DateFormatter } from '@/core/DateFormatter';
 import type { OverlayControls } from '@/core/overlays';
+import { palette } from '@/core/palette';
 
 /**
  * The day a "yyyy-MM-dd" text names, at the time of day of `base`; null for a text that names
@@ -68,7 +69,7 @@ export function DateEntrySheet({
           value={text}
           onChangeText={setText}
           placeholder="YYYY-MM-DD"
-          placeholderTextColor="#C3C3C3"
+          placeholderTextColor={palette.placeholder}
           style={styles.field}
         />
       </View>
@@ -77,27 +78,27 @@ export function DateEntrySheet({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: '#0000008A' },
+  barrier: { backgroundColor: palette.black54 },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 16,
     paddingBottom: 24,
   },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   action: { paddingHorizontal: 8, paddingVertical: 12 },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, color: '#448AFF' },
-  off: { color: '#C3C3C3' },
+  cancel: { fontSize: 16, color: palette.textCaption },
+  confirm: { fontSize: 16, color: palette.success },
+  off: { color: palette.placeholder },
   field: {
     height: 44,
     borderBottomWidth: 1,
-    borderColor: '#D8D8D8',
+    borderColor: palette.groupDivider,
     fontSize: 18,
-    color: '#000000',
+    color: palette.black,
     textAlign: 'center',
   },
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { OverlayControls } from '@/core/overlays';
+import { palette } from '@/core/palette';
 
 import { useSheetProgress } from './useSheetProgress';
 
@@ -69,17 +70,17 @@ export function IosDateSheet({ initial, controls }: { initial: Date; controls: O
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: '#0000008A' },
+  barrier: { backgroundColor: palette.black54 },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: SHEET_HEIGHT,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   actions: { flexDirection: 'row', justifyContent: 'space-between' },
   action: { paddingHorizontal: 16, paddingVertical: 12 },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, color: '#448AFF' },
+  cancel: { fontSize: 16, color: palette.textCaption },
+  confirm: { fontSize: 16, color: palette.success },
 });

@@ -17,6 +17,7 @@ beforeEach(() => {
   raised.length = 0;
   for (const key of ['user', 'firstStart', 'notification'] as const) PrefsStore.remove(key);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -89,18 +90,25 @@ describe('opened notifications', () => {
 
   beforeEach(() => PushService.init());
 
+  // [what, extras, types raised, values logged]
   it.each([
-    ['the number 3', extra('{"type":3}'), [3]],
-    ['the text "1", unchanged', extra('{"type":"1","title":"x"}'), ['1']],
-    ['no type', extra('{"title":"x"}'), [undefined]],
-    ['no extra text', {}, []],
-    ['no extras', undefined, []],
-    ['an extra that is not JSON', extra('type=3'), []],
-    ['an extra that is no JSON object', extra('[3]'), []],
-    ['an extra that is not text', { 'cn.jpush.android.EXTRA': { type: 3 } }, []],
-  ])('with %s raise "jpush" with their type', (_what, extras, types) => {
+    ['the number 3', extra('{"type":3}'), [3], ['{"type":3}', 3]],
+    [
+      'the text "1", unchanged',
+      extra('{"type":"1","title":"x"}'),
+      ['1'],
+      ['{"type":"1","title":"x"}', '1'],
+    ],
+    ['no type', extra('{"title":"x"}'), [undefined], ['{"title":"x"}', undefined]],
+    ['no extra text', {}, [], [undefined]],
+    ['no extras', undefined, [], [undefined]],
+    ['an extra that is not JSON', extra('type=3'), [], ['type=3']],
+    ['an extra that is no JSON object', extra('[3]'), [], ['[3]']],
+    ['an extra that is not text', { 'cn.jpush.android.EXTRA': { type: 3 } }, [], [{ type: 3 }]],
+  ])('with %s raise "jpush" with their type', (_what, extras, types, logged) => {
     opened(extras);
     expect(raised).toEqual(types);
+    expect((console.info as jest.Mock).mock.calls).toEqual(logged.map((value) => [value]));
   });
 
   it('arriving only print the notification', () => {

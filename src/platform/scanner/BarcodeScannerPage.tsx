@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 
 import type { ScanOptions } from '../barcodeScanner.types';
 
@@ -82,15 +83,15 @@ export function BarcodeScannerPage({ options }: { options: ScanOptions }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.black },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    backgroundColor: '#00000066',
+    backgroundColor: palette.black40,
   },
   button: { height: 48, paddingHorizontal: 12, justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonText: { color: palette.white, fontSize: 16 },
   frame: {
     position: 'absolute',
     alignSelf: 'center',
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
     width: 240,
     height: 240,
     borderWidth: 2,
-    borderColor: '#FFFFFFCC',
+    borderColor: palette.white80,
     borderRadius: 8,
   },
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { OverlayControls } from '@/core/overlays';
+import { palette } from '@/core/palette';
 
 import type { ScanOptions } from '../barcodeScanner.types';
 
@@ -35,7 +36,7 @@ export function ScanEntryPanel({
           value={text}
           onChangeText={setText}
           placeholder="条码内容"
-          placeholderTextColor="#C3C3C3"
+          placeholderTextColor={palette.placeholder}
           autoFocus
           style={styles.field}
         />
@@ -61,27 +62,27 @@ export function ScanEntryPanel({
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: '#0000008A' },
+  barrier: { backgroundColor: palette.black54 },
   panel: {
     position: 'absolute',
     left: 24,
     right: 24,
     top: '30%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 8,
     padding: 16,
   },
-  title: { fontSize: 17, color: '#000000', fontWeight: '500', textAlign: 'center' },
+  title: { fontSize: 17, color: palette.black, fontWeight: '500', textAlign: 'center' },
   field: {
     marginTop: 12,
     height: 40,
     borderBottomWidth: 1,
-    borderColor: '#D8D8D8',
+    borderColor: palette.groupDivider,
     fontSize: 16,
-    color: '#000000',
+    color: palette.black,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
-  cancel: { fontSize: 16, color: '#999999' },
-  confirm: { fontSize: 16, color: '#448AFF' },
+  cancel: { fontSize: 16, color: palette.textCaption },
+  confirm: { fontSize: 16, color: palette.success },
 });

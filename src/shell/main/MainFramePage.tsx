@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from '@/core/palette';
 import { sp } from '@/core/screen';
 import { AgentHubPage } from '@/features/agent/AgentHubPage';
 import { HomePage } from '@/features/home/HomePage';
@@ -27,8 +28,6 @@ export const MAIN_TABS: readonly Tab[] = [
   { label: '伙伴业绩', icon: require('../../../assets/home/agent.png'), page: AgentHubPage },
   { label: '我的', icon: require('../../../assets/home/profile.png'), page: ProfilePage },
 ];
-
-const SELECTED_COLOR = '#F7594A';
 
 /** The pages that are at least partly in view at a horizontal offset. */
 function pagesInView(offset: number, width: number): number[] {
@@ -81,7 +80,12 @@ export function MainFramePage({ initialIndex }: { initialIndex?: number }) {
         scrollEventThrottle={16}
         onScroll={onScroll}
         contentOffset={{ x: start * width, y: 0 }}
-        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height || undefined)}
+        onLayout={(event) => {
+          setPageHeight(event.nativeEvent.layout.height || undefined);
+          // The web build ignores the content offset, and a new size moves the pages: the current
+          // tab is put back in view.
+          pager.current?.scrollTo({ x: current * width, animated: false });
+        }}
         style={styles.pager}
         testID="main-frame-pager"
       >
@@ -111,7 +115,7 @@ export function MainFramePage({ initialIndex }: { initialIndex?: number }) {
             >
               <Image source={tab.icon} style={{ width: sp(20), height: sp(20) }} />
               {selected ? (
-                <Text style={[styles.label, { color: SELECTED_COLOR }]}>{tab.label}</Text>
+                <Text style={[styles.label, { color: palette.brand }]}>{tab.label}</Text>
               ) : null}
             </Pressable>
           );
@@ -139,11 +143,11 @@ const TabPage = memo(function TabPage({ page: Page, index, built, width, height 
 });
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, backgroundColor: palette.white },
   pager: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     boxShadow: '0px 0px 1px rgba(0, 0, 0, 0.38)',

@@ -1,18 +1,19 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 
 import { createMaterialColor, cssColor } from '@/core/materialColor';
+import { palette, paletteArgb } from '@/core/palette';
 
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 
-const primarySwatch = createMaterialColor(0xffffffff);
+const primarySwatch = createMaterialColor(paletteArgb.white);
 
 const theme: Theme = {
   ...DefaultTheme,
   colors: {
     ...DefaultTheme.colors,
     primary: cssColor(primarySwatch.primary),
-    background: '#FFFFFF',
-    card: '#FFFFFF',
+    background: palette.white,
+    card: palette.white,
   },
 };
 

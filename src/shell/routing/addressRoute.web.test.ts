@@ -33,7 +33,10 @@ describe('routes from the address hash (web build)', () => {
     (globalThis as { window: unknown }).window = fakeWindow;
     try {
       const opened: string[] = [];
-      const stop = watchAddressRoutes((path) => opened.push(path));
+      const stop = watchAddressRoutes(
+        (path) => opened.push(path),
+        () => undefined,
+      );
       // The start's own entry drops the hash; the page opened from it gets its own.
       expect(entries).toEqual([['replace', '/']]);
       // A typed address is a new entry of the browser's, without the app's mark.

@@ -3,6 +3,8 @@ import { navigationRef, rootNavigator } from '@/core/navigation/navigationRef';
 import { popPages } from '@/core/navigation/NavigatorUtils';
 import { findPageRoute, type PageRoute } from '@/core/navigation/PageRoute';
 
+import { ROOT_ROUTE, SPLASH_ROUTE } from './shellRoutes';
+
 /** The route in an address hash: "#/views/agent/machine/manager?x=1" gives the text after "#". */
 export function routeOfHash(hash: string): string | undefined {
   const path = hash.startsWith('#') ? hash.slice(1) : hash;
@@ -10,6 +12,7 @@ export function routeOfHash(hash: string): string | undefined {
 }
 
 const MAIN_FRAME = 'MainFramePage';
+const LOGIN = 'LoginPage';
 /** How long a history step of ours may take before the address is matched to the stack anyway. */
 const STEP_TIMEOUT_MS = 1000;
 
@@ -37,18 +40,23 @@ function urlOf(route: PageRoute | undefined): string {
     : window.location.pathname + window.location.search;
 }
 
-const isRootPath = (path: string) => Application.router?.match(path)?.route.path === '/';
+const routePathOf = (path: string) => Application.router?.match(path)?.route.path;
+const isRootPath = (path: string) => routePathOf(path) === ROOT_ROUTE;
+// The splash only starts the app; a started app never shows it again.
+const isSplashPath = (path: string) => routePathOf(path) === SPLASH_ROUTE;
 
 /**
  * Web build only: keeps the browser's address and history in step with the page stack. The
  * address shows the route of the page on top (none for a page without one); each page above the
  * first has its own history entry, so the browser's Back closes the top page; a route typed into
  * the address bar (or set as the hash) opens its page above the others, and the root route "/"
- * goes back to the main frame instead of opening another. Starts by opening the route in the
- * address, if any; the app calls this once the start has settled on the main frame or the login
- * page.
+ * goes back to the main frame instead of opening another. The splash's route "/splash" leads
+ * where a start does: back to the main frame or the login page where one is on the stack, else
+ * `toStart` replaces the stack with the page the session calls for. Starts by opening the route
+ * in the address, if any; the app calls this once the start has settled on the main frame or the
+ * login page.
  */
-export function watchAddressRoutes(open: (path: string) => void): () => void {
+export function watchAddressRoutes(open: (path: string) => void, toStart: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
   const { history } = window;
   // The depth of the entry a history step of ours goes to; events before it arrives are its own.
@@ -124,6 +132,17 @@ export function watchAddressRoutes(open: (path: string) => void): () => void {
       popPages(rootNavigator, size - to);
       return;
     }
+    if (isSplashPath(path)) {
+      const start = routes.findIndex(
+        (route) => route?.name === MAIN_FRAME || route?.name === LOGIN,
+      );
+      // The page a start lands on is the only one left.
+      const to = start < 0 ? 1 : start + 1;
+      step(to - size - 1, to);
+      if (start < 0) toStart();
+      else popPages(rootNavigator, size - to);
+      return;
+    }
     mark(size + 1, undefined, false);
     open(path);
   }
@@ -133,7 +152,7 @@ export function watchAddressRoutes(open: (path: string) => void): () => void {
   const offState = navigationRef.addListener('state', followStack);
   window.addEventListener('popstate', followHistory);
   window.addEventListener('hashchange', followHistory);
-  if (path !== undefined && !isRootPath(path)) open(path);
+  if (path !== undefined && !isRootPath(path) && !isSplashPath(path)) open(path);
   return () => {
     clearTimeout(stepTimer);
     offState();

@@ -31,6 +31,7 @@ describe('the linter on the pages list', () => {
     ["import { RegisterPage } from '@/features/account/register/RegisterPage';", 'lazyPage'],
     ["import { WebViewPage } from '@/widgets/WebViewPage';", 'lazyPage'],
     ["import { create } from 'axios';", 'loadAxios'],
+    ["import { placeholderPage } from '@/testing/placeholderPage';", 'lazyPage'],
   ])(
     'refuses %s',
     async (line, words) => {
@@ -45,7 +46,6 @@ describe('the linter on the pages list', () => {
 
   it.each([
     "import { LoginPage } from '@/features/account/login/LoginPage';",
-    "import { placeholderPage } from '@/widgets/PlaceholderPage';",
     "import type { RegisterPage } from '@/features/account/register/RegisterPage';",
   ])(
     'allows %s',

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, w } from '@/core/screen';
 
 import { RotatingImage } from './RotatingImage';
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   gap: { width: 8 },
-  text: { color: '#000000', fontSize: 16 },
+  text: { color: palette.black, fontSize: 16 },
 });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
 
 import {
   type AuthenticationRepository,
@@ -9,14 +8,13 @@ import {
   useAuthenticationRepository,
 } from '@/features/account/session';
 
-import { LoadingRow } from './LoadingRow';
-
-const splashImage = require('../../../assets/splash/splach2.jpg');
+import { takeEarlySplashTime } from './splashClock';
+import { SPLASH_CHECKING_TEXT, SplashView } from './SplashView';
 
 export const SPLASH_WAIT_MS = 2000;
 
 const statusTexts: Record<AuthenticationStatus, string> = {
-  [AuthenticationStatus.unknown]: '正在检查登录状态...',
+  [AuthenticationStatus.unknown]: SPLASH_CHECKING_TEXT,
   [AuthenticationStatus.authenticated]: '已登录',
   [AuthenticationStatus.unauthenticated]: '未登录',
   [AuthenticationStatus.login]: '已登录,更新个人信息中...',
@@ -31,21 +29,26 @@ const splashWaits = new WeakMap<AuthenticationRepository, SplashWait>();
 
 /**
  * Holds the splash's wait before the session restore: the first splash shown starts it, and it is
- * given up once no splash has held it for a moment. The web build draws the splash before its
- * page stack is in and again as the stack's first page; the wait runs on across that hand-off
- * rather than starting over.
+ * given up once no splash has held it for a moment. The web build draws the splash before the app
+ * is in, again before its page stack is in, and again as the stack's first page; the wait runs on
+ * across those hand-offs rather than starting over.
  */
 function holdSplashWait(repository: AuthenticationRepository): () => void {
   let wait = splashWaits.get(repository);
   if (!wait) {
+    // Counted from the first splash drawn, the one drawn before the app was in included.
+    const shownFor = takeEarlySplashTime();
     wait = {
       views: 0,
-      timer: setTimeout(() => {
-        splashWaits.delete(repository);
-        repository.restoreSession().catch((error: unknown) => {
-          console.warn('The session could not be restored', error);
-        });
-      }, SPLASH_WAIT_MS),
+      timer: setTimeout(
+        () => {
+          splashWaits.delete(repository);
+          repository.restoreSession().catch((error: unknown) => {
+            console.warn('The session could not be restored', error);
+          });
+        },
+        Math.max(0, SPLASH_WAIT_MS - shownFor),
+      ),
     };
     splashWaits.set(repository, wait);
   }
@@ -76,25 +79,5 @@ export function SplashPage() {
     console.log(`*********${authenticationStatusText(state.status)}******`);
   });
 
-  return (
-    <View style={styles.page} testID="splash-page">
-      <Image source={splashImage} style={styles.image} resizeMode="cover" />
-      <View style={styles.strip}>
-        <LoadingRow message={statusText} />
-      </View>
-    </View>
-  );
+  return <SplashView statusText={statusText} />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  image: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  strip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 100,
-    justifyContent: 'center',
-  },
-});

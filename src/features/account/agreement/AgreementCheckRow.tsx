@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { NavigatorUtils, useNavigator, type NavigatorLike } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { pushWebViewPage } from '@/widgets/pushWebViewPage';
 import { TickBox } from '@/widgets/TickBox';
 
-import { ACCENT } from '../shared/accountUi';
+import { PRIVACY_POLICY_ROUTE } from '../accountRoutes';
 
 /** Where an agreement text leads. */
 export type AgreementTarget =
@@ -70,7 +71,7 @@ export const AgreementCopies = {
       { text: '《用户协议》', linked: true },
       { text: '《隐私政策》', linked: true },
     ],
-    target: { kind: 'route', path: '/policy' },
+    target: { kind: 'route', path: PRIVACY_POLICY_ROUTE },
   },
 } satisfies Record<string, AgreementCopy>;
 
@@ -113,7 +114,7 @@ export function AgreementCheckRow({ value, onChanged, copy }: AgreementCheckRowP
   const whole = copy.target;
   return (
     <View style={styles.row}>
-      <TickBox value={value} onChanged={onChanged} activeColor="#FF5252" />
+      <TickBox value={value} onChanged={onChanged} activeColor={palette.warning} />
       <Text style={styles.text} onPress={whole && (() => openAgreement(navigator, whole))}>
         {runs}
       </Text>
@@ -129,6 +130,6 @@ export function RegisterAgreementRow(props: Omit<AgreementCheckRowProps, 'copy'>
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flexShrink: 1, fontSize: 14 },
-  plain: { color: '#000000DD' },
-  linked: { color: ACCENT },
+  plain: { color: palette.black87 },
+  linked: { color: palette.accent },
 });

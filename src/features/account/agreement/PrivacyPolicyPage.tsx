@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 
 import { AccountAppBar, useCanGoBack } from '../shared/accountUi';
 import { PolicyWebView } from './PolicyWebView';
@@ -37,7 +38,7 @@ export function PrivacyPolicyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   track: { height: 3, alignSelf: 'stretch', backgroundColor: 'transparent' },
-  bar: { height: 3, backgroundColor: '#2196F3' },
+  bar: { height: 3, backgroundColor: palette.link },
 });

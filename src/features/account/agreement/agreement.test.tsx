@@ -5,8 +5,9 @@ import { StyleSheet } from 'react-native';
 import { AppConfig } from '@/core/AppConfig';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { findPageRoute } from '@/core/navigation/PageRoute';
+import { pagesOnStack } from '@/testing/harness';
 
-import { pagesOnStack, renderPages, settle } from '../testing/accountHarness';
+import { renderPages, settle } from '../testing/accountHarness';
 import { AgreementCheckRow, AgreementCopies, type AgreementCopy } from './AgreementCheckRow';
 import { PrivacyPolicyPage } from './PrivacyPolicyPage';
 

@@ -2,14 +2,13 @@
 import { Controller } from '@/core/controller';
 import { PrefsStore } from '@/core/PrefsStore';
 import { isJsonObject } from '@/models';
-import { Status } from '@/net/ApiResult';
-import { envelopeMsg, isSuccess } from '@/net/envelope';
+import { readReply } from '@/net/readReply';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
 import { forgetRememberedLoginOf } from '../login/rememberedLogin';
 
-export type CancelAccountEvent = { readonly type: 'CancelAccountEvent' } | CancelAccountSubmitted;
+export type CancelAccountEvent = CancelAccountSubmitted;
 export type CancelAccountSubmitted = {
   readonly type: 'CancelAccountSubmitted';
   readonly password: string;
@@ -50,16 +49,14 @@ export class CancelAccountController extends Controller<CancelAccountEvent, Canc
   }
 
   protected async handle(event: CancelAccountEvent): Promise<void> {
-    if (event.type !== 'CancelAccountSubmitted') return;
-    const result = await this.repository.cancelAccount(event.password);
+    const reply = readReply(await this.repository.cancelAccount(event.password));
     // A failed request has been toasted by the repository.
-    if (result.status !== Status.COMPLETED) return;
-    if (isSuccess(result.data)) {
+    if (reply.kind === 'accepted') {
       // Forgotten before the session ends, so the login form opened next does not offer it.
       await forgetRememberedLoginOf(signedInNames()).catch(() => undefined);
-      this.emit({ kind: 'CancelAccountSucceeded', msg: envelopeMsg(result.data) });
-    } else {
-      Toast.show(envelopeMsg(result.data));
+      this.emit({ kind: 'CancelAccountSucceeded', msg: reply.msg });
+    } else if (reply.kind === 'refused') {
+      Toast.show(reply.msg);
     }
   }
 }

@@ -9,11 +9,11 @@ import { NetworkException } from '@/net/NetworkException';
 import { RecordingPushPlugin } from '@/platform/pushService.web';
 import { resetOverlays } from '@/core/overlays';
 import { toastStore } from '@/core/Toast';
+import { pagesOnStack } from '@/testing/harness';
 
 import {
   answer,
   FakeAccountRepository,
-  pagesOnStack,
   renderPages,
   setUpPageClock,
 } from '../testing/accountHarness';

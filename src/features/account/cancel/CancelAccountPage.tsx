@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { PrefsStore } from '@/core/PrefsStore';
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { AuthenticationLogoutRequested, AuthenticationScope } from '@/features/account/session';
 import { CellGroup } from '@/widgets/CellGroup';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
@@ -31,7 +32,7 @@ function CancelAccountBody() {
 
   CancelAccountScope.useListener((state) => {
     if (state.kind !== 'CancelAccountSucceeded') return;
-    Toast.show(state.msg, 0xff448aff);
+    Toast.show(state.msg, 'success');
     // The session ends as on signing out; the app root then shows the login page.
     authentication.add(AuthenticationLogoutRequested());
     void PrefsStore.remove('token');
@@ -82,8 +83,8 @@ export function CancelAccountPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  warning: { textAlign: 'center', color: '#999999', fontSize: 14, marginBottom: 12 },
+  warning: { textAlign: 'center', color: palette.textCaption, fontSize: 14, marginBottom: 12 },
 });

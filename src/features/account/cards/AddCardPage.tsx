@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { Bank } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
@@ -123,5 +124,5 @@ function AddCardForm() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

@@ -3,13 +3,11 @@
  */
 import { BankCard, CardBank } from '@/models';
 
-import {
-  answer,
-  envelope,
-  setUpAccountStub,
-  shownToast,
-  trackedRepository,
-} from '../settlement/testing';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 import {
   CardAddSubmitted,
   CardDeleteRequested,
@@ -20,7 +18,7 @@ import {
   type CardHolderState,
 } from './CardHolderController';
 
-const { stub, console: consoleLines, requestsTo } = setUpAccountStub();
+const { stub, console: consoleLines, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 const NEW_CARD: CardFields = {
   mobile: '13800000001',
@@ -32,7 +30,7 @@ const NEW_CARD: CardFields = {
 };
 
 function makeController() {
-  const { repository, settled } = trackedRepository();
+  const { repository, settled } = trackedRepository(new AccountRepository());
   const controller = new CardHolderController(repository);
   const seen: CardHolderState[] = [];
   controller.subscribe(() => seen.push(controller.state));
@@ -78,23 +76,31 @@ describe('CardHolderController listing', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it.each([
+  const refusedLists = [
     ['a refusal', envelope(null, '请先登录', 0)],
     ['an accepted answer without a list', envelope({ id: 1 })],
-  ])('keeps the state and shows nothing on %s', async (_, body) => {
-    await answer(stub(), '/v1/card/index', body);
+    ['a list with an element that is not an object', envelope([{ id: 1 }, 'card'])],
+  ] as const;
+
+  it.each(refusedLists)(
+    'ends the first load in the failure, saying nothing, on %s',
+    async (_, body) => {
+      await answer(stub(), '/v1/card/index', body);
+      const { seen, run } = makeController();
+      await run(CardListRequested());
+      expect(seen.map((state) => state.kind)).toEqual(['CardListFailed']);
+      expect(shownToast()).toBeNull();
+    },
+  );
+
+  it.each(refusedLists)('keeps the cards shown, saying nothing, on %s', async (_, body) => {
     const { controller, seen, run } = makeController();
     await run(CardListRequested());
-    expect(seen).toEqual([]);
-    expect(controller.state.kind).toBe('CardHolderInitial');
-    expect(shownToast()).toBeNull();
-  });
-
-  it('keeps the state when an element of the list is not an object', async () => {
-    await answer(stub(), '/v1/card/index', envelope([{ id: 1 }, 'card']));
-    const { controller, run } = makeController();
+    await answer(stub(), '/v1/card/index', body);
     await run(CardListRequested());
-    expect(controller.state.kind).toBe('CardHolderInitial');
+    expect(seen).toHaveLength(1);
+    expect(ids(controller.state)).toEqual(['601', '602']);
+    expect(shownToast()).toBeNull();
   });
 });
 

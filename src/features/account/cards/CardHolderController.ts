@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { BankCard } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess, type ApiResult } from '@/net';
+import { parseList, readReply, type Reply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
@@ -59,7 +59,10 @@ export type CardListLoaded = {
 
 export type CardAdded = { readonly kind: 'CardAdded' };
 
-export type CardHolderState = CardHolderInitial | CardListLoaded | CardAdded;
+/** The first list did not come: the wallet shows that instead of loading on. */
+export type CardListFailed = { readonly kind: 'CardListFailed' };
+
+export type CardHolderState = CardHolderInitial | CardListLoaded | CardAdded | CardListFailed;
 
 export const CardHolderInitial = (): CardHolderInitial => ({ kind: 'CardHolderInitial' });
 
@@ -70,8 +73,7 @@ export const CardListLoaded = (cards: readonly BankCard[]): CardListLoaded => ({
 
 export const CardAdded = (): CardAdded => ({ kind: 'CardAdded' });
 
-const DONE_COLOR = 0xff448aff;
-const REFUSED_COLOR = 0xffff5252;
+export const CardListFailed = (): CardListFailed => ({ kind: 'CardListFailed' });
 
 /** The repository operations the controller calls. */
 export type CardHolderApi = Pick<
@@ -79,17 +81,10 @@ export type CardHolderApi = Pick<
   'fetchBankCards' | 'deleteBankCard' | 'addBankCard'
 >;
 
-/** The parsed cards of an accepted list answer; undefined for any other answer. */
-function acceptedCards(result: ApiResult): BankCard[] | undefined {
-  if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return undefined;
-  const data = envelopeData(result.data);
-  if (!Array.isArray(data)) return undefined;
-  return data.map((item) => BankCard.fromJson(item));
-}
-
 /**
  * Lists, unbinds and adds the agent's credit cards. The wallet and the add-card page each own one;
- * a refused list is silent, a refused unbind or add shows the service's message.
+ * a refused list is silent (before any list, it ends in the failure), a refused unbind or add
+ * shows the service's message.
  */
 export class CardHolderController extends Controller<CardHolderEvent, CardHolderState> {
   constructor(private readonly repository: CardHolderApi = new AccountRepository()) {
@@ -103,36 +98,44 @@ export class CardHolderController extends Controller<CardHolderEvent, CardHolder
   }
 
   private async onListRequested(): Promise<void> {
-    const cards = acceptedCards(await this.repository.fetchBankCards());
+    const reply = readReply(await this.repository.fetchBankCards());
+    // A list of the wrong shape counts as no list.
+    const cards =
+      reply.kind === 'accepted'
+        ? parseList(reply.data, (json) => BankCard.fromJson(json))
+        : undefined;
     if (cards) this.emit(CardListLoaded(cards));
+    // A failed reload leaves the cards on show.
+    else if (this.state.kind !== 'CardListLoaded') this.emit(CardListFailed());
   }
 
   private async onDeleteRequested(event: CardDeleteRequested): Promise<void> {
-    const result = await this.repository.deleteBankCard(event.id);
-    if (!this.accepted(result)) return;
+    const reply = readReply(await this.repository.deleteBankCard(event.id));
+    if (!this.accepted(reply)) return;
     // The list is shown again only when the reload is accepted; otherwise the old one stays.
     await this.onListRequested();
   }
 
   private async onAddSubmitted(event: CardAddSubmitted): Promise<void> {
-    const result = await this.repository.addBankCard(
-      event.mobile,
-      event.bankId,
-      event.account,
-      event.region,
-      event.cvn2,
-      event.expdate,
+    const reply = readReply(
+      await this.repository.addBankCard(
+        event.mobile,
+        event.bankId,
+        event.account,
+        event.region,
+        event.cvn2,
+        event.expdate,
+      ),
     );
-    if (this.accepted(result)) this.emit(CardAdded());
+    if (this.accepted(reply)) this.emit(CardAdded());
   }
 
   /** Shows the service's message on blue or red; false for a refusal or a transport failure. */
-  private accepted(result: ApiResult): boolean {
+  private accepted(reply: Reply): boolean {
     // A transport failure has been shown by the repository.
-    if (result.status !== Status.COMPLETED) return false;
-    const ok = isSuccess(result.data);
-    Toast.show(envelopeMsg(result.data), ok ? DONE_COLOR : REFUSED_COLOR);
-    return ok;
+    if (reply.kind === 'failed') return false;
+    Toast.show(reply.msg, reply.kind === 'accepted' ? 'success' : 'failure');
+    return reply.kind === 'accepted';
   }
 }
 

@@ -3,27 +3,26 @@ import { StyleSheet } from 'react-native';
 
 import { cssColor } from '@/core/materialColor';
 import { BankCard } from '@/models';
+import { ADD_CARD_ROUTE, CARD_HOLDER_ROUTE } from '@/features/account/accountRoutes';
+import { pagesOnStack, renderRoutes } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { pickRegion as pickRegionFrom } from '@/testing/regionSheet';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
-import {
-  fieldText,
-  pagesOnStack,
-  pause,
-  pickFirstBank,
-  pickRegion as pickRegionFrom,
-  renderRoutes,
-  submit,
-  tick,
-} from '../testing/renderRoutes';
-import { answer, envelope, plainToast, setUpAccountStub, shownToast } from '../settlement/testing';
+import { fieldText } from '../testing/accountHarness';
+import { pickFirstBank, submit, tick } from '../testing/cardForms';
+import { pause } from '../testing/renderRoutes';
 import { AddCardPage, CVN2_LABEL, EXPIRY_LABEL } from './AddCardPage';
 import { CardHolderController } from './CardHolderController';
 import { BankCardItem, CardHolderPage, CardHolderScope, NO_CARDS_TEXT } from './CardHolderPage';
 import { CardPalette } from './CardPalette';
+import { failedAnswers } from '../../../../tests/stub-server/failures';
 
-const { stub, requestsTo } = setUpAccountStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
-const WALLET = 'views/profile/cardHolder/view';
-const ADD = 'views/profile/cardHolder/view/addCard';
+const WALLET = CARD_HOLDER_ROUTE;
+const ADD = ADD_CARD_ROUTE;
 const ROUTES = { [WALLET]: CardHolderPage, [ADD]: AddCardPage };
 
 const bankNames = () =>
@@ -80,6 +79,31 @@ describe('CardHolderPage', () => {
     expect(await requestsTo('/v1/card/delete')).toEqual([]);
     expect(screen.getAllByTestId('bank-card')).toHaveLength(2);
   });
+
+  it.each([
+    ...failedAnswers('/v1/card/index').map(([name, fault]) => [name, fault, true] as const),
+    [
+      'a refusal',
+      { path: '/v1/card/index', kind: 'envelope', body: envelope(null, '系统繁忙', 0) },
+      false,
+    ] as const,
+  ])(
+    'shows the failure view when the first list fails with %s, and a pull loads again',
+    async (_, fault, toasted) => {
+      await stub().fault(fault);
+      renderRoutes(ROUTES, WALLET);
+      expect(await screen.findByText('沒有數據')).toBeOnTheScreen();
+      expect(screen.getByTestId('empty-picture')).toBeOnTheScreen();
+      expect(screen.queryByText('加载中')).toBeNull();
+      // A transport failure is told by the request's own toast; a refusal is silent.
+      expect(shownToast() !== null).toBe(toasted);
+
+      await act(async () => fireEvent(screen.getByTestId('card-list'), 'refresh'));
+      await waitFor(() => expect(screen.getAllByTestId('bank-card')).toHaveLength(2));
+      expect(screen.queryByText('沒有數據')).toBeNull();
+      expect(await requestsTo('/v1/card/index')).toHaveLength(2);
+    },
+  );
 
   it('reloads on a pull down', async () => {
     await openWallet();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor } from '@/core/materialColor';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import type { BankCard } from '@/models';
 import { showConfirmDialog } from '@/widgets/ConfirmDialog';
 import { EmptyView } from '@/widgets/EmptyView';
@@ -12,6 +13,7 @@ import { closeTopOverlay } from '@/core/overlays';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 
+import { ADD_CARD_ROUTE } from '../accountRoutes';
 import { AddAction } from '../settlement/formParts';
 import { AccountAppBar } from '../shared/accountUi';
 import {
@@ -22,7 +24,6 @@ import {
 } from './CardHolderController';
 import { CardPalette } from './CardPalette';
 
-export const ADD_CARD_ROUTE = 'views/profile/cardHolder/view/addCard';
 export const NO_CARDS_TEXT = '暂无为添加卡片';
 
 export { CardHolderScope };
@@ -58,14 +59,17 @@ function CardWallet() {
         onBack={() => NavigatorUtils.goBack(navigator)}
         actions={<AddAction label="添加卡片" testID="add-card" onPress={openAddCard} />}
       />
-      {state.kind === 'CardListLoaded' ? (
+      {state.kind === 'CardListLoaded' || state.kind === 'CardListFailed' ? (
         <RefreshScrollView
           testID="card-list"
           onRefresh={requestList}
           headerTexts={RefreshTexts.header}
           contentContainerStyle={styles.list}
         >
-          {state.cards.length === 0 ? (
+          {state.kind === 'CardListFailed' ? (
+            // The first list did not come; a pull asks again.
+            <EmptyView />
+          ) : state.cards.length === 0 ? (
             <EmptyView text={NO_CARDS_TEXT} />
           ) : (
             state.cards.map((card, index) => (
@@ -105,20 +109,18 @@ export function BankCardItem({ card }: { card: BankCard }) {
         {icon ? <NetImage url={icon} width={50} height={50} /> : null}
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.bankName, designFont('WenYiHei', 'normal')]}>
-          {card.bank?.name ?? ''}
-        </Text>
-        <Text style={[styles.account, designFont('WenYiHei', 'normal')]}>{card.account ?? ''}</Text>
+        <Text style={[styles.bankName, designFont('normal')]}>{card.bank?.name ?? ''}</Text>
+        <Text style={[styles.account, designFont('normal')]}>{card.account ?? ''}</Text>
       </View>
       <Pressable accessibilityRole="button" onPress={unbind} style={styles.unbind} hitSlop={6}>
-        <Text style={[styles.unbindText, designFont('WenYiHei', 'normal')]}>解绑</Text>
+        <Text style={[styles.unbindText, designFont('normal')]}>解绑</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flexGrow: 1, paddingVertical: 5 },
   card: {
@@ -134,11 +136,11 @@ const styles = StyleSheet.create({
     height: 50,
     borderRadius: 25,
     overflow: 'hidden',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  bankName: { fontSize: 15, color: '#FFFFFF' },
-  account: { fontSize: 13, color: '#FFFFFF', marginTop: 6 },
+  bankName: { fontSize: 15, color: palette.white },
+  account: { fontSize: 13, color: palette.white, marginTop: 6 },
   unbind: { paddingHorizontal: 8, paddingVertical: 6 },
-  unbindText: { color: '#FFFFFF' },
+  unbindText: { color: palette.white },
 });

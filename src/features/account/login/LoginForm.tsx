@@ -3,12 +3,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h } from '@/core/screen';
+import { HomePage } from '@/features/home/HomePage';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { TextController } from '@/widgets/TextController';
 
-import { ACCENT, IconLabel, TextButton, WideButton, registerIcons } from '../shared/accountUi';
+import { FORGOT_PASSWORD_ROUTE } from '../accountRoutes';
+import { IconLabel, TextButton, WideButton, registerIcons } from '../shared/accountUi';
 import { FormSubmissionStatus, LoginSubmitted, type LoginController } from './LoginController';
 import { RememberPasswordRow } from './RememberPasswordRow';
 import {
@@ -64,6 +67,8 @@ export function LoginForm({ showSnackBar }: LoginFormProps) {
   );
 
   LoginScope.useListener((state) => {
+    // A sign-in opens the main frame on its home tab: its content is fetched meanwhile.
+    if (state.status === FormSubmissionStatus.submissionInProgress) HomePage.preload();
     if (state.status === FormSubmissionStatus.submissionFailure) {
       showSnackBar(AUTHENTICATION_FAILURE_TEXT);
     }
@@ -90,8 +95,8 @@ export function LoginForm({ showSnackBar }: LoginFormProps) {
         <RememberPasswordRow value={remember} onChanged={setRemember} />
         <TextButton
           text="忘记密码?"
-          color={ACCENT}
-          onPress={() => void NavigatorUtils.push(navigator, 'views/forgot_assword')}
+          color={palette.accent}
+          onPress={() => void NavigatorUtils.push(navigator, FORGOT_PASSWORD_ROUTE)}
         />
       </View>
       <LoginButton phone={phone} password={password} remember={remember} />
@@ -112,7 +117,7 @@ export function LoginButton({ phone, password, remember }: LoginButtonProps) {
   if (status === FormSubmissionStatus.submissionInProgress) {
     return (
       <View style={[styles.progress, { height: h(50) }]}>
-        <ActivityIndicator testID="login-progress" color={ACCENT} size="large" />
+        <ActivityIndicator testID="login-progress" color={palette.accent} size="large" />
       </View>
     );
   }

@@ -10,11 +10,11 @@ import {
   resetCredentialStore,
 } from '@/platform/credentialStore.web';
 import { toastStore } from '@/core/Toast';
+import { pagesOnStack } from '@/testing/harness';
 
 import {
   answer,
   fieldText,
-  pagesOnStack,
   renderPages,
   settle,
   setUpPageClock,

@@ -2,9 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { createPageRoute, type PageRoute } from '@/core/navigation/PageRoute';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { useAuthenticationRepository } from '@/features/account/session';
+import { prefetchAxios } from '@/net/loadAxios';
 import { RefreshScrollView } from '@/widgets/RefreshScrollView';
+import { useOnceDrawn } from '@/widgets/useOnceDrawn';
 
+import { REGISTER_ROUTE } from '../accountRoutes';
 import { AccountAppBar, PageHeading, TextButton, useCanGoBack } from '../shared/accountUi';
 import { LoginController } from './LoginController';
 import { LoginForm, LoginScope } from './LoginForm';
@@ -20,6 +24,8 @@ export function LoginPage() {
   const snackBar = useSnackBar();
   // Opened by path over another page (the profile header), it has a way back.
   const canGoBack = useCanGoBack();
+  // The sign-in's HTTP library is fetched while the agent types, once the page is on the screen.
+  useOnceDrawn(prefetchAxios);
   return (
     <View style={styles.page} testID="login-page">
       <AccountAppBar
@@ -27,7 +33,7 @@ export function LoginPage() {
         actions={
           <TextButton
             text="注册"
-            onPress={() => void NavigatorUtils.push(navigator, 'view/register/view')}
+            onPress={() => void NavigatorUtils.push(navigator, REGISTER_ROUTE)}
           />
         }
       />
@@ -46,5 +52,5 @@ export function LoginPage() {
 LoginPage.route = (): PageRoute => createPageRoute({ name: 'LoginPage', element: <LoginPage /> });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

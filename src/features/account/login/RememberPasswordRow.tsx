@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { TickBox } from '@/widgets/TickBox';
-
-import { ACCENT } from '../shared/accountUi';
 
 export interface RememberPasswordRowProps {
   value: boolean;
@@ -13,7 +12,7 @@ export interface RememberPasswordRowProps {
 export function RememberPasswordRow({ value, onChanged }: RememberPasswordRowProps) {
   return (
     <View style={styles.row}>
-      <TickBox value={value} onChanged={onChanged} activeColor="#FF5252" />
+      <TickBox value={value} onChanged={onChanged} activeColor={palette.warning} />
       <Text style={styles.text}>记住密码</Text>
     </View>
   );
@@ -21,5 +20,5 @@ export function RememberPasswordRow({ value, onChanged }: RememberPasswordRowPro
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: ACCENT, fontSize: 14 },
+  text: { color: palette.accent, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { useInsets } from '@/widgets/useInsets';
 
 /** How long a snack bar stays. */
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingTop: 14,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: palette.white, fontSize: 14 },
 });

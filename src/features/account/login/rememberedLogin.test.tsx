@@ -10,7 +10,6 @@ import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { AuthenticationRepository, UserRepository } from '@/features/account/session';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
-import { captureConsole, startApiStub, type CapturedConsole } from '@/net/testing/netTestKit';
 import {
   credentialEntries,
   credentialStore,
@@ -18,9 +17,13 @@ import {
 } from '@/platform/credentialStore.web';
 import { resetOverlays } from '@/core/overlays';
 import { resetToasts } from '@/core/Toast';
+import { CANCEL_ACCOUNT_ROUTE, CHANGE_PASSWORD_ROUTE } from '@/features/account/accountRoutes';
+import { pagesOnStack } from '@/testing/harness';
+import { TOKEN_1025 } from '@/testing/stubAgents';
+import { captureConsole, startApiStub, type CapturedConsole } from '@/testing/stubSession';
 
 import type { StubHandle } from '../../../../tests/stub-server/client';
-import { fieldText, pagesOnStack, typeText } from '../testing/accountHarness';
+import { fieldText, typeText } from '../testing/accountHarness';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -28,11 +31,13 @@ jest.mock(
 );
 
 // The home tab loads and animates on its own after every sign-in (tested with the tab); here it
-// stands in by name, so nothing of it is left running when a test ends on the main frame.
+// stands in by name, so nothing of it is left running when a test ends on the main frame. The
+// sign-in asks it to load ahead.
 jest.mock('@/features/home/HomePage', () => ({
-  HomePage: jest.requireActual('@/widgets/PlaceholderPage').placeholderPage('HomePage', {
-    bar: false,
-  }),
+  HomePage: Object.assign(
+    jest.requireActual('@/testing/placeholderPage').placeholderPage('HomePage', { bar: false }),
+    { preload: () => undefined },
+  ),
 }));
 
 // The start-up, the sign-in and the page moves run on real time against a stub process.
@@ -64,6 +69,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   output.restore();
+  resetToasts();
   // The request log is expected here; React's warnings are not.
   expect(output.lines.filter((line) => /not wrapped in act|Warning:/.test(line))).toEqual([]);
 });
@@ -134,7 +140,7 @@ describe('a changed password', () => {
     typeText('login-password', AGENT.password);
     await signInAsFilled();
 
-    await open('views/reset_assword');
+    await open(CHANGE_PASSWORD_ROUTE);
     await onPage('ChangePasswordPage');
     await setNewPassword(AGENT.phone, '修改密码');
     await onPage('LoginPage');
@@ -176,11 +182,11 @@ describe('a cancelled account', () => {
     ['keeps a login remembered for another account', AGENT, [AGENT.phone, AGENT.password]],
   ])('%s', async (_, kept, shown) => {
     await remember(kept);
-    await storeSession('stub-token-1025');
+    await storeSession(TOKEN_1025);
     startApp();
     await onPage('MainFramePage');
 
-    await open('view/settings/logout');
+    await open(CANCEL_ACCOUNT_ROUTE);
     await onPage('CancelAccountPage');
     typeText('cancel-password', SECOND.password);
     tap(SUBMIT);

@@ -10,12 +10,12 @@ import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
 import { RecordingPushPlugin } from '@/platform/pushService.web';
 import { toastStore } from '@/core/Toast';
+import { pagesOnStack } from '@/testing/harness';
 
 import {
   answer,
   FakeAccountRepository,
   fieldText,
-  pagesOnStack,
   renderPages,
   settle,
   setUpPageClock,

@@ -1,9 +1,10 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { createControllerContext } from '@/core/controller';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import {
   AuthenticationLogoutRequested,
   AuthenticationScope,
@@ -13,6 +14,7 @@ import {
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
 import { Toast } from '@/core/Toast';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 
 import { useAccountRepositoryFactory } from '../shared/accountRepositoryContext';
 import {
@@ -35,8 +37,6 @@ export type PasswordFields = {
   readonly confirmPassword: string;
   readonly code: string;
 };
-
-const SUCCESS_COLOR = 0xff03a9f4;
 
 function PasswordSubmitButton({ text, fields }: { text: string; fields: PasswordFields }) {
   const controller = ResetPasswordScope.useController();
@@ -73,7 +73,7 @@ function PasswordForm({ variant, title }: { variant: Variant; title: string }) {
 
   ResetPasswordScope.useListener((state) => {
     if (state.kind !== 'ResetPasswordSucceeded') return;
-    Toast.show(state.msg, SUCCESS_COLOR);
+    Toast.show(state.msg, 'saved');
     NavigatorUtils.goBack(navigator);
     if (variant === 'forgot') return;
     // The new password ends this session; the app root then shows the login page.
@@ -152,9 +152,7 @@ function ScrollBody({
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
       {closesKeyboardOnTap ? (
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.grow}>
-          {children}
-        </Pressable>
+        <KeyboardDismissArea style={styles.grow}>{children}</KeyboardDismissArea>
       ) : (
         children
       )}
@@ -179,7 +177,7 @@ export function ChangePasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   form: { alignSelf: 'stretch' },
   button: { marginTop: 30 },
   grow: { flexGrow: 1 },

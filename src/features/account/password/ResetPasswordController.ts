@@ -1,13 +1,12 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller } from '@/core/controller';
-import { Status } from '@/net/ApiResult';
-import { envelopeMsg, isSuccess } from '@/net/envelope';
+import { readReply, replyText } from '@/net/readReply';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
 import { replaceRememberedPassword } from '../login/rememberedLogin';
 
-export type ResetPasswordEvent = { readonly type: 'ResetPasswordEvent' } | ResetPasswordSubmitted;
+export type ResetPasswordEvent = ResetPasswordSubmitted;
 export type ResetPasswordSubmitted = {
   readonly type: 'ResetPasswordSubmitted';
   readonly mobile: string;
@@ -44,21 +43,20 @@ export class ResetPasswordController extends Controller<ResetPasswordEvent, Rese
   }
 
   protected async handle(event: ResetPasswordEvent): Promise<void> {
-    if (event.type !== 'ResetPasswordSubmitted') return;
-    const result = await this.repository.resetPassword(
-      event.mobile,
-      event.password,
-      event.repassword,
-      event.verifiCode,
+    const reply = readReply(
+      await this.repository.resetPassword(
+        event.mobile,
+        event.password,
+        event.repassword,
+        event.verifiCode,
+      ),
     );
-    if (result.status === Status.COMPLETED && isSuccess(result.data)) {
+    if (reply.kind === 'accepted') {
       // Kept before the pages move on, so a login form opened next shows the new password.
       await replaceRememberedPassword(event.mobile, event.password).catch(() => false);
-      this.emit({ kind: 'ResetPasswordSucceeded', msg: envelopeMsg(result.data) });
-    } else if (result.status === Status.COMPLETED) {
-      Toast.show(envelopeMsg(result.data));
+      this.emit({ kind: 'ResetPasswordSucceeded', msg: reply.msg });
     } else {
-      Toast.show(result.message?.message ?? '');
+      Toast.show(replyText(reply, 'message'));
     }
   }
 }

@@ -3,12 +3,15 @@ import { createRef } from 'react';
 import { View } from 'react-native';
 
 import { Bank } from '@/models';
+import { renderAsPage as renderWithOverlays } from '@/testing/harness';
+import { plainToast } from '@/testing/overlays';
+import { TOKEN_1025 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { BankPickerField, type BankPickerHandle } from './BankPickerField';
-import { renderWithOverlays } from './renderWithOverlays';
-import { BANKS, answer, envelope, plainToast, setUpRealNameStub } from './testing';
+import { BANKS } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub } = setUpSignedInStub(TOKEN_1025);
 const BANKS_PATH = '/v1/index/banks';
 
 function renderField() {

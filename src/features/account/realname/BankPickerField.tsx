@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Bank } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
+import { readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { InputCell } from '@/widgets/InputCell';
 import { showOptionSheet } from '@/widgets/OptionSheet';
@@ -30,14 +30,10 @@ export interface BankPickerFieldProps {
 
 /** The banks of an accepted answer, in the service's order; undefined for a refusal. */
 async function loadList(repository: BankApi): Promise<Bank[] | undefined> {
-  const result = await repository.fetchBanks();
-  if (result.status !== Status.COMPLETED) return undefined;
-  if (!isSuccess(result.data)) {
-    Toast.showPlain(envelopeMsg(result.data));
-    return undefined;
-  }
-  const data = envelopeData(result.data);
-  return Array.isArray(data) ? data.map((item) => Bank.fromJson(item)) : [];
+  const reply = readReply(await repository.fetchBanks());
+  if (reply.kind === 'refused') Toast.showPlain(reply.msg);
+  if (reply.kind !== 'accepted') return undefined;
+  return Array.isArray(reply.data) ? reply.data.map((item) => Bank.fromJson(item)) : [];
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { screenSize } from '@/core/screen';
 import { CheckCircleIcon, CircleIcon } from '@/widgets/icons';
 
@@ -66,7 +67,11 @@ function CustomerTypeSheet({
             style={styles.row}
           >
             <Text style={styles.rowText}>{entry}</Text>
-            {i === index ? <CheckCircleIcon color="#FF5252" /> : <CircleIcon color="#999999" />}
+            {i === index ? (
+              <CheckCircleIcon color={palette.warning} />
+            ) : (
+              <CircleIcon color={palette.textCaption} />
+            )}
           </Pressable>
         ))}
       </ScrollView>
@@ -83,9 +88,9 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   action: { height: 50, paddingHorizontal: 16, justifyContent: 'center' },
-  actionText: { fontSize: 16, color: '#333333' },
-  title: { fontSize: 17, color: '#000000', fontWeight: '500' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#D8D8D8' },
+  actionText: { fontSize: 16, color: palette.textTitle },
+  title: { fontSize: 17, color: palette.black, fontWeight: '500' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.groupDivider },
   row: {
     height: 50,
     paddingHorizontal: 16,
@@ -93,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowText: { fontSize: 16, color: '#000000' },
+  rowText: { fontSize: 16, color: palette.black },
 });

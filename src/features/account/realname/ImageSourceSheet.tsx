@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp, w } from '@/core/screen';
 import type { ImageSource } from '@/platform/imagePicker';
 import { useOverlay } from '@/core/overlays';
@@ -67,7 +68,7 @@ const styles = StyleSheet.create({
   card: {
     height: h(220),
     marginHorizontal: w(20),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderRadius: 12,
     overflow: 'hidden',
   },

@@ -2,11 +2,14 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { renderPages } from '@/features/account/testing/accountHarness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1025 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import { PersonalInfoPage } from './PersonalInfoPage';
-import { ACCOUNT, answer, envelope, setUpRealNameStub, shownToast } from './testing';
+import { ACCOUNT } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub } = setUpSignedInStub(TOKEN_1025);
 
 const rowText = (label: string) =>
   within(screen.getByTestId(`info-${label}`))

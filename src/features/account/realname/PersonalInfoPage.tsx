@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { AccountAppBar } from '@/features/account/shared/accountUi';
 import type { AccountInfo } from '@/models';
 import { CellGroup } from '@/widgets/CellGroup';
@@ -56,5 +57,5 @@ function PersonalInfo() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
 });

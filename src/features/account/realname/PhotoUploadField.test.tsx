@@ -8,6 +8,10 @@ import type { PickedFile } from '@/net';
 import { imageCropper, imagePicker } from '@/platform/imagePicker.web';
 import { tempFiles } from '@/platform/tempFiles.web';
 import { NetImage } from '@/widgets/NetImage';
+import { renderAsPage as renderWithOverlays } from '@/testing/harness';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1025 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import {
   ChooseFile,
@@ -16,10 +20,8 @@ import {
   emptyBoxPictureUrl,
   type PhotoUploadHandle,
 } from './PhotoUploadField';
-import { renderWithOverlays } from './renderWithOverlays';
-import { answer, envelope, setUpRealNameStub, shownToast } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub } = setUpSignedInStub(TOKEN_1025);
 const UPLOAD = '/v1/common/upload';
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAMCAIAAADkharWAAAAFUlEQVR4nGOwyltKEmIY1TCqATsCAJVO+cHpdF8LAAAAAElFTkSuQmCC',

@@ -2,9 +2,10 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '@/core/AppConfig';
+import { palette, paletteArgb } from '@/core/palette';
 import { h, screenSize } from '@/core/screen';
 import { UploadResult, isJsonObject } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess, printLine, type PickedFile } from '@/net';
+import { printLine, readReply, type PickedFile } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import {
   imageCropper,
@@ -13,6 +14,7 @@ import {
   type ImageSource,
 } from '@/platform/imagePicker';
 import { tempFiles } from '@/platform/tempFiles';
+import { FitText } from '@/widgets/FitText';
 import { NetImage } from '@/widgets/NetImage';
 import { Toast } from '@/core/Toast';
 
@@ -37,8 +39,8 @@ export const CROP_SETTINGS: CropSettings = {
   maxHeight: null,
   android: {
     toolbarTitle: '裁剪圖片',
-    toolbarColor: 0xffff5722,
-    toolbarWidgetColor: 0xffffffff,
+    toolbarColor: paletteArgb.price,
+    toolbarWidgetColor: paletteArgb.white,
     initAspectRatio: 'original',
     lockAspectRatio: true,
   },
@@ -54,8 +56,6 @@ export const CROP_SETTINGS: CropSettings = {
 export function emptyBoxPictureUrl(webHost: string = AppConfig.webHost): string {
   return `http://${webHost.replace(/^[a-z]+:\/\//i, '')}/assets/img/empty-box.png`;
 }
-
-const UPLOADED_COLOR = 0xff448aff;
 
 export type UploadApi = Pick<AccountRepository, 'uploadFile'>;
 
@@ -124,12 +124,14 @@ export function PhotoUploadField(props: PhotoUploadFieldProps) {
       return;
     }
     if (!mounted.current) return;
-    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
-    const data = envelopeData(result.data);
-    const uploaded = isJsonObject(data) ? UploadResult.fromJson(data) : UploadResult.empty;
+    const reply = readReply(result);
+    if (reply.kind !== 'accepted') return;
+    const uploaded = isJsonObject(reply.data)
+      ? UploadResult.fromJson(reply.data)
+      : UploadResult.empty;
     setUploadResult(uploaded);
     latest.current.onUploaded(uploaded.url ?? '');
-    Toast.show(envelopeMsg(result.data), UPLOADED_COLOR);
+    Toast.show(reply.msg, 'success');
   };
 
   const cropAndUpload = async () => {
@@ -235,14 +237,9 @@ function Preview({
       <NetImage url={url} fit="contain" height={h(120)} />
       {notice && (
         <View testID="photo-notice" style={[StyleSheet.absoluteFill, styles.notice]}>
-          <Text
-            style={styles.noticeText}
-            numberOfLines={3}
-            adjustsFontSizeToFit
-            minimumFontScale={0.8}
-          >
+          <FitText style={styles.noticeText} numberOfLines={3} minFontSize={12}>
             {'使用快捷支付\n必传照片\n不用就不传'}
-          </Text>
+          </FitText>
         </View>
       )}
     </View>
@@ -258,9 +255,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  label: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: '#202020' },
+  label: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: palette.textPrimary },
   placeholder: { alignItems: 'center', paddingVertical: 6 },
-  placeholderText: { textAlign: 'center', fontSize: 12, color: '#999999' },
+  placeholderText: { textAlign: 'center', fontSize: 12, color: palette.textCaption },
   notice: { height: h(120), alignItems: 'center', justifyContent: 'center' },
   noticeText: { color: '#DF1C46', fontSize: 15, fontWeight: '500', textAlign: 'center' },
   delete: {

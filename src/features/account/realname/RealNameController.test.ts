@@ -1,4 +1,7 @@
 import { AccountInfo } from '@/models';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1025 as TOKEN } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
 
 import {
   RealNameController,
@@ -7,9 +10,9 @@ import {
   RealNameSubmitted,
   RealNameUserRequested,
 } from './RealNameController';
-import { ACCOUNT, TOKEN, answer, envelope, shownToast, setUpRealNameStub } from './testing';
+import { ACCOUNT } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub } = setUpSignedInStub(TOKEN);
 
 /** Adds the event and waits for the request to be answered and handled. */
 async function run(

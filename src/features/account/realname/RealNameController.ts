@@ -2,14 +2,11 @@
 import { Controller, createControllerContext } from '@/core/controller';
 import { AccountInfo, isJsonObject } from '@/models';
 import {
-  Status,
   debugLog,
-  envelopeData,
-  envelopeMsg,
-  isSuccess,
   isTransportFailure,
   NetworkException,
   numericValue,
+  readReply,
   type ParamMap,
 } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
@@ -63,8 +60,6 @@ export const RealNameSaved = (msg: string): RealNameSaved => ({
 
 export const initialRealNameState = RealNameState(AccountInfo.empty);
 
-const SAVED_COLOR = 0xff03a9f4;
-
 /** The repository operations the controller calls. */
 export type RealNameApi = Pick<AccountRepository, 'fetchAccountInfo' | 'submitProfile'>;
 
@@ -90,29 +85,23 @@ export class RealNameController extends Controller<RealNameEvent, RealNameState>
   }
 
   private async load(token: string): Promise<void> {
-    const result = await this.repository.fetchAccountInfo(token);
-    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
-    const data = envelopeData(result.data);
-    if (!isJsonObject(data)) return;
-    this.emit(RealNameState(AccountInfo.fromJson(data)));
+    const reply = readReply(await this.repository.fetchAccountInfo(token));
+    if (reply.kind !== 'accepted' || !isJsonObject(reply.data)) return;
+    this.emit(RealNameState(AccountInfo.fromJson(reply.data)));
   }
 
   private async submit(profile: ParamMap): Promise<void> {
     debugLog.info(profile);
-    const result = await this.repository.submitProfile(profile);
-    if (result.status === Status.ERROR) return;
-    const body = result.data;
-    if (!isSuccess(body)) {
-      Toast.show(envelopeMsg(body));
-      return;
-    }
-    const data = envelopeData(body);
+    const reply = readReply(await this.repository.submitProfile(profile));
+    if (reply.kind === 'refused') Toast.show(reply.msg);
+    if (reply.kind !== 'accepted') return;
+    const { data } = reply;
     // Without a "data" object the service asked for nothing more: no face check.
     if (!isJsonObject(data) || numericValue(data.isFace) === 1) {
-      Toast.show('保存成功', SAVED_COLOR);
+      Toast.show('保存成功', 'saved');
       return;
     }
-    this.emit(RealNameSaved(envelopeMsg(body)));
+    this.emit(RealNameSaved(reply.msg));
   }
 }
 

@@ -6,28 +6,25 @@ import { join } from 'node:path';
 import { PrefsStore } from '@/core/PrefsStore';
 import { rootNavigator } from '@/shell/routing/AppNavigator';
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
-import { pagesOnStack, renderPages } from '@/features/account/testing/accountHarness';
+import { renderPages } from '@/features/account/testing/accountHarness';
 import { faceVerification } from '@/platform/faceVerification.web';
 import { imageCropper, imagePicker } from '@/platform/imagePicker.web';
 import { ocrStandIn } from '@/platform/ocr/messenger.web';
 import { FIXTURE_CARDS } from '@/platform/ocr/OcrStandInEngine';
 import { NetImage } from '@/widgets/NetImage';
 import { toastStore } from '@/core/Toast';
+import { SETTLEMENT_ROUTE } from '@/features/account/accountRoutes';
+import { pagesOnStack } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { TOKEN_1024, TOKEN_1025 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { until } from '@/testing/wait';
 
 import { PersonalInfoPage } from './PersonalInfoPage';
 import { RealNamePage } from './RealNamePage';
-import {
-  ACCOUNT,
-  BANKS,
-  answer,
-  envelope,
-  plainToast,
-  setUpRealNameStub,
-  shownToast,
-  until,
-} from './testing';
+import { ACCOUNT, BANKS } from './testing';
 
-const { stub, requestsTo: requests } = setUpRealNameStub();
+const { stub, requestsTo: requests } = setUpSignedInStub(TOKEN_1025);
 const INFO = '/v1/account/info';
 const PROFILE = '/v1/account/profile';
 const UPLOAD = '/v1/common/upload';
@@ -91,7 +88,7 @@ describe('RealNamePage filling', () => {
       bank_mobile: '13800000002',
     });
     const [load] = await requests(INFO);
-    expect(load.query.token).toBe('stub-token-1025');
+    expect(load.query.token).toBe(TOKEN_1025);
   });
 
   it('shows a 16-character ID and an 18-digit card unmasked, and "公司" for type "1"', async () => {
@@ -299,7 +296,7 @@ describe('RealNamePage photos', () => {
   });
 
   it('shows the photos on file from the full addresses the service sends', async () => {
-    await PrefsStore.putString('token', 'stub-token-1024');
+    await PrefsStore.putString('token', TOKEN_1024);
     renderPages([{ name: 'RealNamePage', element: <RealNamePage /> }]);
     await waitFor(() => expect(screen.getAllByTestId('photo-picture')).toHaveLength(4));
     const shown = screen.UNSAFE_getAllByType(NetImage).map((image) => image.props.url);
@@ -367,7 +364,7 @@ describe('RealNamePage after a save', () => {
     const describe = await requests('/v1/face/describe');
     const [init] = await requests('/v1/face/init');
     expect(faceVerification.calls).toContain(`verify:${describe[0].query.certifyId}`);
-    expect(init.headers.token).toBe('stub-token-1025');
+    expect(init.headers.token).toBe(TOKEN_1025);
     // The form is loaded again after the save.
     expect((await requests(INFO)).length).toBe(2);
   });
@@ -397,6 +394,10 @@ describe('RealNamePage after a save', () => {
   it('writes nothing when no user is stored, and still runs the face check', async () => {
     await PrefsStore.remove('user');
     await saveAndWaitForFace();
+    // The check runs to its end: the passed capture opens the settlement page.
+    await waitFor(() => expect(pagesOnStack()).toEqual(['RealNamePage', 'SettlementAccountPage']), {
+      timeout: 4000,
+    });
     expect(PrefsStore.getObject('user')).toBeUndefined();
   });
 
@@ -416,7 +417,7 @@ describe('RealNamePage after a save', () => {
     await waitFor(() => expect(pagesOnStack()).toEqual(['PersonalInfoPage']));
     // The agent opens the settlement page, whose account answers after the two seconds.
     await stub().fault({ path: '/v1/account/acc', kind: 'delay', ms: 2500 });
-    act(() => void NavigatorUtils.push(rootNavigator, 'views/profile/settlement/view'));
+    act(() => void NavigatorUtils.push(rootNavigator, SETTLEMENT_ROUTE));
     await pause(2300);
     expect(toastStore.getState().loadings.map((l) => l.text)).toContain('正在查询中...');
     expect(faceVerification.calls).toEqual(['setup']);

@@ -1,9 +1,10 @@
 import { AppConfig } from '@/core/AppConfig';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PrefsStore } from '@/core/PrefsStore';
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import {
   AgreementCheckRow,
@@ -20,13 +21,15 @@ import { OcrService, type OcrCallbacks } from '@/platform/ocr/OcrService';
 import { requestCameraAndStorage } from '@/platform/permissions';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
+import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { RegionLoader } from '@/widgets/RegionLoader';
 import { TextController } from '@/widgets/TextController';
 import { Toast } from '@/core/Toast';
 
+import { SETTLEMENT_ROUTE } from '../accountRoutes';
 import { BankPickerField, type BankPickerHandle } from './BankPickerField';
 import { showCustomerTypeSheet } from './CustomerTypeSheet';
-import { SETTLEMENT_ROUTE, startFaceVerification } from './faceVerificationFlow';
+import { startFaceVerification } from './faceVerificationFlow';
 import { ChevronRightIcon, ScanIcon } from './icons';
 import { editMasked, maskCardNumber, maskIdentity, maskPhone, type MaskedValue } from './masking';
 import { ChooseFile, PhotoUploadField, type PhotoUploadHandle } from './PhotoUploadField';
@@ -56,7 +59,6 @@ export const REAL_NAME_AGREEMENTS: AgreementCopy = {
   ],
 };
 
-const SAVED_COLOR = 0xff448aff;
 /** What the four photo tiles share. */
 const TILE = {
   kind: ChooseFile.Img,
@@ -206,7 +208,7 @@ function RealNameForm() {
   };
 
   const onSaved = (msg: string) => {
-    Toast.show(msg, SAVED_COLOR);
+    Toast.show(msg, 'success');
     markStoredUserValid();
     Toast.showLoading('人脸识别');
     const timer = setTimeout(() => {
@@ -362,7 +364,7 @@ function RealNameForm() {
     <View style={styles.page}>
       <AccountAppBar title="实名认证" onBack={() => NavigatorUtils.goBack(navigator)} />
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea>
           <CellGroup>
             <InputCell
               testID="realname-phone"
@@ -474,11 +476,11 @@ function RealNameForm() {
             accessibilityState={{ disabled: !agreed }}
             disabled={!agreed}
             onPress={submit}
-            style={[styles.submit, { backgroundColor: agreed ? '#181818' : 'rgba(0, 0, 0, 0.26)' }]}
+            style={[styles.submit, { backgroundColor: agreed ? '#181818' : palette.black26 }]}
           >
             <Text style={styles.submitText}>提交</Text>
           </Pressable>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );
@@ -515,7 +517,7 @@ function TapRow({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   // Across the group's whole width, so its label starts where the other rows' labels do.
   row: { alignSelf: 'stretch' },
   tiles: { flexDirection: 'row', justifyContent: 'space-around' },
@@ -527,5 +529,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontSize: sp(16) },
+  submitText: { color: palette.white, fontSize: sp(16) },
 });

@@ -1,10 +1,13 @@
 import { StandInFaceVerification } from '@/platform/faceVerification.web';
 import { toastStore } from '@/core/Toast';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1025 } from '@/testing/stubAgents';
+import { envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { until } from '@/testing/wait';
 
 import { startFaceVerification } from './faceVerificationFlow';
-import { envelope, setUpRealNameStub, shownToast, until } from './testing';
 
-const { stub } = setUpRealNameStub();
+const { stub } = setUpSignedInStub(TOKEN_1025);
 
 function flow(open = true) {
   const plugin = new StandInFaceVerification();

@@ -1,23 +1,12 @@
 import { stringify } from 'lossless-json';
 
 import { isJsonObject, textForm } from '@/models';
-import {
-  ApiClient,
-  envelopeData,
-  envelopeMsg,
-  isSuccess,
-  isTransportFailure,
-  NetworkException,
-  printLine,
-} from '@/net';
+import { ApiClient, envelopeData, envelopeMsg, isSuccess, printLine, raisedErrorText } from '@/net';
 import { faceVerification, type FaceVerificationPlugin } from '@/platform/faceVerification';
 import { Toast } from '@/core/Toast';
 
 export const FACE_INIT_PATH = '/v1/face/init';
 export const FACE_DESCRIBE_PATH = '/v1/face/describe';
-export const SETTLEMENT_ROUTE = 'views/profile/settlement/view';
-
-const PASSED_COLOR = 0xff03a9f4;
 
 export interface FaceVerificationContext {
   plugin?: FaceVerificationPlugin;
@@ -25,11 +14,6 @@ export interface FaceVerificationContext {
   isPageOpen: () => boolean;
   /** Opens the settlement-account page from the real-name page. */
   openSettlement: () => void;
-}
-
-function failureText(error: unknown): string {
-  if (isTransportFailure(error)) return NetworkException.fromError(error).message;
-  return error instanceof Error ? error.message : String(error);
 }
 
 function bodyText(body: unknown): string {
@@ -55,7 +39,7 @@ export async function startFaceVerification(context: FaceVerificationContext): P
   try {
     init = await ApiClient.instance.post(FACE_INIT_PATH, { query: { metaInfo } });
   } catch (error) {
-    Toast.show(failureText(error));
+    Toast.show(raisedErrorText(error));
     return;
   }
   const data = envelopeData(init);
@@ -85,11 +69,11 @@ async function describe(
       printLine(`---->${bodyText(answer)}`);
       if (context.isPageOpen()) {
         context.openSettlement();
-        Toast.show(envelopeMsg(answer), PASSED_COLOR);
+        Toast.show(envelopeMsg(answer), 'saved');
       }
     }
   } catch (error) {
-    Toast.show(failureText(error));
+    Toast.show(raisedErrorText(error));
   } finally {
     Toast.closeAllLoading();
   }

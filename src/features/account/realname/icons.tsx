@@ -1,5 +1,7 @@
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
+import { palette } from '@/core/palette';
+
 type IconProps = { size?: number; color?: string };
 
 // Icons of the real-name form, drawn on a 24-unit grid.
@@ -8,7 +10,7 @@ type IconProps = { size?: number; color?: string };
 export { ChevronRightIcon } from '@/widgets/icons';
 
 /** The scan button of the ID and card rows. */
-export function ScanIcon({ size = 24, color = '#333333' }: IconProps) {
+export function ScanIcon({ size = 24, color = palette.textTitle }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 8V3h5M16 3h5v5M21 16v5h-5M8 21H3v-5" stroke={color} strokeWidth={2} fill="none" />
@@ -50,7 +52,7 @@ export function FileIcon({ size = 24, color = '#9AA3B5' }: IconProps) {
 }
 
 /** The delete mark of a photo tile. */
-export function DeleteIcon({ size = 24, color = '#FFFFFF' }: IconProps) {
+export function DeleteIcon({ size = 24, color = palette.white }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M5 7h14M10 7V4h4v3M7 7l1 13h8l1-13" stroke={color} strokeWidth={2} fill="none" />

@@ -1,9 +1,4 @@
-// Helpers for the real-name tests: a stub with the client pointed at it, scripted answers, toasts.
-import { setUpSignedInStub, until as waitUntil } from '../testing/stubSession';
-
-export { answer, envelope, plainToast, shownToast } from '../testing/stubSession';
-
-export const TOKEN = 'stub-token-1025';
+// Fixtures of the real-name tests: agent 1025's account record and the bank list.
 
 /** An account record as "/v1/account/info" sends it. */
 export const ACCOUNT = {
@@ -33,12 +28,3 @@ export const BANKS = [
   { id: 2, name: '农业银行' },
   { id: 3, name: '工商银行' },
 ];
-
-/** Starts one stub for the file; each test starts signed in with a clean stub and no toasts. */
-export function setUpRealNameStub(): Omit<ReturnType<typeof setUpSignedInStub>, 'console'> {
-  const { stub, requestsTo } = setUpSignedInStub(TOKEN);
-  return { stub, requestsTo };
-}
-
-/** Waits until `check` holds (real timers), or fails after a few seconds. */
-export const until = (check: () => boolean, ms = 4000) => waitUntil(check, ms);

@@ -1,11 +1,10 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller } from '@/core/controller';
-import { Status } from '@/net/ApiResult';
-import { envelopeMsg, isSuccess } from '@/net/envelope';
+import { readReply } from '@/net/readReply';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
-export type RegisterEvent = { readonly type: 'RegisterEvent' } | RegisterSubmitted;
+export type RegisterEvent = RegisterSubmitted;
 export type RegisterSubmitted = {
   readonly type: 'RegisterSubmitted';
   readonly mobile: string;
@@ -37,21 +36,15 @@ export class RegisterController extends Controller<RegisterEvent, RegisterState>
   }
 
   protected async handle(event: RegisterEvent): Promise<void> {
-    if (event.type !== 'RegisterSubmitted') return;
-    const result = await this.repository.register(
-      event.inviter,
-      event.mobile,
-      event.password,
-      event.code,
+    const reply = readReply(
+      await this.repository.register(event.inviter, event.mobile, event.password, event.code),
     );
     // A failed request has closed its loading; there is nothing more to show.
-    if (result.status !== Status.COMPLETED) return;
-    const body = result.data;
-    if (isSuccess(body)) {
-      Toast.show('注册成功', 0xff448aff);
-      this.emit({ kind: 'RegisterSucceeded', msg: envelopeMsg(body) });
-    } else {
-      Toast.show(envelopeMsg(body), 0xffff5252);
+    if (reply.kind === 'accepted') {
+      Toast.show('注册成功', 'success');
+      this.emit({ kind: 'RegisterSucceeded', msg: reply.msg });
+    } else if (reply.kind === 'refused') {
+      Toast.show(reply.msg, 'failure');
     }
   }
 }

@@ -4,13 +4,13 @@ import { SmsCodeRequested } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
 import { NetworkException } from '@/net/NetworkException';
 import { toastStore } from '@/core/Toast';
+import { pagesOnStack } from '@/testing/harness';
 
 import { LoginPage } from '../login/LoginPage';
 import {
   answer,
   FakeAccountRepository,
   fieldText,
-  pagesOnStack,
   renderPages,
   settle,
   setUpPageClock,

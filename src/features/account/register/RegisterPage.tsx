@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
+import { palette } from '@/core/palette';
 import { TimerReset, TimerScope } from '@/features/account/session';
 import { CellGroup } from '@/widgets/CellGroup';
 import { InputCell } from '@/widgets/InputCell';
@@ -108,7 +109,7 @@ export function RegisterSubmitButton({
   return (
     <WideButton
       text="注册"
-      color={agreed ? '#EA5771' : '#D1D1D1'}
+      color={agreed ? palette.accent : '#D1D1D1'}
       disabled={!agreed}
       onPress={() => controller.add(RegisterSubmitted(phone, password, code, inviter))}
     />
@@ -116,6 +117,6 @@ export function RegisterSubmitButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.white },
   agreement: { paddingHorizontal: 10, marginVertical: 10 },
 });

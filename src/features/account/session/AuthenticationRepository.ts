@@ -2,18 +2,16 @@ import { PrefsStore } from '@/core/PrefsStore';
 import { PushService, pushAlias } from '@/platform/push/PushService';
 import { isJsonObject, type JsonObject } from '@/models/kit';
 import { AuthUser } from '@/models/user';
-import { Status } from '@/net/ApiResult';
-import { envelopeMsg, isSuccess } from '@/net/envelope';
+import type { ApiResult } from '@/net/ApiResult';
+import { readReply } from '@/net/readReply';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
 import { AuthenticationStatus } from './AuthenticationStatus';
 
 /** The one repository operation the session signs in with. */
 export interface SessionApi {
-  login(
-    account: string,
-    password: string,
-  ): Promise<{ readonly status: Status; readonly data?: unknown }>;
+  login(account: string, password: string): Promise<ApiResult>;
 }
 
 export interface StatusSubscription {
@@ -29,12 +27,6 @@ export interface StatusStream {
 export class SessionError extends Error {
   override name = 'SessionError';
 }
-
-// Sign-in waits for `AccountRepository`, which a later issue brings; until then it fails plainly.
-const unwiredSessionApi: SessionApi = {
-  login: () =>
-    Promise.reject(new SessionError('AccountRepository is not wired to the session yet')),
-};
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -53,7 +45,7 @@ export class AuthenticationRepository {
   private closed = false;
   private flushScheduled = false;
 
-  constructor(private readonly accountRepository: SessionApi = unwiredSessionApi) {}
+  constructor(private readonly accountRepository: SessionApi = new AccountRepository()) {}
 
   /**
    * Waits 1 second, gives `unknown`, then every status added to the repository, those added
@@ -139,14 +131,16 @@ export class AuthenticationRepository {
    */
   async logIn(account: string, password: string): Promise<void> {
     const tokenBefore = PrefsStore.getString('token');
-    const result = await this.accountRepository.login(account, password);
-    const body = result.status === Status.COMPLETED ? result.data : undefined;
-    if (!isJsonObject(body)) throw new SessionError('The sign-in got no answer');
-    if (!isSuccess(body)) {
-      Toast.show(envelopeMsg(body));
+    const reply = readReply(await this.accountRepository.login(account, password));
+    // An answer that is no envelope counts as none.
+    if (reply.kind === 'failed' || (reply.kind === 'refused' && !isJsonObject(reply.body))) {
+      throw new SessionError('The sign-in got no answer');
+    }
+    if (reply.kind === 'refused') {
+      Toast.show(reply.msg);
       return;
     }
-    const data = body.data;
+    const { data } = reply;
     if (!isSignInData(data)) {
       // The network layer may have kept a token from this answer: a half sign-in keeps nothing.
       if (PrefsStore.getString('token') !== tokenBefore) {
@@ -155,7 +149,7 @@ export class AuthenticationRepository {
       }
       throw new SessionError('The sign-in answer has no usable user record');
     }
-    Toast.show('登录成功', 0xff1d81fd);
+    Toast.show('登录成功', 'signedIn');
     this.userData = data;
     await delay(300);
     this.add(AuthenticationStatus.authenticated);

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- an event's type and its factory share one name */
 import { Controller } from '@/core/controller';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 
 import { COUNTDOWN_SECONDS, CountdownTicker, type TickSubscription } from './CountdownTicker';
 
@@ -38,12 +39,6 @@ export type TimerState = { readonly kind: TimerStateKind; readonly duration: num
 export const timerStateText = (state: TimerState) =>
   `${state.kind} { duration: ${state.duration} }`;
 
-// The account repository comes with its own issue; until then a send fails and nothing counts.
-const unwiredSmsCodeApi: SmsCodeApi = {
-  sendSmsCode: () =>
-    Promise.reject(new Error('AccountRepository is not wired to the countdown yet')),
-};
-
 /** The app-wide SMS-code countdown: 60 seconds after the server accepted a send. */
 export class TimerController extends Controller<TimerEvent, TimerState> {
   private subscription: TickSubscription | undefined;
@@ -51,7 +46,7 @@ export class TimerController extends Controller<TimerEvent, TimerState> {
   constructor(
     private readonly ticker: CountdownTicker,
     /** Makes the account repository for one send. */
-    private readonly accountRepository: () => SmsCodeApi = () => unwiredSmsCodeApi,
+    private readonly accountRepository: () => SmsCodeApi = () => new AccountRepository(),
   ) {
     super({ kind: 'TimerState', duration: 0 });
   }

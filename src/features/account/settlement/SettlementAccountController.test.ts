@@ -3,6 +3,10 @@
  */
 import { valueEquals } from '@/core/controller';
 import { SettlementAccount } from '@/models';
+import { shownToast } from '@/testing/overlays';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { trackedRepository } from '@/testing/trackedRepository';
 
 import {
   SettlementAccountController,
@@ -13,9 +17,9 @@ import {
   initialSettlementAccountState,
   type SettlementAccountFields,
 } from './SettlementAccountController';
-import { answer, envelope, setUpAccountStub, shownToast, trackedRepository } from './testing';
+import { AccountRepository } from '@/net/repositories/AccountRepository';
 
-const { stub, requestsTo } = setUpAccountStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 const FIELDS: SettlementAccountFields = {
   mobile: '13900001111',
@@ -29,7 +33,7 @@ const SIX_KEYS = ['mobile', 'bank_id', 'bank_account', 'region', 'branch', 'alip
 
 /** A controller over the real repository, with every state it emits. */
 function makeController() {
-  const { repository, settled } = trackedRepository();
+  const { repository, settled } = trackedRepository(new AccountRepository());
   const controller = new SettlementAccountController(repository);
   const seen: SettlementAccountState[] = [];
   controller.subscribe(() => seen.push(controller.state));
@@ -164,7 +168,7 @@ describe('SettlementAccountController saving', () => {
 
   it('drops an answer that arrives after it was closed', async () => {
     await stub().fault({ path: '/v1/account/settle', kind: 'delay', ms: 300 });
-    const { repository, settled } = trackedRepository();
+    const { repository, settled } = trackedRepository(new AccountRepository());
     const controller = new SettlementAccountController(repository);
     controller.add(SettlementAccountSubmitted(FIELDS));
     controller.close();

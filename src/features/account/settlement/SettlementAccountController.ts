@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each type and its factory share one name */
 import { Controller, createControllerContext } from '@/core/controller';
 import { isJsonObject, SettlementAccount } from '@/models';
-import { Status, envelopeData, envelopeMsg, isSuccess } from '@/net';
+import { readReply } from '@/net';
 import { AccountRepository } from '@/net/repositories/AccountRepository';
 import { Toast } from '@/core/Toast';
 
@@ -66,9 +66,6 @@ export const SettlementAccountSaved = (): SettlementAccountSaved => ({
 
 export const initialSettlementAccountState = SettlementAccountState(SettlementAccount.empty);
 
-const SAVED_COLOR = 0xff03a9f4;
-const REFUSED_COLOR = 0xffff5252;
-
 /** The repository operations the controller calls. */
 export type SettlementAccountApi = Pick<
   AccountRepository,
@@ -93,31 +90,27 @@ export class SettlementAccountController extends Controller<
   }
 
   private async onAccountRequested(): Promise<void> {
-    const result = await this.repository.fetchSettlementAccount();
-    if (result.status !== Status.COMPLETED || !isSuccess(result.data)) return;
-    const data = envelopeData(result.data);
-    if (!isJsonObject(data)) return;
-    this.emit(SettlementAccountState(SettlementAccount.fromJson(data)));
+    const reply = readReply(await this.repository.fetchSettlementAccount());
+    if (reply.kind !== 'accepted' || !isJsonObject(reply.data)) return;
+    this.emit(SettlementAccountState(SettlementAccount.fromJson(reply.data)));
   }
 
   private async onSubmitted(event: SettlementAccountSubmitted): Promise<void> {
-    const result = await this.repository.saveSettlementAccount(
-      event.mobile,
-      event.bankId,
-      event.bankAccount,
-      event.region,
-      event.branch,
-      event.alipayNo,
+    const reply = readReply(
+      await this.repository.saveSettlementAccount(
+        event.mobile,
+        event.bankId,
+        event.bankAccount,
+        event.region,
+        event.branch,
+        event.alipayNo,
+      ),
     );
     // A transport failure has been shown by the repository.
-    if (result.status !== Status.COMPLETED) return;
-    if (!isSuccess(result.data)) {
-      Toast.show(envelopeMsg(result.data), REFUSED_COLOR);
-      return;
-    }
+    if (reply.kind === 'refused') Toast.show(reply.msg, 'failure');
+    if (reply.kind !== 'accepted') return;
     // An accepted save without a message still counts: the page reloads the account.
-    const msg = envelopeMsg(result.data);
-    if (msg !== '') Toast.show(msg, SAVED_COLOR);
+    if (reply.msg !== '') Toast.show(reply.msg, 'saved');
     this.emit(SettlementAccountSaved());
   }
 }

@@ -3,29 +3,28 @@ import { Text } from 'react-native';
 
 import { NavigatorUtils } from '@/core/navigation/NavigatorUtils';
 import { rootNavigator } from '@/core/navigation/navigationRef';
+import { ADD_ACCOUNT_ROUTE, SETTLEMENT_ROUTE } from '@/features/account/accountRoutes';
+import { pagesOnStack, renderRoutes } from '@/testing/harness';
+import { plainToast, shownToast } from '@/testing/overlays';
+import { pickRegion as pickRegionFrom } from '@/testing/regionSheet';
+import { TOKEN_1024 } from '@/testing/stubAgents';
+import { answer, envelope, setUpSignedInStub } from '@/testing/stubSession';
+import { until } from '@/testing/wait';
 
 import { AddSettlementAccountPage } from './AddSettlementAccountPage';
 import { ALIPAY_LABEL, SettlementAccountPage } from './SettlementAccountPage';
-import {
-  fieldText,
-  pagesOnStack,
-  pause,
-  pickFirstBank,
-  pickRegion as pickRegionFrom,
-  renderRoutes,
-  submit,
-  tick,
-} from '../testing/renderRoutes';
-import { answer, envelope, plainToast, setUpAccountStub, shownToast, until } from './testing';
+import { fieldText } from '../testing/accountHarness';
+import { pickFirstBank, submit, tick } from '../testing/cardForms';
+import { pause } from '../testing/renderRoutes';
 
-const { stub, requestsTo } = setUpAccountStub();
+const { stub, requestsTo } = setUpSignedInStub(TOKEN_1024);
 
 function StartPage() {
   return <Text>起点</Text>;
 }
 
-const SETTLEMENT = 'views/profile/settlement/view';
-const ADD = 'views/settlement/view/add';
+const SETTLEMENT = SETTLEMENT_ROUTE;
+const ADD = ADD_ACCOUNT_ROUTE;
 const ROUTES = { [SETTLEMENT]: SettlementAccountPage, [ADD]: AddSettlementAccountPage };
 
 async function openSettlementPage() {

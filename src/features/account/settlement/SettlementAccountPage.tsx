@@ -9,6 +9,7 @@ import { RefreshScrollView } from '@/widgets/RefreshScrollView';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { TextController } from '@/widgets/TextController';
 
+import { ADD_ACCOUNT_ROUTE } from '../accountRoutes';
 import type { BankPickerHandle } from '../realname/BankPickerField';
 import { AccountAppBar } from '../shared/accountUi';
 import {
@@ -29,7 +30,6 @@ import {
 } from './SettlementAccountController';
 import { settlementPageSubmission } from './settlementForm';
 
-export const ADD_ACCOUNT_ROUTE = 'views/settlement/view/add';
 export const ALIPAY_LABEL = '支\t\t付\t\t宝';
 
 export { SettlementAccountScope };

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import { Bank } from '@/models';
 import { designFont } from '@/widgets/fonts';
@@ -20,9 +21,6 @@ import { INCOMPLETE_TEXT, UNTICKED_TEXT, type Submission } from './settlementFor
 
 /** The key of the forms' one submit button. */
 export const SUBMIT_KEY = 'addCardForm_continue';
-
-const ACTIVE_COLOR = '#EA5771';
-const INACTIVE_COLOR = 'rgba(0, 0, 0, 0.26)';
 
 /**
  * The region of a form: the picker reports the province, the city and then the area; the area
@@ -97,20 +95,24 @@ export function SubmitButton({ text, agreed, onPress, radius, style }: SubmitBut
         {
           height: h(50),
           borderRadius: radius,
-          backgroundColor: agreed ? ACTIVE_COLOR : INACTIVE_COLOR,
+          backgroundColor: agreed ? palette.accent : palette.black26,
         },
         style,
       ]}
     >
-      <Text style={[styles.buttonText, { fontSize: sp(15) }, designFont('PingFangHeavy', '900')]}>
-        {text}
-      </Text>
+      <Text style={[styles.buttonText, { fontSize: sp(15) }, designFont('900')]}>{text}</Text>
     </Pressable>
   );
 }
 
 /** The app-bar action that opens a form for a new account or card: a card with a plus. */
-export function AddCardIcon({ size = 24, color = '#000000' }: { size?: number; color?: string }) {
+export function AddCardIcon({
+  size = 24,
+  color = palette.black,
+}: {
+  size?: number;
+  color?: string;
+}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect
@@ -163,8 +165,6 @@ export function BankRow(props: BankPickerFieldProps) {
   );
 }
 
-const REFUSED_COLOR = 0xffff5252;
-
 /** The bank a settlement form's picker chose; a choice also writes its name into `bankName`. */
 export function useBankChoice(bankName: TextController): [Bank, (bank: Bank) => void] {
   const [selectedBank, setSelectedBank] = useState<Bank>(Bank.empty);
@@ -178,7 +178,7 @@ export function useBankChoice(bankName: TextController): [Bank, (bank: Bank) => 
 /** A settlement form's press: a refusal is toasted, an accepted form sends its event. */
 export function sendOrRefuse<E>(outcome: Submission<E>, send: (event: E) => void) {
   if (outcome.kind === 'unticked') Toast.showPlain(UNTICKED_TEXT, [0, 0]);
-  else if (outcome.kind === 'incomplete') Toast.show(INCOMPLETE_TEXT, REFUSED_COLOR);
+  else if (outcome.kind === 'incomplete') Toast.show(INCOMPLETE_TEXT, 'failure');
   else send(outcome.event);
 }
 
@@ -219,5 +219,5 @@ const styles = StyleSheet.create({
   action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   submit: { marginTop: 150, marginHorizontal: 15, marginBottom: 15 },
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: palette.white },
 });

@@ -11,13 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { h, sp } from '@/core/screen';
 import { designFont } from '@/widgets/fonts';
 import { BackArrowIcon } from '@/widgets/materialIcons';
 import { useInsets } from '@/widgets/useInsets';
 
-/** The accent of the account pages: buttons, links and the remember text. */
-export const ACCENT = '#EA5771';
 /** The submit buttons of the account forms share this key. */
 export const SUBMIT_BUTTON_KEY = 'loginForm_continue_raisedButton';
 
@@ -55,7 +54,7 @@ export function AccountAppBar({
           <Text
             accessibilityRole="header"
             numberOfLines={1}
-            style={[styles.title, designFont('PingFang_SC_Bold', 'bold')]}
+            style={[styles.title, designFont('bold')]}
           >
             {title}
           </Text>
@@ -86,7 +85,7 @@ export function useCanGoBack(): boolean {
 /** A flat text button of the app bar or a form row. */
 export function TextButton({
   text,
-  color = '#000000',
+  color = palette.black,
   onPress,
 }: {
   text: string;
@@ -126,7 +125,7 @@ export interface WideButtonProps {
 export function WideButton({
   text,
   onPress,
-  color = ACCENT,
+  color = palette.accent,
   disabled = false,
   style,
 }: WideButtonProps) {
@@ -145,7 +144,7 @@ export function WideButton({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: palette.white },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { maxWidth: '70%', color: '#2C2C2C', fontSize: 18 },
   back: {
@@ -167,8 +166,8 @@ const styles = StyleSheet.create({
   },
   textButton: { paddingHorizontal: 12, paddingVertical: 8 },
   textButtonText: { fontSize: 14, fontWeight: '500' },
-  heading: { color: '#000000', marginHorizontal: 20, marginTop: 10, marginBottom: 20 },
+  heading: { color: palette.black, marginHorizontal: 20, marginTop: 10, marginBottom: 20 },
   icon: { width: 22, height: 22 },
   wide: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  wideText: { color: '#FFFFFF' },
+  wideText: { color: palette.white },
 });

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { palette } from '@/core/palette';
 import { SmsCodeRequested, TimerScope } from '@/features/account/session';
 import { Toast } from '@/core/Toast';
-
-import { ACCENT } from '../shared/accountUi';
 
 export interface SmsCodeButtonProps {
   /** The phone number as the page has it now. */
@@ -46,7 +45,7 @@ export function SmsCodeButton({ mobile, event }: SmsCodeButtonProps) {
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: ACCENT,
+    backgroundColor: palette.accent,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -54,7 +53,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The platform's look of a disabled raised button.
-  disabled: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
-  text: { color: '#FFFFFF', fontSize: 16 },
+  disabled: { backgroundColor: palette.black12 },
+  text: { color: palette.white, fontSize: 16 },
   disabledText: { color: 'rgba(0, 0, 0, 0.38)' },
 });

@@ -1,16 +1,10 @@
-// Renders account pages as the app does: the session providers, the page stack with its
-// route-change handling, the dialog and toast layers, with the account operations answered by the
-// test.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+// Renders account pages as the app does (the kit's page stack with its dialog and toast layers)
+// inside the session providers, with the account operations answered by the test.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PrefsStore } from '@/core/PrefsStore';
-import { Application } from '@/core/navigation/Application';
-import { AppNavigator, rootNavigator } from '@/shell/routing/AppNavigator';
 import { createPageRoute } from '@/core/navigation/PageRoute';
-import { Router } from '@/core/navigation/Router';
-import { Routes } from '@/shell/routing/routes';
 import {
   AuthenticationController,
   AuthenticationRepository,
@@ -24,9 +18,8 @@ import {
   type SmsCodeApi,
 } from '@/features/account/session';
 import { ApiResult } from '@/net/ApiResult';
-import { DialogHost } from '@/widgets/DialogHost';
-import { ToastHost } from '@/widgets/ToastHost';
 import { resetToasts } from '@/core/Toast';
+import { ClosesWithTree, renderStack } from '@/testing/harness';
 
 import { AccountRepositoryFactory, type AccountFormsApi } from '../shared/accountRepositoryContext';
 
@@ -80,9 +73,6 @@ export function renderPages(
     account = new FakeAccountRepository(),
   }: { session?: SessionApi; account?: FakeAccountRepository } = {},
 ): Harness {
-  const router = new Router();
-  Routes.configureRoutes(router);
-  Application.router = router;
   const authenticationRepository = new AuthenticationRepository(session);
   const authentication = new AuthenticationController(
     authenticationRepository,
@@ -90,34 +80,25 @@ export function renderPages(
   );
   const smsApi: SmsCodeApi = account;
   const timer = new TimerController(new CountdownTicker(), () => smsApi);
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 375, height: 740 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <AccountRepositoryFactory.Provider value={() => account}>
-        <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
-          <AuthenticationScope.Provider create={() => authentication}>
-            <TimerScope.Provider create={() => timer}>
-              <AppNavigator initialRoutes={pages.map((page) => createPageRoute(page))} />
-              <DialogHost />
-              <ToastHost />
-            </TimerScope.Provider>
-          </AuthenticationScope.Provider>
-        </AuthenticationRepositoryContext.Provider>
-      </AccountRepositoryFactory.Provider>
-    </SafeAreaProvider>,
+  renderStack(
+    pages.map((page) => createPageRoute(page)),
+    {
+      wrap: (stack) => (
+        <AccountRepositoryFactory.Provider value={() => account}>
+          <AuthenticationRepositoryContext.Provider value={authenticationRepository}>
+            <AuthenticationScope.Provider create={() => authentication}>
+              <TimerScope.Provider create={() => timer}>
+                <ClosesWithTree controller={authentication} />
+                <ClosesWithTree controller={timer} />
+                {stack}
+              </TimerScope.Provider>
+            </AuthenticationScope.Provider>
+          </AuthenticationRepositoryContext.Provider>
+        </AccountRepositoryFactory.Provider>
+      ),
+    },
   );
   return { account, authenticationRepository, authentication, timer };
-}
-
-/** The names of the pages on the stack, bottom first. */
-export function pagesOnStack(): string[] {
-  return (rootNavigator.getState()?.routes ?? []).map((r) =>
-    String((r.params as { id: string }).id).replace(/-\d+$/, ''),
-  );
 }
 
 /**

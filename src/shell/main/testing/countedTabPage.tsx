@@ -1,4 +1,4 @@
-import { placeholderPage } from '@/widgets/PlaceholderPage';
+import { placeholderPage } from '@/testing/placeholderPage';
 
 /** How often each stand-in tab page has rendered since the test file began. */
 export const tabPageRenders: Record<string, number> = {};
