@@ -95,9 +95,9 @@ describe('MainFramePage', () => {
     expect(before).toEqual({ HomePage: 1, MallTabPage: 1, ProfilePage: 1 });
     for (const name of ['商城', '首页', '我的', '首页']) tap(name);
     fireEvent.scroll(screen.getByTestId('main-frame-pager'), {
-      nativeEvent: { contentOffset: { x: width * 2, y: 0 } },
+      nativeEvent: { contentOffset: { x: width * 3, y: 0 } },
     });
-    expect(selectedTab()).toHaveAccessibleName('伙伴业绩');
+    expect(selectedTab()).toHaveAccessibleName('我的');
     expect(tabPageRenders).toEqual(before);
   });
 });
