@@ -20,15 +20,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import {
-  RefreshHeader,
-  RefreshStatus,
-  type RefreshHeaderProps,
-  type RefreshStatusProps,
-} from './RefreshStatus';
+import { RefreshHeader, RefreshStatus, type RefreshHeaderProps } from './RefreshStatus';
 import { RefreshTexts, type RefreshPhaseTexts } from './RefreshTexts';
 import { usePullDown } from './usePullDown';
-import { useRefreshRun } from './useRefreshRun';
+import { useRefreshRun, useRun, useRunView, type RunState } from './useRefreshRun';
 
 export interface RefreshListProps<T> extends Omit<
   FlatListProps<T>,
@@ -90,7 +85,8 @@ export function RefreshList<T>({
   ...rest
 }: RefreshListProps<T>) {
   const refresh = useRefreshRun(onRefresh);
-  const more = useRefreshRun(onLoadMore);
+  // The load-more's phase goes to the footer alone: a page being appended redraws no rows.
+  const more = useRun(onLoadMore);
   const pull = usePullDown(
     onRefresh && (() => void refresh.start()),
     refresh.isRunning,
@@ -166,17 +162,9 @@ export function RefreshList<T>({
   const footer = useMemo<FooterView>(
     () => ({
       slot: ListFooterComponent,
-      status: footerShown
-        ? {
-            texts: footerTexts,
-            phase: more.phase,
-            finishedAt: more.finishedAt,
-            noMore,
-            testID: 'refresh-footer',
-          }
-        : null,
+      status: footerShown ? { texts: footerTexts, run: more.state, noMore } : null,
     }),
-    [ListFooterComponent, footerShown, footerTexts, more.phase, more.finishedAt, noMore],
+    [ListFooterComponent, footerShown, footerTexts, more.state, noMore],
   );
 
   const running = refresh.phase === 'running';
@@ -239,7 +227,7 @@ interface EndView<Status> {
   status: Status | null;
 }
 type HeaderView = EndView<RefreshHeaderProps>;
-type FooterView = EndView<RefreshStatusProps>;
+type FooterView = EndView<FooterStatusProps>;
 
 const HeaderContext = createContext<HeaderView>({ slot: null, status: null });
 const FooterContext = createContext<FooterView>({ slot: null, status: null });
@@ -260,10 +248,30 @@ const ListFooter = memo(function ListFooter() {
   return (
     <>
       {renderSlot(slot)}
-      {status && <RefreshStatus {...status} />}
+      {status && <FooterStatus {...status} />}
     </>
   );
 });
+
+interface FooterStatusProps {
+  texts: RefreshPhaseTexts;
+  run: RunState;
+  noMore: boolean;
+}
+
+/** The load-more's state line, following its run. */
+function FooterStatus({ texts, run, noMore }: FooterStatusProps) {
+  const { phase, finishedAt } = useRunView(run);
+  return (
+    <RefreshStatus
+      texts={texts}
+      phase={phase}
+      finishedAt={finishedAt}
+      noMore={noMore}
+      testID="refresh-footer"
+    />
+  );
+}
 
 interface RefreshRowProps extends ListRenderItemInfo<unknown> {
   render: ListRenderItem<unknown>;
