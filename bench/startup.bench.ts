@@ -27,7 +27,7 @@ const LOADS = Number(process.env.STARTUP_LOADS ?? 15);
 const THROTTLED_LOADS = Number(process.env.STARTUP_THROTTLED_LOADS ?? 7);
 /** The heap is read this long after the first frame. */
 const HEAP_DELAY_MS = 1000;
-const VIEWPORT = { width: 375, height: 740 };
+export const VIEWPORT = { width: 375, height: 740 };
 
 const EMPTY_TEXT = '空应用';
 /** The first text the splash page shows. */
@@ -90,7 +90,7 @@ interface Load {
   liveHeap: number;
 }
 
-function findChromium(): string {
+export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
@@ -274,7 +274,7 @@ async function throttledLoad(browser: Browser, url: string, build: Build): Promi
   }
 }
 
-const median = (values: number[]) => {
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;

@@ -178,3 +178,60 @@ describe('RefreshList indicators', () => {
     expect(screen.queryByText('上拉加载更多')).toBeNull();
   });
 });
+
+describe('RefreshList rows', () => {
+  // Counts each row's renders by its text; the row view itself is not memoised.
+  const renders = new Map<string, number>();
+  function CountedRow({ name }: { name: string }) {
+    renders.set(name, (renders.get(name) ?? 0) + 1);
+    return <Text>{name}</Text>;
+  }
+  const renderName = ({ item }: { item: string }) => <CountedRow name={item} />;
+  beforeEach(() => renders.clear());
+
+  it('draws each row once while later pages arrive and the ends change state', async () => {
+    const controller = new NamesController({
+      1: answer(1, 3, ['name a', 'name b']),
+      2: answer(2, 3, ['name c']),
+      3: answer(3, 3, ['name d']),
+    });
+    function Page() {
+      const { list } = useControllerState(controller);
+      return (
+        <RefreshList
+          testID="list"
+          data={list.items}
+          renderItem={renderName}
+          noMore={list.noMore}
+          onRefresh={() => controller.add({ type: 'refresh' })}
+          onLoadMore={() => controller.add({ type: 'more' })}
+        />
+      );
+    }
+    render(<Page />);
+    await pullDown();
+    await pullUp();
+    await pullUp();
+    expect(names()).toEqual(['name a', 'name b', 'name c', 'name d']);
+    expect(screen.getByText('没有更多内容了')).toBeTruthy();
+    expect(Object.fromEntries(renders)).toEqual({
+      'name a': 1,
+      'name b': 1,
+      'name c': 1,
+      'name d': 1,
+    });
+  });
+
+  it('draws the rows again for a new render function or new extra data', () => {
+    const view = (renderItem: typeof renderName, extraData?: unknown) => (
+      <RefreshList data={['name a']} renderItem={renderItem} extraData={extraData} />
+    );
+    const { rerender } = render(view(renderName));
+    rerender(view(renderName));
+    expect(renders.get('name a')).toBe(1);
+    rerender(view(({ item }) => <CountedRow name={item} />));
+    expect(renders.get('name a')).toBe(2);
+    rerender(view(renderName, 'selected'));
+    expect(renders.get('name a')).toBe(3);
+  });
+});

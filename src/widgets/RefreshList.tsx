@@ -1,16 +1,29 @@
-import { useRef, type ReactElement } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
   type FlatListProps,
+  type GestureResponderEvent,
+  type ListRenderItem,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { RefreshHeader, RefreshStatus } from './RefreshStatus';
+import { RefreshHeader, RefreshStatus, type RefreshHeaderProps } from './RefreshStatus';
 import { RefreshTexts, type RefreshPhaseTexts } from './RefreshTexts';
 import { usePullDown } from './usePullDown';
-import { useRefreshRun } from './useRefreshRun';
+import { useRefreshRun, useRun, useRunView, type RunState } from './useRefreshRun';
 
 export interface RefreshListProps<T> extends Omit<
   FlatListProps<T>,
@@ -41,9 +54,16 @@ function reachesEnd(event: ScrollEvent): boolean {
 /** How close to the end a released pull-up must be to load the next page. */
 const END_SLOP = 40;
 
+/** The key of a row by its place: rows keep their keys while later pages are appended. */
+export const keyByIndex = (_item: unknown, index: number): string => String(index);
+
 /**
  * The list of every paged page: pull down to reload, pull up at the end to load the next
  * page, with the Chinese texts of `RefreshTexts` for both ends.
+ *
+ * A row renders again only when its item, its index, `renderItem` or `extraData` changes: the
+ * ends' states and a page appended leave the rows already drawn alone, so a page passes a
+ * `renderItem` that keeps its identity (a module function, or one memoised on what it reads).
  */
 export function RefreshList<T>({
   data,
@@ -57,12 +77,16 @@ export function RefreshList<T>({
   onScrollBeginDrag,
   onScrollEndDrag,
   onScroll,
+  renderItem,
+  extraData,
+  keyExtractor = keyByIndex,
   onTouchStart,
   style,
   ...rest
 }: RefreshListProps<T>) {
   const refresh = useRefreshRun(onRefresh);
-  const more = useRefreshRun(onLoadMore);
+  // The load-more's phase goes to the footer alone: a page being appended redraws no rows.
+  const more = useRun(onLoadMore);
   const pull = usePullDown(
     onRefresh && (() => void refresh.start()),
     refresh.isRunning,
@@ -71,89 +95,193 @@ export function RefreshList<T>({
   // Load-more follows the user's own pull, never a layout that happens to reach the end.
   const userScrolled = useRef(false);
 
-  const loadMore = () => {
-    if (!onLoadMore || noMore || data.length === 0 || refresh.isRunning()) return;
-    userScrolled.current = false;
-    void more.start();
+  // The handlers read the props of the last render, so the list's own props keep their identity.
+  const current = {
+    onLoadMore,
+    noMore,
+    count: data.length,
+    onScrollBeginDrag,
+    onScrollEndDrag,
+    onScroll,
+    onTouchStart: pull.onTouchStart,
   };
+  const latest = useRef(current);
+  useLayoutEffect(() => {
+    latest.current = current;
+  });
 
-  const beginDrag = (event: ScrollEvent) => {
-    userScrolled.current = true;
-    onScrollBeginDrag?.(event);
-  };
+  const [handlers] = useState(() => {
+    const loadMore = () => {
+      const { onLoadMore: load, noMore: none, count } = latest.current;
+      if (!load || none || count === 0 || refresh.isRunning()) return;
+      userScrolled.current = false;
+      void more.start();
+    };
+    // The web build reports the user's scrolling but no drags: there, scrolling into the end is
+    // the pull-up, once each time the end is reached.
+    let wasAtEnd = false;
+    return {
+      beginDrag: (event: ScrollEvent) => {
+        userScrolled.current = true;
+        latest.current.onScrollBeginDrag?.(event);
+      },
+      scrolled: (event: ScrollEvent) => {
+        const atEnd = reachesEnd(event);
+        if (atEnd && !wasAtEnd) loadMore();
+        wasAtEnd = atEnd;
+        latest.current.onScroll?.(event);
+      },
+      endDrag: (event: ScrollEvent) => {
+        // Released past the end (a short list counts too): the pull-up gesture.
+        if (reachesEnd(event)) loadMore();
+        latest.current.onScrollEndDrag?.(event);
+      },
+      endReached: () => {
+        if (userScrolled.current) loadMore();
+      },
+      refresh: () => void refresh.start(),
+      touchStart: (event: GestureResponderEvent) => latest.current.onTouchStart?.(event),
+    };
+  });
+  const listStyle = useMemo(() => (pull.style ? [style, pull.style] : style), [style, pull.style]);
 
-  // The web build reports the user's scrolling but no drags: there, scrolling into the end is
-  // the pull-up, once each time the end is reached.
-  const wasAtEnd = useRef(false);
-  const scrolled = (event: ScrollEvent) => {
-    const atEnd = reachesEnd(event);
-    if (atEnd && !wasAtEnd.current) loadMore();
-    wasAtEnd.current = atEnd;
-    onScroll?.(event);
-  };
-
-  const endDrag = (event: ScrollEvent) => {
-    // Released past the end (a short list counts too): the pull-up gesture.
-    if (reachesEnd(event)) loadMore();
-    onScrollEndDrag?.(event);
-  };
-
-  const header = (
-    <>
-      <RefreshHeader
-        texts={headerTexts}
-        phase={refresh.phase}
-        finishedAt={refresh.finishedAt}
-        pull={pull.travel}
-      />
-      {renderSlot(ListHeaderComponent)}
-    </>
+  // The ends draw from a context, so a change of their state leaves the list and its rows alone.
+  const header = useMemo<HeaderView>(
+    () => ({
+      slot: ListHeaderComponent,
+      status: {
+        texts: headerTexts,
+        phase: refresh.phase,
+        finishedAt: refresh.finishedAt,
+        pull: pull.travel,
+      },
+    }),
+    [ListHeaderComponent, headerTexts, refresh.phase, refresh.finishedAt, pull.travel],
+  );
+  const footerShown = data.length > 0 && (!!onLoadMore || noMore);
+  const footer = useMemo<FooterView>(
+    () => ({
+      slot: ListFooterComponent,
+      status: footerShown ? { texts: footerTexts, run: more.state, noMore } : null,
+    }),
+    [ListFooterComponent, footerShown, footerTexts, more.state, noMore],
   );
 
-  const footer = (
-    <>
-      {renderSlot(ListFooterComponent)}
-      {data.length > 0 && (onLoadMore || noMore) && (
-        <RefreshStatus
-          texts={footerTexts}
-          phase={more.phase}
-          finishedAt={more.finishedAt}
-          noMore={noMore}
-          testID="refresh-footer"
+  const running = refresh.phase === 'running';
+  const refreshTitle = running ? headerTexts.running : headerTexts.drag;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={running}
+        onRefresh={handlers.refresh}
+        title={refreshTitle}
+        titleColor={RefreshTexts.color}
+      />
+    ),
+    [running, refreshTitle, handlers],
+  );
+
+  const renderRow = useCallback<ListRenderItem<T>>(
+    ({ item, index, separators }) =>
+      renderItem ? (
+        <RefreshRow
+          item={item}
+          index={index}
+          separators={separators}
+          render={renderItem as ListRenderItem<unknown>}
+          extraData={extraData}
         />
-      )}
-    </>
+      ) : null,
+    [renderItem, extraData],
   );
 
   return (
-    <FlatList
-      {...rest}
-      onTouchStart={pull.onTouchStart}
-      style={pull.style ? [style, pull.style] : style}
-      data={data}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      onScrollBeginDrag={beginDrag}
-      onScrollEndDrag={endDrag}
-      onScroll={scrolled}
-      onEndReached={() => userScrolled.current && loadMore()}
-      {...(onRefresh && {
-        refreshing: refresh.phase === 'running',
-        onRefresh: () => void refresh.start(),
-        refreshControl: (
-          <RefreshControl
-            refreshing={refresh.phase === 'running'}
-            onRefresh={() => void refresh.start()}
-            title={refresh.phase === 'running' ? headerTexts.running : headerTexts.drag}
-            titleColor={RefreshTexts.color}
-          />
-        ),
-      })}
-    />
+    <HeaderContext.Provider value={header}>
+      <FooterContext.Provider value={footer}>
+        <FlatList
+          {...rest}
+          onTouchStart={handlers.touchStart}
+          style={listStyle}
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderRow}
+          extraData={extraData}
+          ListHeaderComponent={ListHeader}
+          ListFooterComponent={ListFooter}
+          onScrollBeginDrag={handlers.beginDrag}
+          onScrollEndDrag={handlers.endDrag}
+          onScroll={handlers.scrolled}
+          onEndReached={handlers.endReached}
+          {...(onRefresh && { refreshing: running, onRefresh: handlers.refresh, refreshControl })}
+        />
+      </FooterContext.Provider>
+    </HeaderContext.Provider>
   );
 }
 
 type Slot = FlatListProps<unknown>['ListHeaderComponent'];
+
+/** What one end of the list shows: the page's own view and the state line. */
+interface EndView<Status> {
+  slot: Slot;
+  status: Status | null;
+}
+type HeaderView = EndView<RefreshHeaderProps>;
+type FooterView = EndView<FooterStatusProps>;
+
+const HeaderContext = createContext<HeaderView>({ slot: null, status: null });
+const FooterContext = createContext<FooterView>({ slot: null, status: null });
+
+// Memoised: the list draws its ends again with every window it renders; their context is enough.
+const ListHeader = memo(function ListHeader() {
+  const { slot, status } = useContext(HeaderContext);
+  return (
+    <>
+      {status && <RefreshHeader {...status} />}
+      {renderSlot(slot)}
+    </>
+  );
+});
+
+const ListFooter = memo(function ListFooter() {
+  const { slot, status } = useContext(FooterContext);
+  return (
+    <>
+      {renderSlot(slot)}
+      {status && <FooterStatus {...status} />}
+    </>
+  );
+});
+
+interface FooterStatusProps {
+  texts: RefreshPhaseTexts;
+  run: RunState;
+  noMore: boolean;
+}
+
+/** The load-more's state line, following its run. */
+function FooterStatus({ texts, run, noMore }: FooterStatusProps) {
+  const { phase, finishedAt } = useRunView(run);
+  return (
+    <RefreshStatus
+      texts={texts}
+      phase={phase}
+      finishedAt={finishedAt}
+      noMore={noMore}
+      testID="refresh-footer"
+    />
+  );
+}
+
+interface RefreshRowProps extends ListRenderItemInfo<unknown> {
+  render: ListRenderItem<unknown>;
+  extraData: unknown;
+}
+
+/** One row, drawn again only when what it is drawn from changes. */
+const RefreshRow = memo(function RefreshRow({ item, index, separators, render }: RefreshRowProps) {
+  return render({ item, index, separators });
+});
 
 function renderSlot(slot: Slot): ReactElement | null {
   if (slot == null) return null;

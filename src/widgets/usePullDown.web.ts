@@ -13,6 +13,10 @@ interface BrowserTouch {
 
 const LISTEN = { passive: true } as const;
 
+// The pull is the app's: the browser must not take it for a pull on the whole page. One object,
+// so the list's style keeps its identity from render to render.
+const PULL_STYLE = { overscrollBehaviorY: 'contain' } as object;
+
 /**
  * The web build's pull-down: the browser draws no refresh control, so a finger that drags the
  * content down from its top opens the header, and a release past `PULL_TRIGGER` refreshes once.
@@ -67,8 +71,7 @@ export function usePullDown(
 
   return {
     travel,
-    // The pull is the app's: the browser must not take it for a pull on the whole page.
-    style: { overscrollBehaviorY: 'contain' } as object,
+    style: PULL_STYLE,
     onTouchStart: (event) => {
       follow(event as unknown as BrowserTouch);
       onTouchStart?.(event);

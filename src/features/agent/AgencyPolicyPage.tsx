@@ -12,7 +12,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { designFont } from '@/widgets/fonts';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { BackArrowIcon } from '@/widgets/materialIcons';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { useInsets } from '@/widgets/useInsets';
 
@@ -102,14 +102,14 @@ export function AgencyPolicyTable() {
             testID="agency-policy-list"
             style={styles.list}
             data={state.levels}
-            keyExtractor={(_, index) => String(index)}
+            keyExtractor={keyByIndex}
             headerTexts={RefreshTexts.header}
             footerTexts={RefreshTexts.footer}
             // The pull ends at once; the rows follow when the answer comes.
             onRefresh={() => {
               reload();
             }}
-            renderItem={({ item, index }) => <PolicyLevelRow level={item} index={index} />}
+            renderItem={renderLevel}
           />
         )}
         {state.type === 'AgencyPolicyFailed' && <EmptyView text="无数据" onRefresh={reload} />}
@@ -120,6 +120,10 @@ export function AgencyPolicyTable() {
 }
 
 const shown = (value: string | undefined, missing: string) => value ?? missing;
+
+const renderLevel = ({ item, index }: { item: AgencyPolicyLevel; index: number }) => (
+  <PolicyLevelRow level={item} index={index} />
+);
 
 function PolicyLevelRow({ level, index }: { level: AgencyPolicyLevel; index: number }) {
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
@@ -123,6 +123,11 @@ function PartnerList({ query: tabQuery }: PartnerListViewProps) {
       { topGap: -10 },
     );
 
+  const renderPartner = useCallback(
+    ({ item }: { item: AgentItem }) => <PartnerCard partner={item} controller={controller} />,
+    [controller],
+  );
+
   return (
     <View style={styles.grow} testID="partner-list-view">
       <SearchField
@@ -139,7 +144,7 @@ function PartnerList({ query: tabQuery }: PartnerListViewProps) {
         contentContainerStyle={styles.content}
         data={partners}
         keyExtractor={(partner, index) => `${partner.id}-${index}`}
-        renderItem={({ item }) => <PartnerCard partner={item} controller={controller} />}
+        renderItem={renderPartner}
         ListEmptyComponent={<EmptyView text="暂无数据" />}
         ListFooterComponent={
           reachedEnd && partners.length > 0 ? <ListEndLabel label="没有更多数据了" /> : null

@@ -13,7 +13,7 @@ import { designFont } from '@/widgets/fonts';
 import { GradientStatCard } from '@/widgets/GradientStatCard';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
 import type { ListQuery } from '@/widgets/paging';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { RefreshTexts } from '@/widgets/RefreshTexts';
 import { SearchField } from '@/widgets/SearchField';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
@@ -117,7 +117,7 @@ function ProfitShareListBody({ type, query }: ProfitShareListViewProps) {
         style={styles.list}
         contentContainerStyle={styles.content}
         data={state.items}
-        keyExtractor={(_, index) => String(index)}
+        keyExtractor={keyByIndex}
         headerTexts={RefreshTexts.header}
         footerTexts={RefreshTexts.footer}
         // The pulls end at once; the rows follow with the answer.
@@ -132,7 +132,7 @@ function ProfitShareListBody({ type, query }: ProfitShareListViewProps) {
         ListHeaderComponent={<ProfitShareTotalsBox totals={state.totals} />}
         ListEmptyComponent={<EmptyView />}
         ListFooterComponent={state.reachedEnd ? <ListEndLabel label="没有更多数据了" /> : null}
-        renderItem={({ item }) => <ProfitShareItemTile {...tileTexts(item)} />}
+        renderItem={renderShare}
       />
     </View>
   );
@@ -177,6 +177,10 @@ export interface ProfitShareItemTileProps {
   time: string;
   label: string;
 }
+
+const renderShare = ({ item }: { item: ProfitShareItem }) => (
+  <ProfitShareItemTile {...tileTexts(item)} />
+);
 
 /** The tile's texts of a record; a missing title or label reads "". */
 export function tileTexts(item: ProfitShareItem): ProfitShareItemTileProps {

@@ -13,7 +13,7 @@ import { EmptyView } from '@/widgets/EmptyView';
 import { ChevronRightIcon } from '@/widgets/icons';
 import { PageBar } from '@/widgets/PageBar';
 import { usePullTime } from '@/widgets/pullTime';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { SearchField } from '@/widgets/SearchField';
 
 import {
@@ -121,8 +121,8 @@ function MerchantList({
       style={styles.list}
       contentContainerStyle={styles.grow}
       data={merchants}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <MerchantListItem merchant={item} />}
+      keyExtractor={keyByIndex}
+      renderItem={renderMerchant}
       ItemSeparatorComponent={RowDivider}
       ListEmptyComponent={<EmptyView text="没有数据" />}
       onRefresh={onRefresh}
@@ -169,6 +169,8 @@ export function MerchantListItem({ merchant }: { merchant: MerchantItem }) {
     </Pressable>
   );
 }
+
+const renderMerchant = ({ item }: { item: MerchantItem }) => <MerchantListItem merchant={item} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.panelBackground },

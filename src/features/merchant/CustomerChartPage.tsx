@@ -13,7 +13,7 @@ import { ChevronRightIcon } from '@/widgets/icons';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
 import { NetImage } from '@/widgets/NetImage';
 import { PageBar } from '@/widgets/PageBar';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { SearchField } from '@/widgets/SearchField';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
@@ -148,8 +148,8 @@ function ChartList({ start }: { start: ParamMap }) {
         style={styles.list}
         contentContainerStyle={styles.grow}
         data={items}
-        keyExtractor={(_, index) => String(index)}
-        renderItem={({ item }) => <ChartMerchantRow merchant={item} />}
+        keyExtractor={keyByIndex}
+        renderItem={renderMerchant}
         ItemSeparatorComponent={RowDivider}
         ListEmptyComponent={<EmptyView text="暂无数据" />}
         ListFooterComponent={noMore ? <ListEndLabel label="没有更多数据" /> : null}
@@ -195,6 +195,8 @@ export function ChartMerchantRow({ merchant }: { merchant: ChartMerchant }) {
     </Pressable>
   );
 }
+
+const renderMerchant = ({ item }: { item: ChartMerchant }) => <ChartMerchantRow merchant={item} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

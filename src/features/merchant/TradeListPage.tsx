@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
@@ -105,11 +105,17 @@ function TradeListBody() {
         <TradeFilterSheet onConfirm={replaceQuery} onReset={() => replaceQuery({})} />
       </TradeScope.Share>
     ));
-  const openTrade = (trade: TradeItem) =>
-    void NavigatorUtils.push(
-      navigator,
-      routeAddress(TRADE_DETAIL_ROUTE, { tradeId: trade.id ?? '' }),
-    );
+  const renderTrade = useCallback(
+    ({ item }: { item: TradeItem }) => {
+      const openTrade = () =>
+        void NavigatorUtils.push(
+          navigator,
+          routeAddress(TRADE_DETAIL_ROUTE, { tradeId: item.id ?? '' }),
+        );
+      return <TradeListItem trade={item} onTap={openTrade} />;
+    },
+    [navigator],
+  );
 
   return (
     <View style={styles.page} testID="trade-list-page">
@@ -148,7 +154,7 @@ function TradeListBody() {
           }
           ListEmptyComponent={<EmptyView text="暂无数据" />}
           ListFooterComponent={state.noMore ? <ListEndLabel label="暂无更多" /> : null}
-          renderItem={({ item }) => <TradeListItem trade={item} onTap={() => openTrade(item)} />}
+          renderItem={renderTrade}
         />
       </KeyboardDismissArea>
     </View>

@@ -10,7 +10,7 @@ import { DashedDivider } from '@/widgets/DashedDivider';
 import { EmptyView } from '@/widgets/EmptyView';
 import { ListEndLabel } from '@/widgets/ListEndLabel';
 import { PageBar } from '@/widgets/PageBar';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
 import {
@@ -83,8 +83,8 @@ function RecordList({ sourceId }: { sourceId: string }) {
       testID={`withdrawal-records-${sourceId}`}
       style={styles.list}
       data={records}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <WithdrawalReceiptItem record={item} />}
+      keyExtractor={keyByIndex}
+      renderItem={renderRecord}
       ListEmptyComponent={<EmptyView text="没有数据" />}
       // The end is shown by the label; a pull-up stays offered after it.
       ListFooterComponent={noMore ? <ListEndLabel label="暂无更多数据" /> : null}
@@ -123,6 +123,10 @@ export function WithdrawalReceiptItem({ record }: { record: WithdrawalRecord }) 
 }
 
 const ORANGE = '#FF7D41';
+
+const renderRecord = ({ item }: { item: WithdrawalRecord }) => (
+  <WithdrawalReceiptItem record={item} />
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigatorUtils, useNavigator } from '@/core/navigation/NavigatorUtils';
@@ -46,6 +46,12 @@ function AddressListBody({ type }: { type?: string }) {
   const insets = useInsets();
   const addresses = PurchaseStoreScope.useState((state) => state.addresses);
   const reload = () => controller.add(AddressesRequested);
+  const renderAddress = useCallback(
+    ({ item }: { item: Address }) => (
+      <AddressTile address={item} controller={controller} type={type} />
+    ),
+    [controller, type],
+  );
 
   useEffect(() => {
     controller.add(AddressesRequested);
@@ -59,9 +65,7 @@ function AddressListBody({ type }: { type?: string }) {
         style={styles.list}
         data={addresses}
         keyExtractor={addressKey}
-        renderItem={({ item }) => (
-          <AddressTile address={item} controller={controller} type={type} />
-        )}
+        renderItem={renderAddress}
         ItemSeparatorComponent={Separator}
         onRefresh={reload}
       />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/core/palette';
@@ -72,6 +72,7 @@ function OrderList<T>({ kind, sourceId }: { kind: OrderListKind<T>; sourceId: st
   const controller = OrderListScope.useController();
   const { orders, noMore } = OrderListScope.useState() as OrderListState<T>;
   const { Tile } = kind;
+  const renderOrder = useCallback(({ item }: { item: T }) => <Tile order={item} />, [Tile]);
   // The tab's query, kept for its life; each event takes a copy as it stands.
   const query = useRef({ page: 1, source_id: sourceId });
   const fetch = (page: number) => {
@@ -91,7 +92,7 @@ function OrderList<T>({ kind, sourceId }: { kind: OrderListKind<T>; sourceId: st
       contentContainerStyle={styles.listContent}
       data={orders}
       keyExtractor={orderKey}
-      renderItem={({ item }) => <Tile order={item} />}
+      renderItem={renderOrder}
       // The end is shown by the label; a pull-up stays offered after it.
       ListFooterComponent={noMore ? <NoMoreDataLabel /> : null}
       onRefresh={() => fetch(1)}

@@ -7,7 +7,7 @@ import { sp } from '@/core/screen';
 import type { PointsRecord } from '@/models';
 import { EmptyView } from '@/widgets/EmptyView';
 import { PageBar } from '@/widgets/PageBar';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
 import {
@@ -71,8 +71,8 @@ function RecordList({ filter }: { filter: string }) {
       style={styles.list}
       contentContainerStyle={styles.content}
       data={records}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <PointsRecordTile record={item} />}
+      keyExtractor={keyByIndex}
+      renderItem={renderRecord}
       ListEmptyComponent={<EmptyView text="暂无数据" />}
       ListFooterComponent={
         noMore ? <Text style={[styles.end, { fontSize: sp(14) }]}>暂无更多数据</Text> : null
@@ -126,6 +126,8 @@ export function PointsRecordTile({ record }: { record: PointsRecord }) {
     </View>
   );
 }
+
+const renderRecord = ({ item }: { item: PointsRecord }) => <PointsRecordTile record={item} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

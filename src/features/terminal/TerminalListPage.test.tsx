@@ -120,6 +120,17 @@ describe('TerminalListPage', () => {
     expect(sns()).toEqual(firstPage);
   });
 
+  it('leaves the rows already drawn as they are while the next page arrives', async () => {
+    await open();
+    // A row drawn again gets new props; one left alone keeps the ones it was drawn with.
+    const drawn = rows().map((row) => row.props);
+    await pullUp();
+    await listed(2);
+    await pause(1200);
+    expect(held()).toBe(20);
+    expect(rows().filter((row, index) => index < 10 && row.props !== drawn[index])).toEqual([]);
+  });
+
   it('asks for the same page again after a failed load-more', async () => {
     await open();
     await answer(stub(), LIST, envelope(null, '系统繁忙', 0));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { routeAddress } from '@/core/navigation/routeAddress';
@@ -13,7 +13,7 @@ import { KeyboardDismissArea } from '@/widgets/KeyboardDismissArea';
 import { ChevronRightIcon, FilterIcon, SearchIcon } from '@/widgets/icons';
 import { BarGround, PageBar } from '@/widgets/PageBar';
 import { usePullTime } from '@/widgets/pullTime';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { TextController, useTextController } from '@/widgets/TextController';
 
 import {
@@ -176,9 +176,9 @@ function TerminalListView({ onRetry, onRefresh, onLoadMore }: TerminalListViewPr
           testID="terminal-list"
           style={styles.list}
           data={terminals}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <TerminalListItem terminal={item} />}
-          ItemSeparatorComponent={RowDivider}
+          keyExtractor={keyByIndex}
+          renderItem={renderTerminal}
+          ItemSeparatorComponent={TerminalRowDivider}
           onRefresh={onRefresh}
           // Load-more is offered only until the last page is in.
           onLoadMore={noMore ? undefined : onLoadMore}
@@ -190,18 +190,25 @@ function TerminalListView({ onRetry, onRefresh, onLoadMore }: TerminalListViewPr
   );
 }
 
-function RowDivider() {
+const renderTerminal = ({ item }: { item: TerminalItem }) => <TerminalListItem terminal={item} />;
+
+/** The line between two terminal rows. */
+export const TerminalRowDivider = memo(function TerminalRowDivider() {
   return (
     <View style={styles.dividerBox}>
       <View style={[styles.divider, { marginHorizontal: w(20) }]} />
     </View>
   );
-}
+});
 
 const NO_VALUE = '--';
 
 /** One terminal: its number, model and policy; a tap opens its detail. */
-export function TerminalListItem({ terminal }: { terminal: TerminalItem }) {
+export const TerminalListItem = memo(function TerminalListItem({
+  terminal,
+}: {
+  terminal: TerminalItem;
+}) {
   const navigator = useNavigator();
   const sn = terminal.sn;
   // A row without a number has no detail to open.
@@ -225,7 +232,7 @@ export function TerminalListItem({ terminal }: { terminal: TerminalItem }) {
       <ChevronRightIcon size={sp(20)} color={palette.chevron} />
     </Pressable>
   );
-}
+});
 
 /** The foot of the list: the records on the left, the allocation on the right. */
 function TerminalActionBar() {

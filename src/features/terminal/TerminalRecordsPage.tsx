@@ -10,7 +10,7 @@ import { CellRow } from '@/widgets/CellRow';
 import { EmptyView } from '@/widgets/EmptyView';
 import { PageBar } from '@/widgets/PageBar';
 import { usePullTime } from '@/widgets/pullTime';
-import { RefreshList } from '@/widgets/RefreshList';
+import { keyByIndex, RefreshList } from '@/widgets/RefreshList';
 import { SegmentTabBar } from '@/widgets/SegmentTabBar';
 
 import {
@@ -76,8 +76,8 @@ function RecordList({ start }: { start: ParamMap }) {
       style={styles.list}
       contentContainerStyle={styles.grow}
       data={items}
-      keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => <TerminalRecordItem log={item} />}
+      keyExtractor={keyByIndex}
+      renderItem={renderRecord}
       ItemSeparatorComponent={RecordGap}
       ListEmptyComponent={<EmptyView text="暂无数据" />}
       onRefresh={() => {
@@ -124,6 +124,8 @@ export function TerminalRecordItem({ log }: { log: TerminalLog }) {
     </View>
   );
 }
+
+const renderRecord = ({ item }: { item: TerminalLog }) => <TerminalRecordItem log={item} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

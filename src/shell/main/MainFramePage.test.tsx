@@ -2,26 +2,22 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { MainFramePage } from './MainFramePage';
+import { tabPageRenders } from './testing/countedTabPage';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-// The tabs have tests of their own; here the three that talk to the service stand in by name.
+// The tabs have tests of their own; here the three that talk to the service stand in by name,
+// each counting its renders.
 jest.mock('@/features/home/HomePage', () => ({
-  HomePage: jest.requireActual('@/testing/placeholderPage').placeholderPage('HomePage', {
-    bar: false,
-  }),
+  HomePage: jest.requireActual('./testing/countedTabPage').countedTabPage('HomePage'),
 }));
 jest.mock('@/features/store/MallTabPage', () => ({
-  MallTabPage: jest.requireActual('@/testing/placeholderPage').placeholderPage('MallTabPage', {
-    bar: false,
-  }),
+  MallTabPage: jest.requireActual('./testing/countedTabPage').countedTabPage('MallTabPage'),
 }));
 jest.mock('@/features/profile/ProfilePage', () => ({
-  ProfilePage: jest.requireActual('@/testing/placeholderPage').placeholderPage('ProfilePage', {
-    bar: false,
-  }),
+  ProfilePage: jest.requireActual('./testing/countedTabPage').countedTabPage('ProfilePage'),
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -86,5 +82,22 @@ describe('MainFramePage', () => {
     expect(built('MallTabPage')).toBe(false);
     expect(built('AgentHubPage')).toBe(false);
     expect(screen.queryByText('首页')).not.toBeOnTheScreen();
+  });
+
+  it('renders only the tab that is chosen: a built tab left hidden is not drawn again', () => {
+    for (const name of Object.keys(tabPageRenders)) delete tabPageRenders[name];
+    render(<MainFramePage />);
+    const tap = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+    tap('商城');
+    tap('我的');
+    tap('首页');
+    const before = { ...tabPageRenders };
+    expect(before).toEqual({ HomePage: 1, MallTabPage: 1, ProfilePage: 1 });
+    for (const name of ['商城', '首页', '我的', '首页']) tap(name);
+    fireEvent.scroll(screen.getByTestId('main-frame-pager'), {
+      nativeEvent: { contentOffset: { x: width * 3, y: 0 } },
+    });
+    expect(selectedTab()).toHaveAccessibleName('我的');
+    expect(tabPageRenders).toEqual(before);
   });
 });

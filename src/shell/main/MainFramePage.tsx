@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentType } from 'react';
+import { memo, useRef, useState, type ComponentType } from 'react';
 import {
   Image,
   Pressable,
@@ -89,18 +89,16 @@ export function MainFramePage({ initialIndex }: { initialIndex?: number }) {
         style={styles.pager}
         testID="main-frame-pager"
       >
-        {MAIN_TABS.map((tab, index) => {
-          const Page = tab.page;
-          return (
-            <View
-              key={tab.label}
-              style={{ width, height: pageHeight }}
-              testID={`main-tab-page-${index}`}
-            >
-              {built.has(index) ? <Page /> : null}
-            </View>
-          );
-        })}
+        {MAIN_TABS.map((tab, index) => (
+          <TabPage
+            key={tab.label}
+            page={tab.page}
+            index={index}
+            built={built.has(index)}
+            width={width}
+            height={pageHeight}
+          />
+        ))}
       </ScrollView>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {MAIN_TABS.map((tab, index) => {
@@ -126,6 +124,23 @@ export function MainFramePage({ initialIndex }: { initialIndex?: number }) {
     </View>
   );
 }
+
+interface TabPageProps {
+  page: ComponentType;
+  index: number;
+  built: boolean;
+  width: number;
+  height: number | undefined;
+}
+
+/** One tab's page: drawn again only when it is first built or the pager's size changes. */
+const TabPage = memo(function TabPage({ page: Page, index, built, width, height }: TabPageProps) {
+  return (
+    <View style={{ width, height }} testID={`main-tab-page-${index}`}>
+      {built ? <Page /> : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: palette.white },
