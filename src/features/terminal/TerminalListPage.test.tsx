@@ -126,7 +126,9 @@ describe('TerminalListPage', () => {
     const drawn = rows().map((row) => row.props);
     await pullUp();
     await listed(2);
-    await pause(1200);
+    // The pull-up's indicator runs out too.
+    await advance(PULL_MS);
+    await settled();
     expect(held()).toBe(20);
     expect(rows().filter((row, index) => index < 10 && row.props !== drawn[index])).toEqual([]);
   });
