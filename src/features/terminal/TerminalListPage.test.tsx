@@ -126,7 +126,8 @@ describe('TerminalListPage', () => {
     const drawn = rows().map((row) => row.props);
     await pullUp();
     await listed(2);
-    await pause(1200);
+    // The footer's indicator runs its fixed time and settles back.
+    await advance(PULL_MS + 1000);
     expect(held()).toBe(20);
     expect(rows().filter((row, index) => index < 10 && row.props !== drawn[index])).toEqual([]);
   });
