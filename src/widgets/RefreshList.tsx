@@ -22,6 +22,7 @@ import {
 
 import { RefreshHeader, RefreshStatus, type RefreshHeaderProps } from './RefreshStatus';
 import { RefreshTexts, type RefreshPhaseTexts } from './RefreshTexts';
+import { ROW_STACK } from './rowStack';
 import { usePullDown } from './usePullDown';
 import { useRefreshRun, useRun, useRunView, type RunState } from './useRefreshRun';
 
@@ -82,6 +83,8 @@ export function RefreshList<T>({
   keyExtractor = keyByIndex,
   onTouchStart,
   style,
+  contentContainerStyle,
+  horizontal,
   ...rest
 }: RefreshListProps<T>) {
   const refresh = useRefreshRun(onRefresh);
@@ -144,6 +147,12 @@ export function RefreshList<T>({
     };
   });
   const listStyle = useMemo(() => (pull.style ? [style, pull.style] : style), [style, pull.style]);
+  // Stacked only while there are rows: the empty view may stretch to fill the list.
+  const stacked = !!ROW_STACK && !horizontal && data.length > 0;
+  const contentStyle = useMemo(
+    () => (stacked ? [contentContainerStyle, ROW_STACK] : contentContainerStyle),
+    [stacked, contentContainerStyle],
+  );
 
   // The ends draw from a context, so a change of their state leaves the list and its rows alone.
   const header = useMemo<HeaderView>(
@@ -202,6 +211,8 @@ export function RefreshList<T>({
           {...rest}
           onTouchStart={handlers.touchStart}
           style={listStyle}
+          contentContainerStyle={contentStyle}
+          horizontal={horizontal}
           data={data}
           keyExtractor={keyExtractor}
           renderItem={renderRow}
