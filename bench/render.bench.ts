@@ -138,6 +138,21 @@ const scrollByFrames = (testId: string) => `new Promise((resolve) => {
   requestAnimationFrame(tick);
 })`;
 
+/**
+ * Resolves once the list holds a row with this text. It watches the list's own changes: polling
+ * the page's text from outside would run long tasks of its own while they are counted.
+ */
+const rowDrawn = (testId: string, text: string) => `new Promise((resolve, reject) => {
+  const list = ${scroller(testId)};
+  const drawn = () => list.textContent.includes(${JSON.stringify(text)});
+  if (drawn()) return resolve(true);
+  const observer = new MutationObserver(() => {
+    if (drawn()) { observer.disconnect(); clearTimeout(timer); resolve(true); }
+  });
+  const timer = setTimeout(() => { observer.disconnect(); reject(new Error('no row ' + ${JSON.stringify(text)})); }, 30000);
+  observer.observe(list, { childList: true, subtree: true, characterData: true });
+})`;
+
 /** Sums the main thread's long tasks from now until `__longTasks.stop()`. */
 const RECORD_LONG_TASKS = `(() => {
   const found = { total: 0, count: 0, longest: 0 };
@@ -251,7 +266,7 @@ async function appendPage(page: Page, cdp: CDPSession, listId: string, rows: num
   await page.waitForTimeout(1500);
   await page.evaluate(RECORD_LONG_TASKS);
   await page.evaluate(`(() => { const s = ${scroller(listId)}; s.scrollTop = s.scrollHeight; })()`);
-  await page.getByText(sn(rows)).waitFor({ state: 'attached', timeout: 30_000 });
+  await page.evaluate(rowDrawn(listId, sn(rows)));
   await page.waitForTimeout(APPEND_SETTLE_MS);
   const tasks = (await page.evaluate('window.__longTasks.stop()')) as LongTasks;
   await throttle(cdp, 1);

@@ -7,6 +7,7 @@ export type { TempFiles } from './tempFiles.types';
 type NodeFs = {
   writeFileSync(path: string, data: Uint8Array): void;
   mkdtempSync(p: string): string;
+  rmSync(p: string, options: { recursive: boolean; force: boolean }): void;
 };
 type NodeOs = { tmpdir(): string };
 type NodePath = { join(...parts: string[]): string };
@@ -40,6 +41,14 @@ class StandInTempFiles implements TempFiles {
       return path;
     }
     return URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
+  }
+
+  /** Removes the private folder and what was written to it (the tests' set-up, after each file). */
+  discard(): void {
+    if (this.nodeDirectory)
+      nodeBuiltin<NodeFs>('node:fs')?.rmSync(this.nodeDirectory, { recursive: true, force: true });
+    this.nodeDirectory = undefined;
+    this.written.clear();
   }
 }
 

@@ -22,6 +22,7 @@ import { navigationRef, rootNavigator } from './routing/AppNavigator';
 import { findPageRoute } from '@/core/navigation/PageRoute';
 import { TRADE_LIST_ROUTE } from '@/features/merchant/merchantRoutes';
 import { TERMINAL_LIST_ROUTE } from '@/features/terminal/terminalRoutes';
+import { slowFetch } from '@/testing/slowFetch';
 import { loadAppStack, type AppStackModule } from './routing/stackLoader';
 
 // Phones have the page stack at hand; the web build fetches it (the last block below).
@@ -420,20 +421,8 @@ describe('a page stack fetched as a bundle of its own, as on the web', () => {
   const atHand = load.getMockImplementation();
   afterEach(() => load.mockReset().mockImplementation(atHand));
   /** Each fetch of the stack takes `ms`; `failures` fetches are refused first. */
-  function stackFetch(ms: number, failures = 0) {
-    let refused = 0;
-    load.mockClear().mockImplementation(
-      () =>
-        new Promise<AppStackModule>((resolve, reject) =>
-          setTimeout(() => {
-            if (refused < failures) {
-              refused++;
-              reject(new Error('fetch refused'));
-            } else resolve(actualStack);
-          }, ms),
-        ),
-    );
-  }
+  const stackFetch = (ms: number, failures = 0) =>
+    slowFetch(load.mockClear(), actualStack, ms, failures);
   const splashShown = () => expect(screen.getByTestId('splash-page')).toBeOnTheScreen();
 
   it('draws the splash at once, and the stack opens on it without waiting the two seconds again', async () => {

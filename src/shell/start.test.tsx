@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ESLint } from 'eslint';
 
 import { PrefsStore } from '@/core/PrefsStore';
+import { slowFetch } from '@/testing/slowFetch';
 
 import { appAtHand, loadApp, type AppModule } from './appLoader';
 import { AppRoot, runApp } from './AppRoot';
@@ -34,20 +35,7 @@ const advanceTo = async (ms: number) => {
 };
 
 /** Each fetch of the app takes `ms`; the first `failures` are refused. */
-function appFetch(ms: number, failures = 0) {
-  let refused = 0;
-  load.mockImplementation(
-    () =>
-      new Promise<AppModule>((resolve, reject) =>
-        setTimeout(() => {
-          if (refused < failures) {
-            refused++;
-            reject(new Error('fetch refused'));
-          } else resolve(app);
-        }, ms),
-      ),
-  );
-}
+const appFetch = (ms: number, failures = 0) => slowFetch(load, app, ms, failures);
 
 describe('the start', () => {
   beforeAll(() => PrefsStore.getInstance());

@@ -158,21 +158,34 @@ test("the home tab's content is fetched while the sign-in is on its way, and the
   expect((await stub.requests()).filter((r) => r.path === '/v1/auth/login')).toHaveLength(1);
 });
 
-test('the splash is drawn before the app is in, and the app takes over from it', async ({
-  openApp,
-  page,
-  consoleErrors,
-}) => {
+/**
+ * Opens the app with one bundle held back until `release`: the splash is on the screen and the
+ * bundle has been asked for once.
+ */
+async function openWithBundleHeld(
+  page: Page,
+  openApp: (path: string, waitUntil: 'domcontentloaded') => Promise<Page>,
+  bundle: RegExp,
+) {
   const fetched = fetchedPaths(page);
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_BUNDLE, async (route) => {
+  await page.route(bundle, async (route) => {
     await held;
     await route.continue();
   });
   await openApp('/', 'domcontentloaded');
   await expect(page.getByText('正在检查登录状态...')).toBeVisible();
-  await expect.poll(() => fetched.filter((path) => APP_BUNDLE.test(path))).toHaveLength(1);
+  await expect.poll(() => fetched.filter((path) => bundle.test(path))).toHaveLength(1);
+  return { fetched, release };
+}
+
+test('the splash is drawn before the app is in, and the app takes over from it', async ({
+  openApp,
+  page,
+  consoleErrors,
+}) => {
+  const { fetched, release } = await openWithBundleHeld(page, openApp, APP_BUNDLE);
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('splash-page')).toBeVisible();
   await expect(page.getByTestId('login-page')).toHaveCount(0);
@@ -191,16 +204,7 @@ test('the splash is drawn before the page stack is in, and the stack takes over 
   page,
   consoleErrors,
 }) => {
-  const fetched = fetchedPaths(page);
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(STACK_BUNDLE, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await openApp('/', 'domcontentloaded');
-  await expect(page.getByText('正在检查登录状态...')).toBeVisible();
-  await expect.poll(() => fetched.filter((path) => STACK_BUNDLE.test(path))).toHaveLength(1);
+  const { fetched, release } = await openWithBundleHeld(page, openApp, STACK_BUNDLE);
   // The session is restored two seconds after the splash shows, the stack still on its way.
   await expect(page.getByText('未登录')).toBeVisible({ timeout: 8000 });
   await expect(page.getByTestId('login-page')).toHaveCount(0);
