@@ -1,25 +1,9 @@
-import type { Locator, Page } from '@playwright/test';
-
 import { expect, openRoute, signIn, test } from './fixtures';
-import { tap, typeInto } from './gestures';
+import { settled, tap, typeInto } from './gestures';
 
 // 张晓明 (13800000001) sees 22 merchants; five of his team's joined from 2025-07-15 on. Of his
 // 活跃用户 one goes through 蓝鲸收银: 杜梦瑶.
 const AGENT = { phone: '13800000001', password: '123456' };
-
-/** Waits until a sliding panel has come to rest: two looks a frame apart find it in one place. */
-async function settled(page: Page, element: Locator) {
-  let last = '';
-  await expect
-    .poll(async () => {
-      const box = JSON.stringify(await element.boundingBox());
-      const still = box === last && box !== 'null';
-      last = box;
-      if (!still) await page.waitForTimeout(50);
-      return still;
-    })
-    .toBe(true);
-}
 
 test("an agent narrows all merchants to the team's recent ones and opens one", async ({
   openApp,
@@ -37,7 +21,7 @@ test("an agent narrows all merchants to the team's recent ones and opens one", a
   await tap(page, list.getByText('筛选', { exact: true }));
   const drawer = page.getByTestId('end-drawer');
   await expect(drawer.getByText('全部筛选')).toBeVisible();
-  await settled(page, drawer);
+  await settled(drawer);
   await tap(page, drawer.getByText('团队商户', { exact: true }));
   await tap(page, drawer.getByTestId('merchant-start-date'));
   const picker = page.getByTestId('date-picker-sheet');
@@ -85,11 +69,11 @@ test('an agent filters the active customers by a channel and opens one', async (
   await expect(active.getByTestId('chart-row')).toHaveCount(7);
   // The pages slide across before the tab's own bar is wholly in sight.
   const filter = active.getByText('筛选', { exact: true });
-  await settled(page, active);
+  await settled(active);
   await tap(page, filter);
   const drawer = page.getByTestId('end-drawer');
   await expect(drawer.getByText('全部筛选')).toBeVisible();
-  await settled(page, drawer);
+  await settled(drawer);
   await tap(page, drawer.getByText('蓝鲸收银', { exact: true }));
   await tap(page, drawer.getByText('确认', { exact: true }));
   await expect(drawer).toHaveCount(0);

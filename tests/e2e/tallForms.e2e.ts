@@ -4,6 +4,7 @@ import {
   expectPastBottom,
   expectCoversScreen,
   scrollUntilOnScreen,
+  settled,
   tap,
   wheel,
 } from './gestures';
@@ -34,6 +35,8 @@ test('the real-name form scrolls by finger to its agreement and button, and the 
   await tap(page, page.getByTestId('realname-type-row'));
   await expect(page.getByTestId('customer-type-sheet')).toBeVisible();
   await expectCoversScreen(page, 'sheet-barrier', 'customer-type-sheet');
+  // The sheet slides up: a finger meets its choices once it has come to rest.
+  await settled(page.getByTestId('customer-type-sheet'));
   await tap(page, page.getByTestId('customer-type-sheet').getByText('企业'));
   await tap(page, page.getByTestId('customer-type-sheet').getByText('确认'));
   await expect(page.getByTestId('realname-type')).toHaveValue('企业');
