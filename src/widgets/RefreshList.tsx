@@ -55,6 +55,13 @@ function reachesEnd(event: ScrollEvent): boolean {
 /** How close to the end a released pull-up must be to load the next page. */
 const END_SLOP = 40;
 
+/**
+ * Screens of rows kept drawn around the visible one, five on either side: half the list's own
+ * default. Each change of the list renders every cell of this window again, which a slow phone
+ * feels on every page appended; five screens still stay ahead of a fast scroll.
+ */
+const WINDOW_SCREENS = 11;
+
 /** The key of a row by its place: rows keep their keys while later pages are appended. */
 export const keyByIndex = (_item: unknown, index: number): string => String(index);
 
@@ -85,6 +92,7 @@ export function RefreshList<T>({
   style,
   contentContainerStyle,
   horizontal,
+  windowSize = WINDOW_SCREENS,
   ...rest
 }: RefreshListProps<T>) {
   const refresh = useRefreshRun(onRefresh);
@@ -213,6 +221,7 @@ export function RefreshList<T>({
           style={listStyle}
           contentContainerStyle={contentStyle}
           horizontal={horizontal}
+          windowSize={windowSize}
           data={data}
           keyExtractor={keyExtractor}
           renderItem={renderRow}
